@@ -1,0 +1,14 @@
+// Unit and component tests. The browser tests in e2e/ run under Playwright.
+module.exports = {
+  watchman: false,
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/test/environment.js',
+  setupFiles: ['./test/jestSetup.js'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/catalogue/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+  // Unit tests run against a demo catalogue of their own (see test/settings.ts).
+  moduleNameMapper: { '^(\\.{1,2}/)+settings$': '<rootDir>/test/settings.ts' },
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|pdf-lib))',
+  ],
+};

@@ -1,0 +1,15 @@
+// Where the catalogue service lives. A build may compile in an origin; without
+// one, the web app talks to the server that served it and native builds to a
+// catalogue on the device's own host.
+export const NATIVE_DEFAULT_ORIGIN = 'http://localhost:8080';
+
+export function resolveCatalogueOrigin(
+  configured: string | undefined,
+  platformOS: string,
+  pageOrigin: string | undefined,
+): string {
+  const trimmed = (configured ?? '').trim().replace(/\/+$/, '');
+  if (trimmed) return trimmed;
+  if (platformOS === 'web' && pageOrigin && pageOrigin !== 'null') return pageOrigin;
+  return NATIVE_DEFAULT_ORIGIN;
+}

@@ -1,0 +1,40 @@
+/* global jest */
+// Native modules that are not present under Jest get their official mocks or
+// small stand-ins here, so components can be rendered as on a device.
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('react-native-pdf', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  function Pdf(props) {
+    return React.createElement(View, { testID: 'pdf-view', ...props });
+  }
+  return { __esModule: true, default: Pdf };
+});
+
+jest.mock('react-native-google-mobile-ads', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  function BannerAd(props) {
+    return React.createElement(View, { testID: 'admob-banner', ...props });
+  }
+  return {
+    __esModule: true,
+    BannerAd,
+    BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER', BANNER: 'BANNER' },
+    TestIds: { BANNER: 'test-banner' },
+  };
+});
+
+// Requests go over real HTTP to the demo catalogue (see test/settings.ts).
+Object.defineProperty(global, 'fetch', {
+  configurable: true,
+  writable: true,
+  value: (...args) => global.__hostFetch(...args),
+});
