@@ -1,0 +1,46 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+// Talks to the demo catalogue's test controls: injected faults and the log of
+// the requests the app made.
+export type FaultRule = {
+  path: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  hang?: boolean;
+  times?: number;
+};
+
+export type LoggedRequest = { method: string; path: string; url: string };
+
+export async function addFault(request: APIRequestContext, rule: FaultRule | FaultRule[]) {
+  const response = await request.post('/__control/faults', { data: rule });
+  expect(response.ok()).toBe(true);
+}
+
+export async function clearFaults(request: APIRequestContext) {
+  await request.delete('/__control/faults');
+}
+
+export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const response = await request.get('/__control/log');
+  return (await response.json()) as LoggedRequest[];
+}
+
+export async function clearLog(request: APIRequestContext) {
+  await request.delete('/__control/log');
+}
+
+export async function apiJson<T>(request: APIRequestContext, path: string): Promise<T> {
+  const response = await request.get(`/api/1.0${path}`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as T;
+}
+
+// Collects uncaught errors of the page; a test ends by checking it is empty.
+export function watchPageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}

@@ -1,0 +1,79 @@
+// npm test: type-check, lint, unit tests and browser tests, then one line
+// "N passed, M failed" over all of them.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ensureWebBuild } from './webBuild.mjs';
+
+const ROOT = new URL('..', import.meta.url).pathname;
+const RESULTS = join(ROOT, 'test-results');
+const BIN = join(ROOT, 'node_modules/.bin');
+mkdirSync(RESULTS, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label} ===`);
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function check(label, ok) {
+  if (ok) passed += 1;
+  else failed += 1;
+  console.log(`${label}: ${ok ? 'passed' : 'FAILED'}`);
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+check('type-check', run('type-check', join(BIN, 'tsc'), ['--noEmit']));
+check('lint', run('lint', join(BIN, 'eslint'), ['.', '--max-warnings', '0']));
+
+const jestReport = join(RESULTS, 'jest.json');
+rmSync(jestReport, { force: true });
+const jestOk = run('unit tests', join(BIN, 'jest'), ['--ci', '--json', `--outputFile=${jestReport}`]);
+const jest = readJson(jestReport);
+if (jest) {
+  passed += jest.numPassedTests;
+  failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
+  if (!jestOk && jest.numFailedTests === 0 && !jest.numRuntimeErrorTestSuites) failed += 1;
+} else {
+  failed += 1;
+}
+
+let built = true;
+try {
+  console.log('\n=== web build ===');
+  ensureWebBuild();
+} catch (error) {
+  console.error(error);
+  built = false;
+}
+check('web build', built);
+
+if (built) {
+  const e2eReport = join(RESULTS, 'e2e.json');
+  rmSync(e2eReport, { force: true });
+  const e2eOk = run('browser tests', join(BIN, 'playwright'), ['test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+  });
+  const e2e = existsSync(e2eReport) ? readJson(e2eReport) : undefined;
+  if (e2e?.stats) {
+    passed += e2e.stats.expected + e2e.stats.flaky;
+    failed += e2e.stats.unexpected;
+    if (!e2eOk && e2e.stats.unexpected === 0) failed += 1;
+  } else {
+    failed += 1;
+  }
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

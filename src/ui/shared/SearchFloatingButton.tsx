@@ -1,0 +1,71 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { SEARCH, type RouteParams } from '../../navigation/routes';
+import { ACCENT_COLOR_DARK, ACCENT_COLOR_LIGHT, LIGHT_LIGHT, PRIMARY } from './colors';
+import { bySize } from './device';
+import { searchFloatingDecision } from './searchFloatingDecision';
+
+type Navigation = Pick<NavigationProp<ParamListBase>, 'goBack' | 'navigate'>;
+
+type Props = {
+  navigation: Navigation;
+  searchParams?: RouteParams;
+  gradientColors?: readonly [string, string];
+  textColor?: string;
+};
+
+const DIAMETER = bySize(80, 70);
+
+function SearchFloatingButtonBase({ navigation, searchParams, gradientColors, textColor }: Props) {
+  // The params of the route that shows the button.
+  const routeParams = useRoute().params as RouteParams | undefined;
+  const onPress = useCallback(() => {
+    const action = searchFloatingDecision(routeParams, searchParams);
+    if (action.kind === 'back') navigation.goBack();
+    else navigation.navigate(SEARCH, action.params);
+  }, [navigation, routeParams, searchParams]);
+
+  const colors = gradientColors ?? ([ACCENT_COLOR_DARK, ACCENT_COLOR_LIGHT] as const);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Search papers"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <LinearGradient colors={colors} style={styles.fill}>
+        <MaterialCommunityIcons name="magnify" size={DIAMETER / 2} color={textColor ?? LIGHT_LIGHT} />
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+export const SearchFloatingButton = memo(SearchFloatingButtonBase);
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    width: DIAMETER,
+    height: DIAMETER,
+    borderRadius: DIAMETER / 2,
+    shadowColor: PRIMARY,
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  pressed: { opacity: 0.8 },
+  fill: {
+    flex: 1,
+    borderRadius: DIAMETER / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
