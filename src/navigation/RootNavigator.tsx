@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
@@ -25,6 +25,9 @@ import { homeHeaderOptions } from '../scenes/Home/homeHeaderOptions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// The app's one navigator, reachable from outside React (tests, key handlers).
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
 type ScreenOptions = StackNavigationOptions | ((props: any) => StackNavigationOptions);
 
 // A screen module may declare its route's header as a static `navigationOptions`.
@@ -34,7 +37,7 @@ function optionsOf(screen: ComponentType<any>): ScreenOptions | undefined {
 
 export function RootNavigator() {
   return (
-    <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Scrivalo' }}>
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'Scrivalo' }}>
       <Stack.Navigator initialRouteName={HOME} screenOptions={defaultNavigationOptions()}>
         <Stack.Screen name={HOME} component={HomeTabs} options={homeHeaderOptions} />
         <Stack.Screen name={ABOUT_US} component={AboutUsScreen} options={optionsOf(AboutUsScreen)} />

@@ -1,6 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
+import { openRoute } from '../../navigation/openRoute';
 import { InformationButton } from '../../ui/shared/InformationButton';
 import { LogoIcon } from '../../ui/shared/LogoIcon';
 
@@ -10,6 +11,6 @@ export function homeHeaderOptions({ navigation }: { navigation: NavigationProp<P
   return {
     title: 'Scrivalo',
     headerLeft: () => <LogoIcon />,
-    headerRight: () => <InformationButton navigateTo={(name) => navigation.navigate(name)} />,
+    headerRight: () => <InformationButton navigateTo={(name) => openRoute(navigation, name)} />,
   };
 }

@@ -4,12 +4,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { openRoute } from '../../navigation/openRoute';
 import { SEARCH, type RouteParams } from '../../navigation/routes';
 import { ACCENT_COLOR_DARK, ACCENT_COLOR_LIGHT, LIGHT_LIGHT, PRIMARY } from './colors';
 import { bySize } from './device';
 import { searchFloatingDecision } from './searchFloatingDecision';
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'goBack' | 'navigate'>;
+type Navigation = Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch'>;
 
 type Props = {
   navigation: Navigation;
@@ -26,7 +27,7 @@ function SearchFloatingButtonBase({ navigation, searchParams, gradientColors, te
   const onPress = useCallback(() => {
     const action = searchFloatingDecision(routeParams, searchParams);
     if (action.kind === 'back') navigation.goBack();
-    else navigation.navigate(SEARCH, action.params);
+    else openRoute(navigation, SEARCH, action.params);
   }, [navigation, routeParams, searchParams]);
 
   const colors = gradientColors ?? ([ACCENT_COLOR_DARK, ACCENT_COLOR_LIGHT] as const);

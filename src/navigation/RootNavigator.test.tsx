@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppRegistry } from 'react-native';
+
+import { openRoute } from './openRoute';
+import { RootNavigator, navigationRef } from './RootNavigator';
+
+function routeNames() {
+  return navigationRef.getRootState().routes.map((route) => route.name);
+}
+
+describe('RootNavigator', () => {
+  it('holds the seven routes in order and starts on Home with the Papers tab', async () => {
+    render(<RootNavigator />);
+    await screen.findByText('Scrivalo');
+    expect(navigationRef.getRootState().routeNames).toEqual([
+      'Home',
+      'AboutUs',
+      'SearchResults',
+      'PaperDetails',
+      'JournalDetails',
+      'Search',
+      'PdfViewer',
+    ]);
+    expect(routeNames()).toEqual(['Home']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Papers');
+    expect(screen.getByRole('tab', { name: 'Papers' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Journals' })).toBeTruthy();
+  });
+
+  it('opens About from the information button in the Home header', async () => {
+    render(<RootNavigator />);
+    fireEvent.press(await screen.findByLabelText('About'));
+    expect(routeNames()).toEqual(['Home', 'AboutUs']);
+  });
+
+  it('pushes a second screen of the same route and goes back to the first', async () => {
+    render(<RootNavigator />);
+    await screen.findByText('Scrivalo');
+    act(() => openRoute(navigationRef, 'PaperDetails', { pid: 'p1', title: 'First' }));
+    act(() => openRoute(navigationRef, 'PaperDetails', { pid: 'p2', title: 'Second' }));
+    expect(routeNames()).toEqual(['Home', 'PaperDetails', 'PaperDetails']);
+    act(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ pid: 'p1', title: 'First' });
+  });
+
+  it('resets the whole stack to a new Home on its first tab when Home is pressed deep in the stack', async () => {
+    render(<RootNavigator />);
+    await screen.findByText('Scrivalo');
+    act(() => navigationRef.navigate('Home', { screen: 'Journals' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Journals');
+    act(() => openRoute(navigationRef, 'PaperDetails', { pid: 'p1', title: 'A paper' }));
+    act(() => openRoute(navigationRef, 'JournalDetails', { pid: 'j1', title: 'A journal' }));
+    act(() => openRoute(navigationRef, 'PaperDetails', { pid: 'p2', title: 'Another paper' }));
+    const homeButtons = await screen.findAllByLabelText('Home');
+    fireEvent.press(homeButtons[homeButtons.length - 1]);
+    expect(routeNames()).toEqual(['Home']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Papers');
+  });
+
+  it('shows no header on the PDF reader and a titled header elsewhere', async () => {
+    render(<RootNavigator />);
+    await screen.findByText('Scrivalo');
+    act(() => openRoute(navigationRef, 'JournalDetails', { pid: 'j1', title: 'Journal of Tests' }));
+    expect(await screen.findByText('Journal of Tests')).toBeTruthy();
+    act(() => openRoute(navigationRef, 'PdfViewer', { pid: 'p1', url_pdf: 'http://127.0.0.1/p1.pdf', title: 'Hidden title' }));
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false });
+  });
+});
+
+describe('entry', () => {
+  it('registers the root component as "scrivalo"', () => {
+    require('../index');
+    expect(AppRegistry.getAppKeys()).toContain('scrivalo');
+  });
+});
