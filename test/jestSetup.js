@@ -38,3 +38,9 @@ Object.defineProperty(global, 'fetch', {
   writable: true,
   value: (...args) => global.__hostFetch(...args),
 });
+
+// expo-crypto's native module is absent under Jest; chips still need unique ids.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => require('crypto').randomUUID(),
+}));

@@ -5,14 +5,14 @@ import { openRoute } from './openRoute';
 import { RootNavigator, navigationRef } from './RootNavigator';
 
 function routeNames() {
-  return navigationRef.getRootState().routes.map((route) => route.name);
+  return navigationRef.getRootState()!.routes.map((route) => route.name);
 }
 
 describe('RootNavigator', () => {
   it('holds the seven routes in order and starts on Home with the Papers tab', async () => {
     render(<RootNavigator />);
     await screen.findByText('Scrivalo');
-    expect(navigationRef.getRootState().routeNames).toEqual([
+    expect(navigationRef.getRootState()!.routeNames).toEqual([
       'Home',
       'AboutUs',
       'SearchResults',

@@ -53,8 +53,9 @@ describe('transition configuration', () => {
     const config = transitionConfig(system);
     for (const spec of [config.transitionSpec.open, config.transitionSpec.close]) {
       expect(spec.animation).toBe('timing');
-      expect(spec.config.duration).toBe(duration);
-      const easing = spec.config.easing as (t: number) => number;
+      const timing = spec.config as { duration?: number; easing?: (t: number) => number };
+      expect(timing.duration).toBe(duration);
+      const easing = timing.easing!;
       expect(easing(0.5)).toBeCloseTo(transitionProgress(0.5), 6);
     }
     expect(config.gestureDirection).toBe(direction);
@@ -72,7 +73,7 @@ describe('transition configuration', () => {
       layouts: { screen: { width: 400, height: 800 } },
       insets: { top: 0, right: 0, bottom: 0, left: 0 },
     } as never);
-    const card = style.cardStyle as { opacity: Animated.AnimatedInterpolation<number>; transform: Record<string, Animated.AnimatedInterpolation<number>>[] };
+    const card = style.cardStyle as unknown as { opacity: Animated.AnimatedInterpolation<number>; transform: Record<string, Animated.AnimatedInterpolation<number>>[] };
     const [axis, offset] = Object.entries(card.transform[0])[0];
     return { axis, offset: (offset as unknown as { __getValue(): number }).__getValue(), opacity: (card.opacity as unknown as { __getValue(): number }).__getValue() };
   }
