@@ -1,0 +1,326 @@
+// The demo catalogue service: the app's JSON interface, paper pictures and
+// PDFs, the built web app, and for tests fault injection and a request log.
+
+import { realpathSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import { answerApi, API_PREFIX, decodePathPart, errorAnswer, jsonAnswer, type Answer } from './api';
+import { DEFAULT_SEED, getCatalogue, type Catalogue } from './data';
+import { checkFaultRule, createFaultRegistry, type FaultRegistry, type FaultRule } from './faults';
+import { paperPdf } from './pdf';
+import { serveStatic } from './static';
+
+export { API_PREFIX } from './api';
+export type { FaultRegistry, FaultRule } from './faults';
+
+export type CatalogueOptions = {
+  /** Port to listen on; 0 (the default) takes any free port. */
+  port?: number;
+  /** Address to listen on; "127.0.0.1" by default. */
+  host?: string;
+  /** Directory of the built web app, served for every path outside the interface. */
+  webRoot?: string;
+  /** Offer the "/__control/" endpoints for fault rules and the request log. */
+  control?: boolean;
+  /** Seed of the generated catalogue. */
+  seed?: number;
+  /** Write no access line per request to the console. */
+  quiet?: boolean;
+};
+
+export type RequestLogEntry = {
+  method: string;
+  /** The raw (still percent-encoded) path of the request. */
+  path: string;
+  /** The query parameters; a repeated one gives a list. */
+  query: Record<string, string | string[]>;
+  /** The whole raw request target, path and query. */
+  url: string;
+  /** When the request arrived, in milliseconds since 1970. */
+  time: number;
+};
+
+export type RunningCatalogue = {
+  /** "http://host:port", the address to reach the service at. */
+  origin: string;
+  /** `origin` followed by "/api/1.0". */
+  apiUrl: string;
+  port: number;
+  host: string;
+  catalogue: Catalogue;
+  faults: FaultRegistry;
+  /** Every request but those to "/__control/", oldest first. */
+  requestLog: RequestLogEntry[];
+  clearLog(): void;
+  /** Stops the server, cutting off requests still waiting for an answer. */
+  close(): Promise<void>;
+};
+
+const CONTROL_PREFIX = '/__control/';
+const MAX_TARGET_LENGTH = 8192;
+const MAX_LOG_ENTRIES = 20000;
+const MAX_CONTROL_BODY = 1024 * 1024;
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+export async function startCatalogue(options: CatalogueOptions = {}): Promise<RunningCatalogue> {
+  const host = options.host ?? '127.0.0.1';
+  const catalogue = getCatalogue(options.seed ?? DEFAULT_SEED);
+  const webRoot = options.webRoot === undefined ? undefined : realpathSync(options.webRoot);
+  const faults = createFaultRegistry();
+  const requestLog: RequestLogEntry[] = [];
+  const sockets = new Set<Socket>();
+  const timers = new Set<NodeJS.Timeout>();
+  let closing = false;
+  let ownOrigin = '';
+
+  const wait = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+
+  const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    const started = Date.now();
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    const target = request.url ?? '/';
+    const method = request.method ?? 'GET';
+    if (target.length > MAX_TARGET_LENGTH) return send(request, response, errorAnswer(414, 'Request target too long'));
+    const parts = splitTarget(target);
+    if (!parts) return send(request, response, errorAnswer(400, 'Malformed request target'));
+    const { path, query } = parts;
+    const params = new URLSearchParams(query);
+
+    if (options.control && path.startsWith(CONTROL_PREFIX)) {
+      return handleControl(request, response, path.slice(CONTROL_PREFIX.length), faults, requestLog);
+    }
+
+    requestLog.push({ method, path, query: queryRecord(params), url: target, time: started });
+    if (requestLog.length > MAX_LOG_ENTRIES) requestLog.splice(0, requestLog.length - MAX_LOG_ENTRIES);
+    if (!options.quiet) {
+      response.on('finish', () => console.log(`${method} ${target} -> ${response.statusCode} (${Date.now() - started} ms)`));
+    }
+
+    if (method === 'OPTIONS') return preflight(request, response, ['GET', 'HEAD', 'OPTIONS']);
+
+    const rule = faults.take(path);
+    if (rule?.hang) return; // never answered; close() cuts the connection
+    if (rule?.delayMs) {
+      await wait(rule.delayMs);
+      if (closing || response.destroyed) return;
+    }
+    if (rule && (rule.status !== undefined || rule.body !== undefined)) return send(request, response, faultAnswer(rule));
+
+    if (method !== 'GET' && method !== 'HEAD') {
+      response.setHeader('Allow', 'GET, HEAD, OPTIONS');
+      return send(request, response, errorAnswer(405, `Method ${method} is not allowed`));
+    }
+
+    const origin = requestOrigin(request, ownOrigin);
+    if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) {
+      return send(request, response, answerApi(catalogue, path.slice(API_PREFIX.length), params, origin));
+    }
+    if (path.startsWith('/pdf/')) return send(request, response, await answerPdf(catalogue, path.slice('/pdf/'.length)));
+    if (webRoot) {
+      const result = await serveStatic(request, response, webRoot, path);
+      if (result === 'served') return;
+      return send(request, response, errorAnswer(result === 'bad-request' ? 400 : 404, 'Not found'));
+    }
+    if (path === '/') {
+      return send(request, response, jsonAnswer(200, { service: 'Scrivalo demo catalogue', api: `${origin}${API_PREFIX}` }));
+    }
+    return send(request, response, errorAnswer(404, 'Not found'));
+  };
+
+  const server = createServer((request, response) => {
+    // Errors on a connection that went away need no answer.
+    request.on('error', () => undefined);
+    response.on('error', () => undefined);
+    handle(request, response).catch((error: unknown) => {
+      console.error('Demo catalogue: request failed:', error);
+      if (!response.headersSent) send(request, response, errorAnswer(500, 'Internal error'));
+      else response.destroy();
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  server.on('error', (error) => console.error('Demo catalogue: server error:', error));
+
+  const port = (server.address() as AddressInfo).port;
+  ownOrigin = `http://${hostForUrl(host)}:${port}`;
+  let closed: Promise<void> | undefined;
+
+  return {
+    origin: ownOrigin,
+    apiUrl: `${ownOrigin}${API_PREFIX}`,
+    port,
+    host,
+    catalogue,
+    faults,
+    requestLog,
+    clearLog: () => {
+      requestLog.length = 0;
+    },
+    close: () => {
+      closed ??= new Promise<void>((resolve) => {
+        closing = true;
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        server.close(() => resolve());
+        for (const socket of sockets) socket.destroy();
+      });
+      return closed;
+    },
+  };
+}
+
+/** The raw path and query of a request target; undefined when it is not a path. */
+export function splitTarget(target: string): { path: string; query: string } | undefined {
+  let rest = target;
+  // An absolute-form target ("http://host/path") names the path after the host.
+  const absolute = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(rest);
+  if (absolute) rest = rest.slice(absolute[0].length) || '/';
+  if (!rest.startsWith('/')) return undefined;
+  const hash = rest.indexOf('#');
+  if (hash !== -1) rest = rest.slice(0, hash);
+  const question = rest.indexOf('?');
+  return question === -1 ? { path: rest, query: '' } : { path: rest.slice(0, question), query: rest.slice(question + 1) };
+}
+
+function queryRecord(params: URLSearchParams): Record<string, string | string[]> {
+  const record: Record<string, string | string[]> = {};
+  for (const [key, value] of params) {
+    const existing = record[key];
+    record[key] = existing === undefined ? value : Array.isArray(existing) ? [...existing, value] : [existing, value];
+  }
+  return record;
+}
+
+function hostForUrl(host: string): string {
+  if (host === '0.0.0.0' || host === '') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** The origin the client used, from its Host header when that is a plain host name and port. */
+function requestOrigin(request: IncomingMessage, fallback: string): string {
+  const hostHeader = request.headers.host;
+  if (hostHeader && /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i.test(hostHeader)) return `http://${hostHeader}`;
+  return fallback;
+}
+
+function faultAnswer(rule: FaultRule): Answer {
+  const status = rule.status ?? 200;
+  if (rule.body === undefined) return errorAnswer(status, 'Injected fault');
+  return { kind: 'bytes', status, contentType: rule.contentType ?? JSON_TYPE, body: Buffer.from(rule.body, 'utf8') };
+}
+
+async function answerPdf(catalogue: Catalogue, rest: string): Promise<Answer> {
+  if (!rest.endsWith('.pdf')) return errorAnswer(404, 'Not found');
+  const pid = decodePathPart(rest.slice(0, -'.pdf'.length));
+  if (pid === undefined) return errorAnswer(400, 'Malformed percent-encoding in the path');
+  const paper = catalogue.paperByPid.get(pid);
+  if (!paper || !paper.hasPdf) return errorAnswer(404, `No PDF for the identifier "${pid}"`);
+  return { kind: 'bytes', status: 200, contentType: 'application/pdf', body: await paperPdf(paper.record) };
+}
+
+function send(request: IncomingMessage, response: ServerResponse, answer: Answer): void {
+  if (response.headersSent || response.destroyed) return;
+  const body = answer.kind === 'json' ? Buffer.from(JSON.stringify(answer.body), 'utf8') : answer.body;
+  response.statusCode = answer.status;
+  const bodyless = answer.status === 204 || answer.status === 304 || (answer.status >= 100 && answer.status < 200);
+  if (bodyless) {
+    response.end();
+    return;
+  }
+  response.setHeader('Content-Type', answer.kind === 'json' ? JSON_TYPE : answer.contentType);
+  response.setHeader('Content-Length', body.length);
+  response.setHeader('Cache-Control', 'no-cache');
+  response.end(request.method === 'HEAD' ? undefined : body);
+}
+
+function preflight(request: IncomingMessage, response: ServerResponse, methods: string[]): void {
+  const asked = request.headers['access-control-request-headers'];
+  response.statusCode = 204;
+  response.setHeader('Access-Control-Allow-Methods', methods.join(', '));
+  response.setHeader(
+    'Access-Control-Allow-Headers',
+    typeof asked === 'string' && /^[\w\s,-]*$/.test(asked) && asked.trim() ? asked : 'Content-Type',
+  );
+  response.setHeader('Access-Control-Max-Age', '600');
+  response.end();
+}
+
+function readBody(request: IncomingMessage): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_CONTROL_BODY) {
+        resolve(undefined);
+        request.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', () => resolve(undefined));
+  });
+}
+
+/** "/__control/faults" (POST a rule or a list, DELETE all, GET the list) and "/__control/log" (GET, DELETE). */
+async function handleControl(
+  request: IncomingMessage,
+  response: ServerResponse,
+  route: string,
+  faults: FaultRegistry,
+  requestLog: RequestLogEntry[],
+): Promise<void> {
+  const method = request.method ?? 'GET';
+  const allowed = route === 'faults' ? ['GET', 'POST', 'DELETE'] : route === 'log' ? ['GET', 'DELETE'] : undefined;
+  if (!allowed) return send(request, response, errorAnswer(404, 'Not found'));
+  if (method === 'OPTIONS') return preflight(request, response, [...allowed, 'OPTIONS']);
+  if (!allowed.includes(method)) {
+    response.setHeader('Allow', [...allowed, 'OPTIONS'].join(', '));
+    return send(request, response, errorAnswer(405, `Method ${method} is not allowed`));
+  }
+  if (route === 'log') {
+    if (method === 'DELETE') requestLog.length = 0;
+    return send(request, response, jsonAnswer(200, method === 'GET' ? requestLog : { ok: true }));
+  }
+  if (method === 'GET') return send(request, response, jsonAnswer(200, faults.list()));
+  if (method === 'DELETE') {
+    faults.clear();
+    return send(request, response, jsonAnswer(200, { ok: true }));
+  }
+  const text = await readBody(request);
+  if (text === undefined) return send(request, response, errorAnswer(413, 'Body too large'));
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return send(request, response, errorAnswer(400, 'The body must be a JSON fault rule or a list of them'));
+  }
+  const rules: FaultRule[] = [];
+  for (const item of Array.isArray(value) ? value : [value]) {
+    const checked = checkFaultRule(item);
+    if (typeof checked === 'string') return send(request, response, errorAnswer(400, checked));
+    rules.push(checked);
+  }
+  faults.add(rules);
+  return send(request, response, jsonAnswer(201, { ok: true, faults: faults.list() }));
+}
