@@ -1,0 +1,107 @@
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { isRecord, readId, readText, readTextList } from '../../../api/readers';
+import type { CatalogueRecord } from '../../../api/records';
+import { ACCENT_COLOR, DARK_DARK, LIGHT_LIGHT, PRIMARY } from '../colors';
+import { bySize } from '../device';
+import { Text } from '../Kit';
+import { isPaper } from './isPaper';
+import { PaperThumbnail } from './PaperThumbnail';
+import { RowChevron } from './RowChevron';
+
+const CORNER_RADIUS = 5;
+const UNTITLED = 'Untitled';
+
+export type SearchResultProps = {
+  /** The row's record; anything that is not a record draws nothing. */
+  item: unknown;
+  onPress?: (item: CatalogueRecord) => void;
+  showLeftIcon?: boolean;
+  showRightIcon?: boolean;
+  /** Space at the left and right of the row; absent or 0 means 1. */
+  margin?: number;
+};
+
+/** The names of a paper's first authors; journals and papers without names have none. */
+function readAuthors(record: CatalogueRecord): string[] {
+  if (!isPaper(record)) return [];
+  return readTextList(record, 'authors_10') ?? [];
+}
+
+// One paper or journal of a list, as a card: thumbnail, title and authors,
+// chevron. Rows are memoised, so a list that keeps its records and handlers
+// does not draw its rows again.
+export const SearchResult = memo(function SearchResult({
+  item,
+  onPress,
+  showLeftIcon,
+  showRightIcon,
+  margin,
+}: SearchResultProps) {
+  const record = isRecord(item) ? item : undefined;
+  const onRowPress = useCallback(() => {
+    if (record) onPress?.(record);
+  }, [onPress, record]);
+  const sideMargins = useMemo(() => ({ marginHorizontal: margin || 1 }), [margin]);
+
+  if (!record) return null;
+  const title = readText(record, 'title');
+  const authors = readAuthors(record);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title || UNTITLED}
+      onPress={onRowPress}
+      style={({ pressed }) => [styles.card, sideMargins, pressed && styles.pressed]}
+    >
+      {showLeftIcon ? <PaperThumbnail id={readId(record)} /> : null}
+      <View style={[styles.textColumn, showLeftIcon && styles.textColumnBesideThumbnail]}>
+        {title ? (
+          <Text color={DARK_DARK} style={styles.title}>
+            {title}
+          </Text>
+        ) : null}
+        {authors.length > 0 ? (
+          <Text color={ACCENT_COLOR} numberOfLines={1}>
+            {authors.join(', ')}
+          </Text>
+        ) : null}
+      </View>
+      {showRightIcon ? <RowChevron /> : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    marginBottom: bySize(20, 15),
+    borderRadius: CORNER_RADIUS,
+    backgroundColor: LIGHT_LIGHT,
+    shadowColor: PRIMARY,
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+  textColumn: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 15,
+    borderRadius: CORNER_RADIUS,
+    backgroundColor: LIGHT_LIGHT,
+  },
+  textColumnBesideThumbnail: {
+    borderTopLeftRadius: 0,
+    borderBottomLeftRadius: 0,
+  },
+  title: {
+    fontWeight: 'bold',
+  },
+});

@@ -1,0 +1,116 @@
+import { memo, useCallback, type ReactElement } from 'react';
+import { FlatList, ScrollView, StyleSheet, type ListRenderItemInfo } from 'react-native';
+
+import { readId } from '../../../api/readers';
+import type { CatalogueRecord } from '../../../api/records';
+import { ErrorMessage } from '../ErrorMessage';
+import { Loader } from '../Loader';
+import { SearchResult } from './SearchResult';
+import { usePullToRefresh } from './usePullToRefresh';
+
+export type SearchResultsProps = {
+  /** Drawn above the rows, scrolling with them. */
+  header?: ReactElement | null;
+  /** The rows' records, in order; items that are not records draw nothing. */
+  data?: readonly unknown[] | null;
+  onPress?: (item: CatalogueRecord) => void;
+  showLeftIcon?: boolean;
+  showRightIcon?: boolean;
+  /** Space at the left and right of each row; absent or 0 means 1. */
+  margin?: number;
+  onEndReached?: () => void;
+  onRefresh?: () => void;
+  isLoading?: boolean;
+  isUpdating?: boolean;
+  error?: boolean;
+  errorMessage?: string;
+  updatingDataError?: boolean;
+  updatingDataErrorMessage?: string;
+  /** The screen has nothing loaded yet. */
+  isDataEmpty?: boolean;
+};
+
+const NO_DATA: readonly unknown[] = [];
+
+/** A row is its position and its record's `pid`: the same record twice is two rows. */
+function keyExtractor(item: unknown, index: number): string {
+  return `${index}-${readId(item) ?? ''}`;
+}
+
+// The one list of papers or journals: the screen's header, a row per record,
+// and under them the page loader or the page error; or, after a failed first
+// load, an error text that can be pulled down to try again. While a first
+// load or reload runs, a loader stands in place of all of it.
+export const SearchResults = memo(function SearchResults({
+  header,
+  data,
+  onPress,
+  showLeftIcon,
+  showRightIcon,
+  margin,
+  onEndReached,
+  onRefresh,
+  isLoading,
+  isUpdating,
+  error,
+  errorMessage,
+  updatingDataError,
+  updatingDataErrorMessage,
+  isDataEmpty,
+}: SearchResultsProps) {
+  const pull = usePullToRefresh(onRefresh);
+  // The screen's handler learns only that the end was reached.
+  const onListEndReached = useCallback(() => onEndReached?.(), [onEndReached]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<unknown>) => (
+      <SearchResult
+        item={item}
+        onPress={onPress}
+        showLeftIcon={showLeftIcon}
+        showRightIcon={showRightIcon}
+        margin={margin}
+      />
+    ),
+    [onPress, showLeftIcon, showRightIcon, margin],
+  );
+
+  if (isLoading || (isDataEmpty && !error)) return <Loader marginTop={15} />;
+
+  let footer: ReactElement | null = null;
+  if (error) {
+    footer = (
+      <ScrollView
+        style={styles.errorArea}
+        refreshControl={pull.refreshControl}
+        showsVerticalScrollIndicator={false}
+        showsHorizontalScrollIndicator={false}
+      >
+        <ErrorMessage message={errorMessage} marginTop={-15} />
+      </ScrollView>
+    );
+  } else if (updatingDataError) {
+    footer = <ErrorMessage message={updatingDataErrorMessage} marginBottom={15} />;
+  } else if (isUpdating) {
+    footer = <Loader marginBottom={15} />;
+  }
+
+  return pull.wrap(
+    <FlatList
+      data={data ?? NO_DATA}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      onEndReached={onListEndReached}
+      refreshControl={pull.refreshControl}
+      showsVerticalScrollIndicator={false}
+      showsHorizontalScrollIndicator={false}
+    />,
+  );
+});
+
+const styles = StyleSheet.create({
+  errorArea: {
+    minHeight: 150,
+  },
+});
