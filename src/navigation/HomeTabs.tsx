@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
-import JournalsScreen from '../scenes/Home/JournalsScreen';
-import PapersScreen from '../scenes/Home/PapersScreen';
+import JournalsTab from '../scenes/Home/JournalsScreen';
+import PapersTab from '../scenes/Home/PapersScreen';
 import { JOURNALS_TAB, PAPERS_TAB, type HomeTabsParamList } from './routes';
 import { tabBarOptions } from './navigationOptions';
 
@@ -12,8 +12,8 @@ const Tab = createMaterialTopTabNavigator<HomeTabsParamList>();
 export function HomeTabs() {
   return (
     <Tab.Navigator initialRouteName={PAPERS_TAB} screenOptions={tabBarOptions()}>
-      <Tab.Screen name={PAPERS_TAB} component={PapersScreen} />
-      <Tab.Screen name={JOURNALS_TAB} component={JournalsScreen} />
+      <Tab.Screen name={PAPERS_TAB} component={PapersTab} />
+      <Tab.Screen name={JOURNALS_TAB} component={JournalsTab} />
     </Tab.Navigator>
   );
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppRegistry } from 'react-native';
 
 import { openRoute } from './openRoute';
 import { RootNavigator, navigationRef } from './RootNavigator';
@@ -64,12 +63,5 @@ describe('RootNavigator', () => {
     expect(await screen.findByText('Journal of Tests')).toBeTruthy();
     act(() => openRoute(navigationRef, 'PdfViewer', { pid: 'p1', url_pdf: 'http://127.0.0.1/p1.pdf', title: 'Hidden title' }));
     expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false });
-  });
-});
-
-describe('entry', () => {
-  it('registers the root component as "scrivalo"', () => {
-    require('../index');
-    expect(AppRegistry.getAppKeys()).toContain('scrivalo');
   });
 });

@@ -1,5 +1,8 @@
 import { Platform } from 'react-native';
 
+import { LIGHT_LIGHT, PRIMARY } from '../ui/shared/colors';
+import { defaultNavigationOptions, tabBarOptions } from './navigationOptions';
+
 let mockDeviceType = 1;
 jest.mock('expo-device', () => ({
   DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
@@ -7,9 +10,6 @@ jest.mock('expo-device', () => ({
     return mockDeviceType;
   },
 }));
-
-import { LIGHT_LIGHT, PRIMARY } from '../ui/shared/colors';
-import { defaultNavigationOptions, tabBarOptions } from './navigationOptions';
 
 const PHONE = 1;
 const TABLET = 2;
