@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { startTestCatalogue } from '../../test/catalogueServer';
 import { openRoute } from './openRoute';
 import { RootNavigator, navigationRef } from './RootNavigator';
 
@@ -7,10 +8,23 @@ function routeNames() {
   return navigationRef.getRootState()!.routes.map((route) => route.name);
 }
 
+// The tabs load their lists and statistics from the demo catalogue.
+let catalogue: Awaited<ReturnType<typeof startTestCatalogue>>;
+beforeAll(async () => {
+  catalogue = await startTestCatalogue();
+});
+afterAll(() => catalogue.close());
+
+// Renders the app's navigator and waits until the first tab has its list and
+// statistics, so no answer arrives after the test.
+async function renderNavigator() {
+  render(<RootNavigator />);
+  await screen.findByText(/Recently added \(Total \d+\)/);
+}
+
 describe('RootNavigator', () => {
   it('holds the seven routes in order and starts on Home with the Papers tab', async () => {
-    render(<RootNavigator />);
-    await screen.findByText('Scrivalo');
+    await renderNavigator();
     expect(navigationRef.getRootState()!.routeNames).toEqual([
       'Home',
       'AboutUs',
@@ -27,14 +41,13 @@ describe('RootNavigator', () => {
   });
 
   it('opens About from the information button in the Home header', async () => {
-    render(<RootNavigator />);
+    await renderNavigator();
     fireEvent.press(await screen.findByLabelText('About'));
     expect(routeNames()).toEqual(['Home', 'AboutUs']);
   });
 
   it('pushes a second screen of the same route and goes back to the first', async () => {
-    render(<RootNavigator />);
-    await screen.findByText('Scrivalo');
+    await renderNavigator();
     act(() => openRoute(navigationRef, 'PaperDetails', { pid: 'p1', title: 'First' }));
     act(() => openRoute(navigationRef, 'PaperDetails', { pid: 'p2', title: 'Second' }));
     expect(routeNames()).toEqual(['Home', 'PaperDetails', 'PaperDetails']);
@@ -43,8 +56,7 @@ describe('RootNavigator', () => {
   });
 
   it('resets the whole stack to a new Home on its first tab when Home is pressed deep in the stack', async () => {
-    render(<RootNavigator />);
-    await screen.findByText('Scrivalo');
+    await renderNavigator();
     act(() => navigationRef.navigate('Home', { screen: 'Journals' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Journals');
     act(() => openRoute(navigationRef, 'PaperDetails', { pid: 'p1', title: 'A paper' }));
@@ -57,8 +69,7 @@ describe('RootNavigator', () => {
   });
 
   it('shows no header on the PDF reader and a titled header elsewhere', async () => {
-    render(<RootNavigator />);
-    await screen.findByText('Scrivalo');
+    await renderNavigator();
     act(() => openRoute(navigationRef, 'JournalDetails', { pid: 'j1', title: 'Journal of Tests' }));
     expect(await screen.findByText('Journal of Tests')).toBeTruthy();
     act(() => openRoute(navigationRef, 'PdfViewer', { pid: 'p1', url_pdf: 'http://127.0.0.1/p1.pdf', title: 'Hidden title' }));

@@ -15,6 +15,9 @@ export function defaultNavigationOptions(): StackNavigationOptions {
     headerTintColor: LIGHT_LIGHT,
     headerTitleStyle: { color: LIGHT_LIGHT },
     headerBackButtonDisplayMode: 'minimal',
+    // A screen fills the card and no more: in a browser a card would otherwise
+    // grow with its content and scroll the whole page instead of the list.
+    cardStyle: { flex: 1 },
     ...transitionConfig(isAndroid() ? 'android' : 'ios'),
   };
 }

@@ -1,1 +1,113 @@
-export { default } from '../EmptyScreen';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getJournals } from '../../api/api';
+import { readList, readNumber } from '../../api/readers';
+import type { CatalogueRecord } from '../../api/records';
+import { openRoute } from '../../navigation/openRoute';
+import { JOURNAL_DETAILS } from '../../navigation/routes';
+import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
+import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
+import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
+import { ALL, firstPageRequest, isBrowseOption, listTitleOf, pageRequest } from './browseOptions';
+import { HomeTabFrame, type HomeTabFrameProps } from './HomeTabFrame';
+import { JournalsListHeader } from './JournalsListHeader';
+
+type Props = DataLoaderProps &
+  HomeTabFrameProps & {
+    navigation: NavigationProp<ParamListBase>;
+  };
+
+// The catalogue's journals, all of them or those of one browse option, page by page.
+export function JournalsScreen({
+  navigation,
+  isLoading,
+  isUpdating,
+  error,
+  updatingError,
+  requestResponseData,
+  loadData,
+  loadMoreData,
+}: Props) {
+  const [selectedBrowseOption, setSelectedBrowseOption] = useState<string>(ALL);
+  // Read by the paging handler, which thus stays the same function while the
+  // option changes.
+  const selectedOptionRef = useRef(selectedBrowseOption);
+  const selectBrowseOption = useCallback((option: string) => {
+    selectedOptionRef.current = option;
+    setSelectedBrowseOption(option);
+  }, []);
+
+  useEffect(() => {
+    loadData(getJournals);
+  }, [loadData]);
+
+  const onRefresh = useCallback(() => {
+    loadData(getJournals);
+    selectBrowseOption(ALL);
+  }, [loadData, selectBrowseOption]);
+
+  const onBrowseButtonPress = useCallback(
+    (option: string) => {
+      if (!isBrowseOption(option)) return;
+      selectBrowseOption(option);
+      const request = firstPageRequest(option);
+      if (request.option === undefined) loadData(request.requestFn);
+      else loadData(request.requestFn, request.option);
+    },
+    [loadData, selectBrowseOption],
+  );
+
+  const loadMoreJournals = useCallback(
+    () => loadMoreData(pageRequest(selectedOptionRef.current), 'journals'),
+    [loadMoreData],
+  );
+
+  const navigateToJournalDetails = useCallback(
+    (journal: CatalogueRecord) => openRoute(navigation, JOURNAL_DETAILS, journal),
+    [navigation],
+  );
+
+  const totalJournals = readNumber(requestResponseData, 'total');
+  const header = useMemo(
+    () => (
+      <JournalsListHeader
+        selectedBrowseOption={selectedBrowseOption}
+        onBrowseButtonPress={onBrowseButtonPress}
+        listTitle={listTitleOf(selectedBrowseOption)}
+        totalJournals={totalJournals}
+      />
+    ),
+    [selectedBrowseOption, onBrowseButtonPress, totalJournals],
+  );
+  const journals = readList(requestResponseData, 'journals');
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar />
+      <SearchResults
+        header={header}
+        data={journals}
+        onPress={navigateToJournalDetails}
+        showRightIcon
+        onEndReached={loadMoreJournals}
+        onRefresh={onRefresh}
+        isLoading={isLoading}
+        isUpdating={isUpdating}
+        error={error}
+        errorMessage="Failed to load journals"
+        updatingDataError={updatingError}
+        updatingDataErrorMessage="Failed to load more journals"
+      />
+    </View>
+  );
+}
+
+export default HomeTabFrame(DataLoader(JournalsScreen));
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+});
