@@ -1,16 +1,10 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import type { FaultRule } from '../catalogue/faults';
+
 // Talks to the demo catalogue's test controls: injected faults and the log of
 // the requests the app made.
-export type FaultRule = {
-  path: string;
-  status?: number;
-  body?: string;
-  contentType?: string;
-  delayMs?: number;
-  hang?: boolean;
-  times?: number;
-};
+export type { FaultRule };
 
 export type LoggedRequest = { method: string; path: string; url: string };
 

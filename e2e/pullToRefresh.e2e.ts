@@ -30,22 +30,29 @@ test.beforeEach(async ({ request }) => {
   await clearLog(request);
 });
 
-test('pulling the list down after a failed first page loads it again', async ({ page, request }) => {
-  const errors = watchPageErrors(page);
-  await addFault(request, { path: '/api/1.0/papers', status: 503, times: 1 });
-  await page.goto('/');
+const PULLS = [
+  ['the mouse', pullDownWithMouse],
+  ['a finger', pullDownWithFinger],
+] as const;
 
-  const failure = page.getByText('Failed to load papers');
-  await expect(failure).toBeVisible();
-  const box = (await failure.boundingBox())!;
-  await pullDownWithMouse(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+for (const [pointer, pullDown] of PULLS) {
+  test(`pulling the list down with ${pointer} after a failed first page loads it again`, async ({ page, request }) => {
+    const errors = watchPageErrors(page);
+    await addFault(request, { path: '/api/1.0/papers', status: 503, times: 1 });
+    await page.goto('/');
 
-  await expect(page.getByText(firstTitle, { exact: true })).toBeVisible();
-  await expect(failure).toHaveCount(0);
-  const paperRequests = (await requestLog(request)).filter((entry) => entry.path === '/api/1.0/papers');
-  expect(paperRequests).toHaveLength(2);
-  expect(errors).toEqual([]);
-});
+    const failure = page.getByText('Failed to load papers');
+    await expect(failure).toBeVisible();
+    const box = (await failure.boundingBox())!;
+    await pullDown(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+    await expect(page.getByText(firstTitle, { exact: true })).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    const paperRequests = (await requestLog(request)).filter((entry) => entry.path === '/api/1.0/papers');
+    expect(paperRequests).toHaveLength(2);
+    expect(errors).toEqual([]);
+  });
+}
 
 test('pulling the loaded list down reloads its first page without opening a paper', async ({ page, request }) => {
   const errors = watchPageErrors(page);
@@ -63,19 +70,5 @@ test('pulling the loaded list down reloads its first page without opening a pape
   await expect.poll(async () => (await requestLog(request)).filter((entry) => entry.path === '/api/1.0/papers').length).toBe(1);
   // The drag ended on a row, but a pull is not a tap: Home stays open.
   await expect(page).toHaveURL(/\/$/);
-  expect(errors).toEqual([]);
-});
-
-test('a finger pulling the failed list down loads it again', async ({ page, request }) => {
-  const errors = watchPageErrors(page);
-  await addFault(request, { path: '/api/1.0/papers', status: 503, times: 1 });
-  await page.goto('/');
-
-  const failure = page.getByText('Failed to load papers');
-  await expect(failure).toBeVisible();
-  const box = (await failure.boundingBox())!;
-  await pullDownWithFinger(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-
-  await expect(page.getByText(firstTitle, { exact: true })).toBeVisible();
   expect(errors).toEqual([]);
 });
