@@ -2,26 +2,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { cleanupDevice, loadDevice, type Device } from '../../../test/deviceModules';
 import { adUnitId } from '../../adSettings';
 import { BACKGROUND, DARK_LIGHT } from './colors';
 
-let cleanupLast: (() => void) | undefined;
-
-function load(device: 'tablet' | 'phone', module: './BannerAd' | './BannerAd.web') {
-  jest.resetModules();
-  jest.doMock('expo-device', () => ({
-    DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
-    deviceType: device === 'tablet' ? 2 : 1,
-  }));
-  const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
-  cleanupLast = rtl.cleanup;
+function load(device: Device, module: './BannerAd' | './BannerAd.web') {
+  const rtl = loadDevice(device);
   return { BannerAd: (require(module) as typeof import('./BannerAd')).BannerAd, rtl };
 }
 
-afterEach(() => {
-  cleanupLast?.();
-  cleanupLast = undefined;
-});
+afterEach(cleanupDevice);
 
 function styleOf(node: { props: { style?: unknown } } | null): ViewStyle {
   return StyleSheet.flatten(node?.props.style as ViewStyle);

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
+
+import { StatusLine } from './StatusLine';
 
 const DEFAULT_MESSAGE = 'Unexpected error occured';
 
@@ -10,18 +12,10 @@ type ErrorMessageProps = {
 
 // One line of failure text in place of content. It uses the system font on
 // purpose: it is not a kit text.
-export function ErrorMessage({ message, marginTop = 0, marginBottom = 0 }: ErrorMessageProps) {
+export function ErrorMessage({ message, marginTop, marginBottom }: ErrorMessageProps) {
   return (
-    <View style={[styles.box, { marginTop, marginBottom }]}>
+    <StatusLine marginTop={marginTop} marginBottom={marginBottom}>
       <Text>{message || DEFAULT_MESSAGE}</Text>
-    </View>
+    </StatusLine>
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -2,23 +2,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { cleanupDevice, loadDevice, type Device, type System } from '../../../test/deviceModules';
 import * as colors from './colors';
 
-type Device = 'tablet' | 'phone';
-type System = 'ios' | 'android' | 'web';
-
-// Fixed sizes are chosen when a module is loaded, so every device and system
-// gets a fresh module registry with its own device facts.
 function load(device: Device, system: System = 'ios') {
-  jest.resetModules();
-  jest.doMock('expo-device', () => ({
-    DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
-    deviceType: device === 'tablet' ? 2 : 1,
-  }));
-  require('react-native').Platform.OS = system;
-  // The pure entry registers no hooks of its own; cleanup runs after each test.
-  const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
-  cleanupLast = rtl.cleanup;
+  const rtl = loadDevice(device, system);
   return {
     kit: require('./Kit') as typeof import('./Kit'),
     platform: require('./platform') as typeof import('./platform'),
@@ -26,12 +14,7 @@ function load(device: Device, system: System = 'ios') {
   };
 }
 
-let cleanupLast: (() => void) | undefined;
-
-afterEach(() => {
-  cleanupLast?.();
-  cleanupLast = undefined;
-});
+afterEach(cleanupDevice);
 
 function textStyle(element: { props: { style?: unknown } }): TextStyle {
   return StyleSheet.flatten(element.props.style as TextStyle);

@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { ACCENT_COLOR } from './colors';
+import { StatusLine } from './StatusLine';
 
 type LoaderProps = {
   marginTop?: number;
@@ -8,18 +9,10 @@ type LoaderProps = {
 };
 
 // One line of activity in place of content, the same box as the error line.
-export function Loader({ marginTop = 0, marginBottom = 0 }: LoaderProps) {
+export function Loader({ marginTop, marginBottom }: LoaderProps) {
   return (
-    <View style={[styles.box, { marginTop, marginBottom }]}>
+    <StatusLine marginTop={marginTop} marginBottom={marginBottom}>
       <ActivityIndicator animating color={ACCENT_COLOR} />
-    </View>
+    </StatusLine>
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

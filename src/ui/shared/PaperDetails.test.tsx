@@ -2,25 +2,15 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { cleanupDevice, loadDevice, type Device } from '../../../test/deviceModules';
 import { ACCENT_COLOR, DARK, DARK_DARK, DARK_LIGHT, LIGHT_LIGHT, PRIMARY } from './colors';
 
-let cleanupLast: (() => void) | undefined;
-
-function load(device: 'tablet' | 'phone') {
-  jest.resetModules();
-  jest.doMock('expo-device', () => ({
-    DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
-    deviceType: device === 'tablet' ? 2 : 1,
-  }));
-  const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
-  cleanupLast = rtl.cleanup;
+function load(device: Device) {
+  const rtl = loadDevice(device);
   return { ...(require('./PaperDetails') as typeof import('./PaperDetails')), rtl };
 }
 
-afterEach(() => {
-  cleanupLast?.();
-  cleanupLast = undefined;
-});
+afterEach(cleanupDevice);
 
 describe.each([
   ['tablet', { title: 20, line: 28, text: 18, pad: 30 }],

@@ -3,22 +3,14 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { cleanupDevice, loadDevice, type Device } from '../../../test/deviceModules';
 import { ACCENT_COLOR, DARK_LIGHT, LIGHT_LIGHT } from './colors';
 
 // expo-crypto has no native module under Jest; Node's generator stands in.
 jest.mock('expo-crypto', () => ({ randomUUID: jest.fn(() => require('crypto').randomUUID()) }));
 
-let cleanupLast: (() => void) | undefined;
-
-function load(device: 'tablet' | 'phone' = 'phone', system: 'ios' | 'android' = 'ios') {
-  jest.resetModules();
-  jest.doMock('expo-device', () => ({
-    DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
-    deviceType: device === 'tablet' ? 2 : 1,
-  }));
-  require('react-native').Platform.OS = system;
-  const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
-  cleanupLast = rtl.cleanup;
+function load(device: Device = 'phone', system: 'ios' | 'android' = 'ios') {
+  const rtl = loadDevice(device, system);
   return {
     ...(require('./Tags') as typeof import('./Tags')),
     crypto: require('expo-crypto') as { randomUUID: jest.Mock },
@@ -26,10 +18,7 @@ function load(device: 'tablet' | 'phone' = 'phone', system: 'ios' | 'android' = 
   };
 }
 
-afterEach(() => {
-  cleanupLast?.();
-  cleanupLast = undefined;
-});
+afterEach(cleanupDevice);
 
 afterAll(() => {
   require('react-native').Platform.OS = 'ios';
