@@ -11,6 +11,8 @@ export {
   WEBSITE_NAME,
 } from '../src/settings';
 
-export const CATALOGUE_PORT = 18900 + Number(process.env.JEST_WORKER_ID ?? 1);
+// JEST_PORT_BASE moves the block of ports, so that two checkouts can run their
+// unit tests at the same time.
+export const CATALOGUE_PORT = Number(process.env.JEST_PORT_BASE ?? 18900) + Number(process.env.JEST_WORKER_ID ?? 1);
 export const CATALOGUE_ORIGIN = `http://127.0.0.1:${CATALOGUE_PORT}`;
 export const API_URL = `${CATALOGUE_ORIGIN}/api/1.0`;
