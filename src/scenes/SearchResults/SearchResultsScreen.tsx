@@ -1,5 +1,122 @@
-import { DataLoader } from '../../ui/shared/DataLoader';
-import EmptyScreen from '../EmptyScreen';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Not built yet: the route already has its loader's header (title and Home).
-export default DataLoader(EmptyScreen);
+import { searchPapers, searchPapersByPage } from '../../api/api';
+import { readList, readNumber } from '../../api/readers';
+import type { CatalogueRecord } from '../../api/records';
+import { openRoute } from '../../navigation/openRoute';
+import { PAPER_DETAILS, type RouteParams } from '../../navigation/routes';
+import { BannerAd } from '../../ui/shared/BannerAd';
+import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
+import { ContainerWithPadding } from '../../ui/shared/Kit';
+import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
+import { SearchFloatingButton } from '../../ui/shared/SearchFloatingButton';
+import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
+import { getSearchTagsList } from '../Search/filterModel';
+import { readFiltersParam } from '../Search/filtersParam';
+import { SearchResultsHeader } from './SearchResultsHeader';
+import { defaultSorting, getSortedRequest, nextSorting, type SortingState } from './Sorting/sorting';
+
+type Props = DataLoaderProps & {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+};
+
+// The papers found by a search, sortable by relevance, date or title.
+function SearchResultsScreen({
+  navigation,
+  route,
+  isLoading,
+  isUpdating,
+  error,
+  updatingError,
+  requestResponseData,
+  loadData,
+  loadMoreData,
+}: Props) {
+  const params = route.params as RouteParams | undefined;
+  const filters = useMemo(() => readFiltersParam(params?.filters), [params]);
+  const tagsList = useMemo(
+    () => (params?.isAdvancedSearch === true ? getSearchTagsList(filters) : undefined),
+    [params, filters],
+  );
+  const [sorting, setSorting] = useState<SortingState>(defaultSorting);
+
+  const sortResults = useCallback(
+    (next: SortingState) => loadData(searchPapers, getSortedRequest(filters, next)),
+    [loadData, filters],
+  );
+
+  // The first search, by relevance and without "sort".
+  useEffect(() => {
+    sortResults(defaultSorting);
+  }, [sortResults]);
+
+  // Every touch searches again, also when nothing sent changes (the active "Relevance").
+  const onSortButtonPress = useCallback(
+    (kind: string) => {
+      const next = nextSorting(sorting, kind);
+      sortResults(next);
+      setSorting(next);
+    },
+    [sorting, sortResults],
+  );
+
+  const onRefresh = useCallback(() => {
+    sortResults(defaultSorting);
+    setSorting(defaultSorting);
+  }, [sortResults]);
+
+  const loadMoreResults = useCallback(() => loadMoreData(searchPapersByPage, 'papers'), [loadMoreData]);
+  const navigateToPaperDetails = useCallback(
+    (paper: CatalogueRecord) => openRoute(navigation, PAPER_DETAILS, paper),
+    [navigation],
+  );
+
+  const total = readNumber(requestResponseData, 'total');
+  const header = useMemo(
+    () => (
+      <SearchResultsHeader
+        tagsList={tagsList}
+        sorting={sorting}
+        onSortButtonPress={onSortButtonPress}
+        resultsAmount={total}
+        error={error}
+      />
+    ),
+    [tagsList, sorting, onSortButtonPress, total, error],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar />
+      <ContainerWithPadding style={styles.content}>
+        <SearchResults
+          header={header}
+          data={readList(requestResponseData, 'papers')}
+          onPress={navigateToPaperDetails}
+          showLeftIcon
+          error={error}
+          isLoading={isLoading}
+          isUpdating={isUpdating}
+          errorMessage="Failed to load results"
+          updatingDataError={updatingError}
+          updatingDataErrorMessage="Failed to load more results"
+          onRefresh={onRefresh}
+          onEndReached={loadMoreResults}
+          isDataEmpty={Object.keys(requestResponseData).length === 0}
+        />
+        <SearchFloatingButton navigation={navigation} searchParams={params} />
+      </ContainerWithPadding>
+      <BannerAd />
+    </View>
+  );
+}
+
+export default DataLoader(SearchResultsScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingTop: 0, paddingBottom: 0 },
+});
