@@ -25,7 +25,7 @@ function fakeSystem(machine: Machine) {
   const ran: string[] = [];
   const logged: string[] = [];
   const system = {
-    env: { ...machine.env } as Record<string, string>,
+    env: { ...machine.env } as NodeJS.ProcessEnv,
     which: (name: string) => onPath[name],
     exists: (path: string) => files.has(path),
     playwrightChromium: () => machine.playwright,
