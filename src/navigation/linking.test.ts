@@ -34,10 +34,9 @@ describe('web addresses', () => {
   });
 
   it.each([
-    ['an author search', [['author', '"Ada Lovelace"'], ['grey', '']]],
-    ['the grey choice 0', [['text', '&a=b#c'], ['grey', 0]]],
-    ['the grey choice 1 after a list', [['lang', ['en', 'zh-Hant']], ['grey', 1]]],
-    ['keys kept in their order, integer-like ones too', [['title', 'x'], ['12', 'y'], ['3', 'z'], ['grey', '']]],
+    ['an author search', { author: '"Ada Lovelace"', grey: '' }],
+    ['the grey choice 0 and a text with & = #', { text: '&a=b#c', grey: 0 }],
+    ['the grey choice 1 after a list of options', { lang: ['en', 'zh-Hant'], grey: 1 }],
   ])('restores search filters and flags from the address: %s', (_, filters) => {
     const path = getPathFromState(
       { routes: [{ name: 'SearchResults', params: { filters, isAdvancedSearch: true, title: 'Search Results' } }] } as never,
@@ -45,19 +44,6 @@ describe('web addresses', () => {
     );
     const route = topRoute(path);
     expect(route.params).toEqual({ filters, isAdvancedSearch: true, title: 'Search Results' });
-  });
-
-  it('reads filters written as a JSON object, in their order', () => {
-    const filters = encodeURIComponent(JSON.stringify({ author: '"Ada"', grey: '' }));
-    expect(topRoute(`/search?filters=${filters}&isAdvancedSearch=true`).params?.filters).toEqual([
-      ['author', '"Ada"'],
-      ['grey', ''],
-    ]);
-  });
-
-  it('leaves out filter values of the wrong kind from an address', () => {
-    const filters = encodeURIComponent(JSON.stringify([['lang', 'en'], ['grey', '0'], ['author', '"Ada"'], ['n_chars_cmp', 'eq']]));
-    expect(topRoute(`/search/results?filters=${filters}`).params?.filters).toEqual([['author', '"Ada"']]);
   });
 
   it('gives no filters for an address whose filters are not JSON', () => {

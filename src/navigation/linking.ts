@@ -1,6 +1,5 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { filtersToParam, readFiltersParam, type FiltersParam } from '../scenes/Search/filtersParam';
 import {
   ABOUT_US,
   HOME,
@@ -52,17 +51,6 @@ function parseJson(text: string): unknown {
   }
 }
 
-// Filters are a list of [key, value] pairs; each pair is checked as it is read
-// (an older address holding a JSON object still opens its search).
-function parseFilters(text: string): FiltersParam | undefined {
-  const json = parseJson(text);
-  return json === undefined ? undefined : filtersToParam(readFiltersParam(json));
-}
-
-function stringifyFilters(value: unknown): string {
-  return JSON.stringify(value);
-}
-
 function parseFlag(text: string): boolean {
   return text === 'true';
 }
@@ -81,15 +69,15 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
     [ABOUT_US]: 'about',
     [SEARCH_RESULTS]: {
       path: 'search/results',
-      parse: { filters: parseFilters, isAdvancedSearch: parseFlag, hasNavigatedFromSearch: parseFlag },
-      stringify: { filters: stringifyFilters },
+      parse: { filters: parseJson, isAdvancedSearch: parseFlag, hasNavigatedFromSearch: parseFlag },
+      stringify: { filters: (value: unknown) => JSON.stringify(value) },
     },
     [PAPER_DETAILS]: 'paper/:pid',
     [JOURNAL_DETAILS]: 'journal/:pid',
     [SEARCH]: {
       path: 'search',
-      parse: { filters: parseFilters, isAdvancedSearch: parseFlag },
-      stringify: { filters: stringifyFilters },
+      parse: { filters: parseJson, isAdvancedSearch: parseFlag },
+      stringify: { filters: (value: unknown) => JSON.stringify(value) },
     },
     [PDF_VIEWER]: 'paper/:pid/pdf',
   },

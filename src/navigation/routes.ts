@@ -1,7 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { FiltersParam } from '../scenes/Search/filtersParam';
-
 // Route names and the params each route receives.
 export const HOME = 'Home';
 export const ABOUT_US = 'AboutUs';
@@ -14,14 +12,16 @@ export const PDF_VIEWER = 'PdfViewer';
 export const PAPERS_TAB = 'Papers';
 export const JOURNALS_TAB = 'Journals';
 
+export type FilterValue = string | number | string[];
+export type FiltersMap = Record<string, FilterValue>;
+
 // What a navigation hands to the route it opens: a set of optional fields.
 // Records handed over whole (a tapped paper or journal) keep all their members.
-// Search filters travel as their ordered [key, value] pairs (filtersToParam).
 export type RouteParams = {
   pid?: string;
   title?: string;
   url_pdf?: string;
-  filters?: FiltersParam;
+  filters?: FiltersMap;
   isAdvancedSearch?: boolean;
   hasNavigatedFromSearch?: boolean;
   [member: string]: unknown;

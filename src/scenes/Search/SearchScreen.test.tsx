@@ -7,7 +7,6 @@ import { ActivityIndicator, Keyboard, Text } from 'react-native';
 import { forgetRequests, loadIconFont, navigationRef, pendingRequest, requestsNamed } from '../../../test/browsingTestKit';
 import type { RouteParams } from '../../navigation/routes';
 import { defaultAdvancedSearchValues, type FilterValue } from './filterModel';
-import { filtersToParam } from './filtersParam';
 import SearchScreen from './SearchScreen';
 import { getAuthorSearchFilters, recordSearchParams } from './searchForm';
 
@@ -69,6 +68,11 @@ function flipAdvancedSettings() {
   fireEvent(screen.getByRole('switch', { name: 'Advanced Settings' }), 'valueChange', true);
 }
 
+/** The filters of the pushed results route as [key, value] pairs, in their order. */
+function pushedFilters(): [string, unknown][] {
+  return Object.entries(pushedParams().filters ?? {});
+}
+
 /** The defaults with the given values replaced in place, as pairs. */
 function defaultsWith(changes: [string, FilterValue][]): [string, FilterValue][] {
   const values = new Map(defaultAdvancedSearchValues);
@@ -121,7 +125,7 @@ describe('SearchScreen search', () => {
     search();
     expect(dismiss).toHaveBeenCalled();
     const params = pushedParams();
-    expect(params).toEqual({ filters: [['text', text]], isAdvancedSearch: false, title: 'Search Results', hasNavigatedFromSearch: true });
+    expect(params).toEqual({ filters: { text }, isAdvancedSearch: false, title: 'Search Results', hasNavigatedFromSearch: true });
     expect(Object.keys(params)).toEqual(['filters', 'isAdvancedSearch', 'title', 'hasNavigatedFromSearch']);
   });
 
@@ -151,8 +155,8 @@ describe('SearchScreen search', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Search');
 
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    expect(pushedParams()).toEqual({
-      filters: defaultsWith([
+    expect(pushedFilters()).toEqual(
+      defaultsWith([
         ['title', 'Sea'],
         ['f_date_start', '1999'],
         ['f_date_end', '2005'],
@@ -161,10 +165,8 @@ describe('SearchScreen search', () => {
         ['lang', ['fr', 'Chinese']],
         ['grey', 0],
       ]),
-      isAdvancedSearch: true,
-      title: 'Search Results',
-      hasNavigatedFromSearch: true,
-    });
+    );
+    expect(pushedParams()).toMatchObject({ isAdvancedSearch: true, title: 'Search Results', hasNavigatedFromSearch: true });
   });
 
   it('keeps its input when the results are closed again', () => {
@@ -193,31 +195,31 @@ describe('SearchScreen pre-filling and "Clear all"', () => {
     expect(field('Author').props.value).toBe('"Ada Lovelace"');
     expect(screen.getByRole('button', { name: 'Include', selected: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    expect(pushedParams().filters).toEqual(defaultsWith([['author', '"Ada Lovelace"']]));
+    expect(pushedFilters()).toEqual(defaultsWith([['author', '"Ada Lovelace"']]));
   });
 
   it('shows pre-filled options before the configuration arrives', () => {
-    renderForm({ filters: filtersToParam(new Map([['lang', ['en', 'fr']], ['grey', 1]])), isAdvancedSearch: true });
+    renderForm({ filters: { lang: ['en', 'fr'], grey: 1 }, isAdvancedSearch: true });
     expect(screen.getByText('en, fr')).toBeTruthy();
     expect(screen.getAllByText('Input value')).toHaveLength(3);
     expect(screen.getByRole('button', { name: 'Only', selected: true })).toBeTruthy();
   });
 
   it('opens the simple mode with an empty field when isAdvancedSearch is false', () => {
-    renderForm({ filters: [['text', 'not shown']], isAdvancedSearch: false });
+    renderForm({ filters: { text: 'not shown' }, isAdvancedSearch: false });
     expect(inputTitles()).toEqual(['Text']);
     expect(field('Text').props.value).toBe('');
   });
 
   it('"Clear all" resets every advanced value, the options too, and stays advanced', () => {
-    renderForm({ filters: [['title', 'T'], ['country', ['de']], ['grey', 0], ['n_authors_cmp', 'gte']], isAdvancedSearch: true });
+    renderForm({ filters: { title: 'T', country: ['de'], grey: 0, n_authors_cmp: 'gte' }, isAdvancedSearch: true });
     expect(screen.getByRole('button', { name: 'Exclude', selected: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Clear all' }));
     expect(field('Title').props.value).toBe('');
     expect(screen.getAllByText('Input value')).toHaveLength(4);
     expect(screen.getByRole('button', { name: 'Include', selected: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    expect(pushedParams().filters).toEqual([...defaultAdvancedSearchValues]);
+    expect(pushedFilters()).toEqual([...defaultAdvancedSearchValues]);
   });
 });
 
@@ -227,7 +229,7 @@ describe('SearchScreen form configuration', () => {
   }
 
   it('shows the loader in a chooser until the options arrive, then the options', () => {
-    renderForm({ filters: [], isAdvancedSearch: true });
+    renderForm({ filters: {}, isAdvancedSearch: true });
     openLanguageChooser();
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
     expect(screen.queryByRole('switch', { name: 'English' })).toBeNull();
@@ -238,7 +240,7 @@ describe('SearchScreen form configuration', () => {
   });
 
   it('says the options failed in every chooser and still searches', () => {
-    renderForm({ filters: [], isAdvancedSearch: true });
+    renderForm({ filters: {}, isAdvancedSearch: true });
     pendingRequest('getFormConfig').fail();
     for (const name of ['Language', 'Country', 'Region', 'Continent']) {
       fireEvent.press(screen.getByRole('button', { name }));

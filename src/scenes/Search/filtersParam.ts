@@ -1,19 +1,27 @@
-// Filters travel in route params as a list of [key, value] pairs: plain JSON,
-// so a web address can carry them, and in their order, which a JSON object
-// would not keep for integer-like keys. Params come from the app itself and
-// from addresses typed or pasted into the browser, so reading them checks
-// every value's kind.
+// Filters travel in route params as a plain JSON object of their keys and
+// values (the `FiltersMap` of the route params), so a web address can carry
+// them. An object keeps its keys in insertion order as long as none is
+// integer-like; every key the app writes is a filter key ("text", "grey", ...),
+// so the order holds. Inside the app filters are a Map.
+// Params come from the app itself and from addresses typed or pasted into the
+// browser, so reading them checks every value's kind.
 
+import type { FiltersMap, FilterValue as RouteFilterValue } from '../../navigation/routes';
 import { COMPARISON_KEYS, LIST_KEYS, SearchParams, isSearchParam, type FilterValue, type Filters } from './filterModel';
 
-export type FilterEntry = readonly [key: string, value: FilterValue];
-
 /** The route-param form of filters. */
-export type FiltersParam = readonly FilterEntry[];
+export type FiltersParam = FiltersMap;
 
-/** The filters as route params: their pairs in order, each list copied. */
-export function filtersToParam(filters: Filters): FilterEntry[] {
-  return [...filters].map(([key, value]) => [key, Array.isArray(value) ? [...value] : value]);
+/** The filters as route params: their keys in order, each list copied. */
+export function filtersToParam(filters: Filters): FiltersParam {
+  // fromEntries defines own members, so no key (not even "__proto__") reaches the prototype.
+  return Object.fromEntries(
+    [...filters].map(([key, value]): [string, RouteFilterValue] => [key, isList(value) ? [...value] : value]),
+  );
+}
+
+function isList(value: FilterValue): value is readonly string[] {
+  return Array.isArray(value);
 }
 
 function uniqueTexts(items: unknown[]): string[] | undefined {
@@ -38,19 +46,19 @@ function checkedValue(key: string, value: unknown): FilterValue | undefined {
 }
 
 function pairsOf(param: unknown): [unknown, unknown][] {
+  // A list of [key, value] pairs is read too: it is what a Map turns into.
   if (Array.isArray(param)) {
     return param.filter((pair): pair is [unknown, unknown] => Array.isArray(pair) && pair.length === 2);
   }
-  // A plain object, as older addresses and other callers may hand over: read in its own key order.
   if (typeof param === 'object' && param !== null) return Object.entries(param);
   return [];
 }
 
 /**
- * The filters of a route param. Pairs whose value does not fit their key are
- * left out (the form then shows that field's default); a repeated key keeps
- * its first place and its last value. Anything that is not a list of pairs or
- * an object gives no filters.
+ * The filters of a route param, in its key order. Values that do not fit
+ * their key are left out (the form then shows that field's default); in a
+ * list of pairs a repeated key keeps its first place and its last value.
+ * Anything that is not an object or a list of pairs gives no filters.
  */
 export function readFiltersParam(param: unknown): Map<string, FilterValue> {
   const filters = new Map<string, FilterValue>();

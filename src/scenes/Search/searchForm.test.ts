@@ -13,7 +13,7 @@ describe('prefillSearchForm', () => {
 
   it('lays the filters over the defaults in place, unknown keys at the end', () => {
     const start = prefillSearchForm({
-      filters: [['zz', 'x'], ['author', '"Ada"'], ['grey', 0], ['lang', ['fr']]],
+      filters: { zz: 'x', author: '"Ada"', grey: 0, lang: ['fr'] },
       isAdvancedSearch: true,
     });
     expect(start.isAdvancedSearchVisible).toBe(true);
@@ -26,7 +26,7 @@ describe('prefillSearchForm', () => {
     ['false', false],
     ['missing', undefined],
   ])('opens the simple mode when isAdvancedSearch is %s', (_, isAdvancedSearch) => {
-    expect(prefillSearchForm({ filters: [['text', 'a']], isAdvancedSearch }).isAdvancedSearchVisible).toBe(false);
+    expect(prefillSearchForm({ filters: { text: 'a' }, isAdvancedSearch }).isAdvancedSearchVisible).toBe(false);
   });
 });
 
@@ -44,14 +44,14 @@ describe('toggleListOption', () => {
 describe('buildSearchResultsParams', () => {
   it('hands the simple text alone, in the order filters, mode, title, origin', () => {
     const params = buildSearchResultsParams(false, '', defaultAdvancedSearchValues);
-    expect(params).toEqual({ filters: [['text', '']], isAdvancedSearch: false, title: 'Search Results', hasNavigatedFromSearch: true });
+    expect(params).toEqual({ filters: { text: '' }, isAdvancedSearch: false, title: 'Search Results', hasNavigatedFromSearch: true });
     expect(Object.keys(params)).toEqual(['filters', 'isAdvancedSearch', 'title', 'hasNavigatedFromSearch']);
   });
 
-  it('hands every advanced value, filled or not, as JSON-safe pairs', () => {
+  it('hands every advanced value, filled or not, in order, as plain JSON', () => {
     const values = toggleListOption(new Map(defaultAdvancedSearchValues).set('grey', 0), 'lang', 'en');
     const params = buildSearchResultsParams(true, 'ignored', values);
-    expect(params.filters).toEqual([...values]);
+    expect(Object.entries(params.filters ?? {})).toEqual([...values]);
     expect(params.isAdvancedSearch).toBe(true);
     expect(JSON.parse(JSON.stringify(params.filters))).toEqual(params.filters);
   });

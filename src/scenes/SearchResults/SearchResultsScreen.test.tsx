@@ -13,7 +13,6 @@ import {
   requestsNamed,
 } from '../../../test/browsingTestKit';
 import type { RouteParams } from '../../navigation/routes';
-import { filtersToParam } from '../Search/filtersParam';
 import { buildSearchResultsParams, copyDefaultAdvancedSearchValues, getAuthorSearchFilters, recordSearchParams, replaceFilterValue } from '../Search/searchForm';
 import SearchResultsRoute from './SearchResultsScreen';
 
@@ -92,6 +91,12 @@ describe('SearchResultsScreen first search', () => {
     ['a simple search', SIMPLE, [['text', 'ocean']], []],
     ['an advanced search', ADVANCED, [['title', 'Sea'], ['grey', 0]], ['Sea', 'exclude grey papers']],
     ['an author search', AUTHOR, [['author', '"Ada Lovelace"']], ['"Ada Lovelace"', 'include grey papers']],
+    [
+      'a subject search, as the journal details write it',
+      { filters: { text: '"Marine biology"', grey: '' }, isAdvancedSearch: true, title: 'Search Results' },
+      [['text', '"Marine biology"']],
+      ['"Marine biology"', 'include grey papers'],
+    ],
     ['an empty advanced search', buildSearchResultsParams(true, '', copyDefaultAdvancedSearchValues()), [], ['include grey papers']],
   ])('%s requests its filters without "sort" and shows its tags', (_, params, request, tags) => {
     renderResults(params);
@@ -220,7 +225,7 @@ describe('SearchResultsScreen paging and the floating button', () => {
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe('Search');
     expect(route?.params).toEqual({
-      filters: filtersToParam(getAuthorSearchFilters('Ada Lovelace')),
+      filters: { author: '"Ada Lovelace"', grey: '' },
       isAdvancedSearch: true,
       title: 'Search Results',
     });

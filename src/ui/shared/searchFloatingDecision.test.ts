@@ -1,6 +1,6 @@
 import { searchFloatingDecision } from './searchFloatingDecision';
 
-const fromAuthor = { filters: [['author', '"Ada"'], ['grey', '']] as const, isAdvancedSearch: true, title: 'Search Results' };
+const fromAuthor = { filters: { author: '"Ada"', grey: '' }, isAdvancedSearch: true, title: 'Search Results' };
 
 describe('searchFloatingDecision', () => {
   it.each([
