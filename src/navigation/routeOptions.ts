@@ -1,5 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
+import { searchScreenOptions } from '../scenes/Search/SearchScreenOptions';
 import { dataLoaderNavigationOptions } from '../ui/shared/DataLoader';
 import { JOURNAL_DETAILS, PAPER_DETAILS, PDF_VIEWER, SEARCH, SEARCH_RESULTS, type RouteName } from './routes';
 
@@ -11,6 +12,6 @@ export const routeOptions: Partial<Record<RouteName, RouteOptions>> = {
   [SEARCH_RESULTS]: dataLoaderNavigationOptions,
   [PAPER_DETAILS]: dataLoaderNavigationOptions,
   [JOURNAL_DETAILS]: dataLoaderNavigationOptions,
-  [SEARCH]: { title: 'Search' },
+  [SEARCH]: searchScreenOptions,
   [PDF_VIEWER]: { headerShown: false },
 };

@@ -6,5 +6,10 @@ export const AboutUsScreen = lazyScreen(() => import('../scenes/AboutUs/AboutUsS
 export const JournalDetailsScreen = lazyScreen(() => import('../scenes/JournalDetails/JournalDetailsScreen'));
 export const PaperDetailsScreen = lazyScreen(() => import('../scenes/PaperDetails/PaperDetailsScreen'));
 export const PdfViewerScreen = lazyScreen(() => import('../scenes/PdfViewer/PdfViewerScreen'));
-export const SearchScreen = lazyScreen(() => import('../scenes/Search/SearchScreen'));
-export const SearchResultsScreen = lazyScreen(() => import('../scenes/SearchResults/SearchResultsScreen'));
+// The search form and its results share the filter model and more: one chunk
+// for both keeps that shared code out of the start-up files.
+const loadSearchScreens = () => import('../scenes/Search/searchScreens');
+export const SearchScreen = lazyScreen(() => loadSearchScreens().then((module) => ({ default: module.SearchScreen })));
+export const SearchResultsScreen = lazyScreen(() =>
+  loadSearchScreens().then((module) => ({ default: module.SearchResultsScreen })),
+);
