@@ -26,8 +26,10 @@ export function ButtonWrapper({ onPress, label, isActive, direction, children }:
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isActive }}
-      accessibilityValue={direction ? { text: direction } : undefined}
+      // The aria props reach both the phones' accessibility state and the
+      // browser's attributes (the browser build drops accessibilityState).
+      aria-selected={isActive}
+      aria-valuetext={direction}
       onPress={onPress}
       style={({ pressed }) => [styles.wrapper, pressed && styles.pressed]}
     >
