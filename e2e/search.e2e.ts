@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 
-import { apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
+import { addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
 
 type Paper = { pid: string; title: string; date?: string; authors_10?: string[] };
 type PapersPage = { papers: Paper[]; total: number; next_page: string | null };
@@ -147,6 +147,8 @@ test('an advanced search with a language, a year range and "Only" sends its para
   await expect(page.getByRole('button', { name: 'Language' }).getByText('fr', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Only', exact: true }).click();
+  await page.getByRole('button', { name: 'Clear all', exact: true }).scrollIntoViewIfNeeded();
+  await shot(page, testInfo, 'search-advanced-end');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
 
   await expect(page).toHaveURL(/\/search\/results/);
@@ -287,5 +289,26 @@ test('an author search shows the quoted author\'s papers, and its floating butto
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(topText(page, `Results (total ${expected.total})`)).toBeVisible();
   expect((await searchRequests(request)).at(-1)).toEqual([['author', `"${author}"`]]);
+  expect(errors).toEqual([]);
+});
+
+test('while the options load a chooser shows the loader; when they fail it says so and the search still runs', async ({ page, request }, testInfo) => {
+  const errors = watchPageErrors(page);
+  await addFault(request, { path: '/api/1.0/form_config', status: 500, delayMs: 3_000, times: 1 });
+  await openSearchForm(page);
+  await switchToAdvanced(page);
+  await page.getByRole('button', { name: 'Region' }).click();
+  await expectChooserOpen(page, 'Choose region');
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByText('Failed to load multiselect options', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await shot(page, testInfo, 'chooser-failed');
+  await page.getByRole('button', { name: 'Apply filters' }).click();
+  await expect(page.getByText('Choose region', { exact: true })).toBeHidden();
+
+  await page.getByRole('textbox', { name: 'Title', exact: true }).fill('groundwater');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(topText(page, 'groundwater')).toBeVisible();
+  expect((await searchRequests(request)).at(-1)).toEqual([['title', 'groundwater']]);
   expect(errors).toEqual([]);
 });
