@@ -267,7 +267,11 @@ test('an author search shows the quoted author\'s papers, and its floating butto
   const authorButton = page.getByRole('button', { name: author, exact: true });
   // The results are opened as paper details open them: from the author's
   // name, or, where that screen is not there, from the address it leads to.
-  if (await authorButton.isVisible({ timeout: 5_000 }).catch(() => false)) {
+  const hasAuthorButton = await authorButton.waitFor({ state: 'visible', timeout: 8_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (hasAuthorButton) {
     await authorButton.click();
   } else {
     const filters = JSON.stringify({ author: `"${author}"`, grey: '' });
