@@ -8,6 +8,7 @@ import { forgetRequests, loadIconFont, navigationRef, pendingRequest, requestsNa
 import type { RouteParams } from '../../navigation/routes';
 import { defaultAdvancedSearchValues, type FilterValue } from './filterModel';
 import SearchScreen from './SearchScreen';
+import { searchScreenOptions } from './SearchScreenOptions';
 import { getAuthorSearchFilters, recordSearchParams } from './searchForm';
 
 jest.mock('../../api/api', () => require('../../../test/browsingTestKit').heldCatalogueApi());
@@ -46,8 +47,9 @@ function renderForm(params?: RouteParams) {
   render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator>
-        <Stack.Screen name="Search" component={SearchScreen} initialParams={params} />
+        <Stack.Screen name="Search" component={SearchScreen} initialParams={params} options={searchScreenOptions} />
         <Stack.Screen name="SearchResults" component={ResultsProbe} />
+        <Stack.Screen name="Home" component={ResultsProbe} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -96,6 +98,13 @@ describe('SearchScreen modes', () => {
     expect(field('Number of authors').props.keyboardType).toBe('numeric');
     expect(field('DOI').props.keyboardType).toBe('default');
     expect(requestsNamed('getFormConfig')).toHaveLength(1);
+  });
+
+  it('has the header "Search" with the Home button', () => {
+    renderForm();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Search' });
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
   });
 
   it('empties both modes at every flip of the switch, in both directions', () => {
