@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 
+import { scrollUntilVisible } from './browsing-helpers';
 import { addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
 
 type Paper = { pid: string; title: string; date?: string; authors_10?: string[] };
@@ -314,5 +315,40 @@ test('while the options load a chooser shows the loader; when they fail it says 
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(topText(page, 'groundwater')).toBeVisible();
   expect((await searchRequests(request)).at(-1)).toEqual([['title', 'groundwater']]);
+  expect(errors).toEqual([]);
+});
+
+test('the results page on by next_page alone, and a pull-down after sorting searches by relevance again', async ({ page, request }) => {
+  const errors = watchPageErrors(page);
+  const first = await searchPage(request, { text: SIMPLE_TEXT, sort: 'title_asc' });
+  if (!first.next_page) throw new Error('The demo search should have a second page');
+  const second = await apiJson<PapersPage>(request, first.next_page);
+  const relevance = await searchPage(request, { text: SIMPLE_TEXT });
+  await clearLog(request);
+
+  await openSearchForm(page);
+  await page.getByRole('textbox', { name: 'Text' }).fill(SIMPLE_TEXT);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(row(page, relevance.papers[0].title)).toBeVisible();
+  await sortButton(page, 'Title').click();
+  await expectRowsInOrder(page, first.papers.slice(0, 2));
+
+  await scrollUntilVisible(page, row(page, first.papers[0].title), row(page, second.papers[0].title));
+  const log = await requestLog(request);
+  expect(log.filter((entry) => entry.url === `/api/1.0${first.next_page}`)).toHaveLength(1);
+
+  // Back at the top, a pull-down with the mouse searches without "sort".
+  await page.mouse.wheel(0, -100_000);
+  const top = row(page, first.papers[0].title);
+  await expect(top).toBeInViewport();
+  const box = (await top.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 270, { steps: 12 });
+  await page.mouse.up();
+  await expect(row(page, relevance.papers[0].title)).toBeVisible();
+  await expect(sortButton(page, 'Relevance')).toHaveAttribute('aria-selected', 'true');
+  expect((await searchRequests(request)).at(-1)).toEqual([['text', SIMPLE_TEXT]]);
+  await expect(page).toHaveURL(/\/search\/results/);
   expect(errors).toEqual([]);
 });
