@@ -11,8 +11,11 @@ export { cleanupDevice } from '../../../../test/deviceModules';
 
 export function loadControls(system: System, device: Device = 'phone') {
   const rtl = loadDevice(device, system);
-  // With the icon font loaded first, icons draw at once instead of updating later.
-  require('@expo/vector-icons/MaterialCommunityIcons').default.loadFont();
+  // With the icon font marked as loaded, icons draw at once instead of
+  // loading it and updating after the test has looked.
+  // (The font's record is not exported by name, so it is reached by its path.)
+  const fontMemory = require.resolve('expo-font').replace(/index\.js$/, 'memory.js');
+  require(fontMemory).markLoaded('material-community');
   return {
     rtl,
     react: require('react') as typeof import('react'),
