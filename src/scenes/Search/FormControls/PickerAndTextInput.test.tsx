@@ -77,10 +77,9 @@ describe('PickerAndTextInput', () => {
   });
 
   it('on iOS closes the wheel by the back action (Escape in a browser) without reporting anything', () => {
-    const { rtl, reported } = loadWithOwner('ios');
+    const { rtl, rn, reported } = loadWithOwner('ios');
     rtl.fireEvent.press(rtl.screen.getByRole('button', { name: /comparison/ }));
-    const { Modal } = require('react-native');
-    rtl.fireEvent(rtl.screen.UNSAFE_getByType(Modal), 'requestClose');
+    rtl.fireEvent(rtl.screen.UNSAFE_getByType(rn.Modal), 'requestClose');
     expect(rtl.screen.queryByRole('combobox')).toBeNull();
     expect(reported).toEqual([]);
   });
@@ -126,14 +125,13 @@ describe('StandardPicker', () => {
 
 describe('PickerModalIOS', () => {
   it('shows "Done" over the wheel on a dimmed screen and reports each turn at once', () => {
-    const { rtl, controls } = loadControls('ios');
+    const { rtl, rn, controls } = loadControls('ios');
     const onValueChange = jest.fn();
     const onCloseModal = jest.fn();
     rtl.render(
       <controls.PickerModalIOS options={COMPARISONS} value="lte" onValueChange={onValueChange} onCloseModal={onCloseModal} />,
     );
-    const { Modal } = require('react-native');
-    expect(rtl.screen.UNSAFE_getByType(Modal).props).toMatchObject({ transparent: true, animationType: 'fade' });
+    expect(rtl.screen.UNSAFE_getByType(rn.Modal).props).toMatchObject({ transparent: true, animationType: 'fade' });
     expect(styleOf(rtl.screen.getByText('Done'))).toMatchObject({ color: ACCENT_COLOR, fontWeight: 'bold' });
     rtl.fireEvent(rtl.screen.getByRole('combobox'), 'valueChange', 'gte', 1);
     rtl.fireEvent(rtl.screen.getByRole('combobox'), 'valueChange', 'lte', 0);

@@ -1,5 +1,3 @@
-import { Switch } from 'react-native';
-
 import { ACCENT_COLOR, LIGHT_DARK, LIGHT_LIGHT } from '../../../ui/shared/colors';
 import { cleanupDevice, loadControls } from './loadControls';
 
@@ -11,25 +9,25 @@ describe('StandardSwitch', () => {
     ['android', LIGHT_LIGHT],
     ['web', LIGHT_LIGHT],
   ] as const)('on %s draws the accent track when on and the thumb %s', (system, thumbColor) => {
-    const { rtl, controls } = loadControls(system);
+    const { rtl, rn, controls } = loadControls(system);
     rtl.render(<controls.StandardSwitch accessibilityLabel="Advanced Settings" value onValueChange={jest.fn()} />);
-    const props = rtl.screen.UNSAFE_getByType(require('react-native').Switch as typeof Switch).props;
+    const props = rtl.screen.UNSAFE_getByType(rn.Switch).props;
     expect(props).toMatchObject({ value: true, trackColor: { false: LIGHT_DARK, true: ACCENT_COLOR } });
     expect(props.thumbColor).toBe(thumbColor);
   });
 
   it('reports the new boolean and shows only what its owner gives it', () => {
-    const { rtl, controls } = loadControls('android');
+    const { rtl, rn, controls } = loadControls('android');
     const onValueChange = jest.fn();
     rtl.render(<controls.StandardSwitch accessibilityLabel="Advanced Settings" value={false} onValueChange={onValueChange} />);
     const sw = rtl.screen.getByLabelText('Advanced Settings');
     rtl.fireEvent(sw, 'valueChange', true);
     expect(onValueChange).toHaveBeenCalledWith(true);
-    expect(rtl.screen.UNSAFE_getByType(require('react-native').Switch as typeof Switch).props.value).toBe(false);
+    expect(rtl.screen.UNSAFE_getByType(rn.Switch).props.value).toBe(false);
   });
 
   it('does not redraw when its owner redraws with the same inputs', () => {
-    const { rtl, controls, react } = loadControls('ios');
+    const { rtl, rn, controls, react } = loadControls('ios');
     const onValueChange = jest.fn();
     // A new props object would mean the switch was drawn again.
     function Owner({ label }: { label: string }) {
@@ -41,8 +39,8 @@ describe('StandardSwitch', () => {
       );
     }
     rtl.render(<Owner label="a" />);
-    const firstProps = rtl.screen.UNSAFE_getByType(require('react-native').Switch as typeof Switch).props;
+    const firstProps = rtl.screen.UNSAFE_getByType(rn.Switch).props;
     rtl.screen.rerender(<Owner label="b" />);
-    expect(rtl.screen.UNSAFE_getByType(require('react-native').Switch as typeof Switch).props).toBe(firstProps);
+    expect(rtl.screen.UNSAFE_getByType(rn.Switch).props).toBe(firstProps);
   });
 });

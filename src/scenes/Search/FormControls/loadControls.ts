@@ -19,6 +19,7 @@ export function loadControls(system: System, device: Device = 'phone') {
   return {
     rtl,
     react: require('react') as typeof import('react'),
+    rn: require('react-native') as typeof import('react-native'),
     controls: require('.') as typeof import('.'),
     shared: require('./shared') as typeof import('./shared'),
   };

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { AccessibilityProps, TextStyle } from 'react-native';
 
 import { DARK_DARK, LIGHT_DARK, LIGHT_LIGHT } from '../../../ui/shared/colors';
 
@@ -16,9 +16,21 @@ export const PICKER_ITEM_COLOR: string | undefined = DARK_DARK;
 // The browser switch paints its thumb teal when on unless told otherwise.
 export const SWITCH_EXTRA_PROPS: object = { activeThumbColor: LIGHT_LIGHT };
 
-// In a browser the row's switch is a real checkbox: it is the row's one Tab
-// stop (Space flips it), and clicks anywhere on the row, the switch included,
-// go to the row, so that one click toggles once.
-export const OPTION_ROW_FOCUSABLE = false;
+// In a browser the row's switch is a real checkbox with the switch role and
+// the option's label: it is the option's one Tab stop and its one control for
+// screen readers (Space flips it). The row around it is only a larger click
+// area, out of the Tab order and without a role of its own, so that the
+// option is not announced twice. Every click, on the row or on the switch
+// (Space included), reaches the row, which toggles the option once; the
+// switch itself therefore reports nothing.
+export function optionRowProps(): AccessibilityProps & { tabIndex: -1 } {
+  return { role: 'none', tabIndex: -1 };
+}
 export const OPTION_SWITCH_POINTER_EVENTS = 'none' as const;
 export const OPTION_SWITCH_HIDDEN_FROM_READERS = false;
+export const OPTION_SWITCH_REPORTS = false;
+
+// The option buttons are toggle buttons: the chosen one is "pressed".
+export function optionButtonProps(isActive: boolean): AccessibilityProps {
+  return { 'aria-pressed': isActive } as AccessibilityProps;
+}

@@ -58,7 +58,7 @@ function setup({ system = 'android', options = LANGUAGES, chosen = [], optionsEr
       .map((row) => row.props.accessibilityLabel as string);
   const filter = (text: string) => rtl.fireEvent.changeText(screen().getByPlaceholderText('Search'), text);
   const apply = () => rtl.fireEvent.press(screen().getByRole('button', { name: 'Apply filters' }));
-  const back = () => rtl.fireEvent(screen().UNSAFE_getByType(require('react-native').Modal), 'requestClose');
+  const back = () => rtl.fireEvent(screen().UNSAFE_getByType(loaded.rn.Modal), 'requestClose');
   return { ...loaded, reported, field, open, isOpen, rows, chosenRows, filter, apply, back };
 }
 
@@ -94,7 +94,7 @@ describe('the Multiselect field', () => {
 
 describe('the chooser', () => {
   it.each(SYSTEMS)('on %s opens from the field with its title, a search field and every option', (system) => {
-    const { rtl, open, isOpen, rows } = setup({ system, chosen: ['DE'] });
+    const { rtl, rn, open, isOpen, rows } = setup({ system, chosen: ['DE'] });
     expect(isOpen()).toBe(false);
     open();
     const title = rtl.screen.getByText('Choose language');
@@ -102,7 +102,7 @@ describe('the chooser', () => {
     expect(rtl.screen.getByPlaceholderText('Search').props.value).toBeUndefined();
     expect(rows()).toEqual(['English', 'French', 'German', 'Spanish']);
     expect(styleOf(rtl.screen.getByText('German'))).toMatchObject({ color: DARK, fontWeight: 'bold' });
-    expect(rtl.screen.UNSAFE_getByType(require('react-native').Modal).props.animationType).toBe('slide');
+    expect(rtl.screen.UNSAFE_getByType(rn.Modal).props.animationType).toBe('slide');
   });
 
   it.each<[string, string[]]>([
@@ -143,11 +143,11 @@ describe('the chooser', () => {
   });
 
   it('toggles through the owner when the switch itself is flipped, ignoring its boolean', () => {
-    const { rtl, open, reported, chosenRows } = setup({ system: 'ios', chosen: ['EN'] });
+    const { rtl, rn, open, reported, chosenRows } = setup({ system: 'ios', chosen: ['EN'] });
     open();
     // The switch inside the row, hidden from screen readers, which read the row.
     const [englishSwitch] = rtl.screen
-      .UNSAFE_getAllByType(require('react-native').Switch)
+      .UNSAFE_getAllByType(rn.Switch)
       .filter((element) => element.props.accessibilityLabel === 'English');
     rtl.fireEvent(englishSwitch, 'valueChange', true);
     expect(reported).toEqual(['EN']);
@@ -180,11 +180,10 @@ describe('the chooser', () => {
     ['a running load', { optionsLoading: true }, { error: false, loader: true }],
     ['neither', {}, { error: false, loader: false }],
   ])('with %s shows the matching line under the list', (_, flags, expected) => {
-    const { rtl, open, apply, isOpen } = setup({ options: null, ...flags });
+    const { rtl, rn, open, apply, isOpen } = setup({ options: null, ...flags });
     open();
-    const { ActivityIndicator } = require('react-native');
     expect(rtl.screen.queryByText('Failed to load multiselect options') !== null).toBe(expected.error);
-    expect(rtl.screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0).toBe(expected.loader);
+    expect(rtl.screen.UNSAFE_queryAllByType(rn.ActivityIndicator).length > 0).toBe(expected.loader);
     apply();
     expect(isOpen()).toBe(false);
   });

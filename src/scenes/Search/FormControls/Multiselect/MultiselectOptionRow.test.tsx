@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { MultiselectOption } from '../options';
@@ -42,6 +42,25 @@ function Owner() {
   );
 }
 
+// An owner whose handler stays the same function, drawn again with a new
+// input of its own that the chooser does not get.
+function SteadyOwner(_: { drawing: number }) {
+  const [chosen, setChosen] = useState<string[]>([]);
+  const onSwitchChange = useCallback(
+    (key: string) => setChosen((list) => (list.includes(key) ? list.filter((item) => item !== key) : [...list, key])),
+    [],
+  );
+  return (
+    <Multiselect
+      title="Country"
+      options={OPTIONS}
+      chosenValuesList={chosen}
+      onSwitchChange={onSwitchChange}
+      modalTitle="Choose country"
+    />
+  );
+}
+
 // A list draws its first rows and then, as the rows it drew report their
 // size, more of them. Give the list a tall window and report every drawn
 // row's size until all rows are drawn.
@@ -51,7 +70,7 @@ function drawEveryRow() {
   fireEvent(list, 'contentSizeChange', 400, OPTIONS.length * 60);
   for (let round = 0; round < 40 && screen.queryAllByRole('switch').length < OPTIONS.length; round++) {
     screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && node.type !== 'RCTScrollView' && typeof node.props.onLayout === 'function',
+      (node) => typeof node.type === 'string' && String(node.type) !== 'RCTScrollView' && typeof node.props.onLayout === 'function',
     ).forEach((cell, index) =>
       fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y: index * 60, width: 400, height: 60 } } }),
     );
@@ -95,6 +114,22 @@ describe('a chooser of 200 options', () => {
         .filter((row) => row.props.accessibilityState.checked)
         .map((row) => row.props.accessibilityLabel),
     ).toEqual([]);
+  });
+
+  it('is not redrawn at all while its inputs stay the same', () => {
+    render(<SteadyOwner drawing={1} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Country' }));
+    drawEveryRow();
+    mockTextDrawings.splice(0);
+    screen.rerender(<SteadyOwner drawing={2} />);
+    // The field is drawn again (it belongs to the owner's drawing); the
+    // chooser, its title and its rows are not.
+    const drawn = mockTextDrawings.splice(0);
+    expect(drawn).toContain('Country');
+    expect(drawn.filter((text) => text === 'Choose country' || LABELS.has(text))).toEqual([]);
+
+    fireEvent.press(screen.getByRole('switch', { name: 'Option 3' }));
+    expect(takeRowDrawings()).toEqual({ 'Option 3': 1 });
   });
 
   it('redraws no row when the filter text changes and the rows stay', () => {
