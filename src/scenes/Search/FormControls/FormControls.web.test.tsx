@@ -201,10 +201,16 @@ describe('the controls in a browser', () => {
   });
 
   it('report through the keyboard alone: Enter opens the chooser, Enter and Space choose a grey button', () => {
-    pressKey(byLabel('Language'), 'Enter');
+    const field = byLabel('Language');
+    act(() => field.focus());
+    pressKey(field, 'Enter');
     expect(dialog()).not.toBeNull();
-    key(document, 'keyup', 'Escape');
+    // Focus moves into the chooser, to its search field, and back to the
+    // field when the chooser closes.
+    expect(document.activeElement).toBe(byLabel('Search', dialog()!));
+    key(document.activeElement!, 'keyup', 'Escape');
     expect(dialog()).toBeNull();
+    expect(document.activeElement).toBe(field);
 
     pressKey(byLabel('Exclude'), 'Enter');
     pressKey(byLabel('Only'), ' ');

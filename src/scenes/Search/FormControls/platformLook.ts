@@ -4,6 +4,7 @@ import type { AccessibilityProps, TextStyle } from 'react-native';
 // entries; nothing to add.
 export const FIELD_UNDERLINE: TextStyle = {};
 export const PICKER_ITEM_COLOR: string | undefined = undefined;
+export const PICKER_LOOK: TextStyle = {};
 
 // The switch's thumb colour when on is the system's own on phones.
 export const SWITCH_EXTRA_PROPS: object = {};

@@ -13,6 +13,14 @@ export const FIELD_UNDERLINE: TextStyle = {
 // on the accent box: the entries get a dark text instead.
 export const PICKER_ITEM_COLOR: string | undefined = DARK_DARK;
 
+// The <select> draws an arrow of its own, which would stand on top of the
+// box's chevron: it is turned off, and the label keeps clear of the chevron.
+export const PICKER_LOOK: TextStyle = {
+  appearance: 'none',
+  paddingLeft: 10,
+  paddingRight: 35,
+} as TextStyle;
+
 // The browser switch paints its thumb teal when on unless told otherwise.
 export const SWITCH_EXTRA_PROPS: object = { activeThumbColor: LIGHT_LIGHT };
 
