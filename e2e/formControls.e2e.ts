@@ -90,12 +90,13 @@ test('Tab moves through the controls in order, and each has a role and a name', 
   expect(errors).toEqual([]);
 });
 
-test('the keyboard alone switches, types, picks and chooses', async ({ page }) => {
+test('the keyboard alone switches, types and submits, picks and chooses', async ({ page }) => {
   await openControls(page);
   await page.getByRole('switch', { name: 'Advanced Settings' }).focus();
   await page.keyboard.press('Space');
   await page.keyboard.press('Tab');
   await page.keyboard.type('a & b');
+  await page.keyboard.press('Enter');
   await page.getByRole('combobox', { name: 'Number of characters, comparison' }).selectOption('gte');
   await page.getByRole('button', { name: 'Only' }).focus();
   await page.keyboard.press('Enter');
@@ -109,6 +110,7 @@ test('the keyboard alone switches, types, picks and chooses', async ({ page }) =
     ['text', 'a &'],
     ['text', 'a & '],
     ['text', 'a & b'],
+    ['submit', 'a & b'],
     ['comparison', 'gte'],
     ['grey', 1],
     ['grey', 0],

@@ -54,7 +54,13 @@ function Controls() {
   return (
     <ScrollView contentContainerStyle={{ padding: 15 }}>
       <StandardSwitch accessibilityLabel="Advanced Settings" value={advanced} onValueChange={report('switch', setAdvanced)} />
-      <StandardTextInput title="Text" value={text} onChangeText={report('text', setText)} placeholder="Input value" />
+      <StandardTextInput
+        title="Text"
+        value={text}
+        onChangeText={report('text', setText)}
+        onSubmitEditing={() => window.controlReports.push(['submit', text])}
+        placeholder="Input value"
+      />
       <FromToTextInput
         title="Publication years"
         from={from}
