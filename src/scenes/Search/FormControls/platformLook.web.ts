@@ -2,8 +2,11 @@ import type { AccessibilityProps, TextStyle } from 'react-native';
 
 import { DARK_DARK, LIGHT_DARK, LIGHT_LIGHT } from '../../../ui/shared/colors';
 
-// A browser field has no underline of its own: draw the one Android draws.
+// A browser field has no underline of its own: draw the one Android draws,
+// inset a little as Android insets it, so that fields side by side keep apart
+// and the text lines up with the indented title.
 export const FIELD_UNDERLINE: TextStyle = {
+  marginHorizontal: 3,
   borderBottomWidth: 1,
   borderBottomColor: LIGHT_DARK,
   paddingVertical: 6,
