@@ -1,4 +1,4 @@
-import type { AccessibilityProps, TextStyle } from 'react-native';
+import type { AccessibilityProps, TextStyle, ViewStyle } from 'react-native';
 
 // On phones the system draws the text field's underline and the picker's
 // entries; nothing to add.
@@ -16,6 +16,7 @@ export function optionRowProps(label: string, checked: boolean): AccessibilityPr
   return { accessibilityRole: 'switch', accessibilityLabel: label, accessibilityState: { checked } };
 }
 export const OPTION_SWITCH_POINTER_EVENTS = 'auto' as const;
+export const OPTION_SWITCH_LOOK: ViewStyle = {};
 export const OPTION_SWITCH_HIDDEN_FROM_READERS = true;
 export const OPTION_SWITCH_REPORTS = true;
 

@@ -1,4 +1,4 @@
-import type { AccessibilityProps, TextStyle } from 'react-native';
+import type { AccessibilityProps, TextStyle, ViewStyle } from 'react-native';
 
 import { DARK_DARK, LIGHT_DARK, LIGHT_LIGHT } from '../../../ui/shared/colors';
 
@@ -38,6 +38,8 @@ export function optionRowProps(): AccessibilityProps & { tabIndex: -1 } {
   return { role: 'none', tabIndex: -1 };
 }
 export const OPTION_SWITCH_POINTER_EVENTS = 'none' as const;
+// Room for the focus ring of the switch, which the list would cut off at its edge.
+export const OPTION_SWITCH_LOOK: ViewStyle = { paddingRight: 4 };
 export const OPTION_SWITCH_HIDDEN_FROM_READERS = false;
 export const OPTION_SWITCH_REPORTS = false;
 

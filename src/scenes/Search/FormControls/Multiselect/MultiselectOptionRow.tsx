@@ -6,6 +6,7 @@ import { Text } from '../../../../ui/shared/Kit';
 import type { MultiselectOption } from '../options';
 import {
   OPTION_SWITCH_HIDDEN_FROM_READERS,
+  OPTION_SWITCH_LOOK,
   OPTION_SWITCH_POINTER_EVENTS,
   OPTION_SWITCH_REPORTS,
   optionRowProps,
@@ -38,6 +39,7 @@ function MultiselectOptionRowView({ item, switchValue, handleSwitchChange }: Mul
       </Text>
       <View
         pointerEvents={OPTION_SWITCH_POINTER_EVENTS}
+        style={OPTION_SWITCH_LOOK}
         accessibilityElementsHidden={OPTION_SWITCH_HIDDEN_FROM_READERS}
         importantForAccessibility={OPTION_SWITCH_HIDDEN_FROM_READERS ? 'no-hide-descendants' : 'auto'}
       >
