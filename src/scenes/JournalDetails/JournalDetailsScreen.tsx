@@ -1,10 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getJournalById, getJournalPapers, getJournalPapersByPage } from '../../api/api';
-import { isRecord, readId, readList, readText } from '../../api/readers';
-import type { CatalogueRecord, Journal } from '../../api/records';
+import { getJournalPapers, getJournalPapersByPage } from '../../api/api';
+import { readId, readList, readText } from '../../api/readers';
+import type { CatalogueRecord } from '../../api/records';
 import { openRoute } from '../../navigation/openRoute';
 import { PAPER_DETAILS, type RouteParams } from '../../navigation/routes';
 import { BannerAd } from '../../ui/shared/BannerAd';
@@ -12,25 +12,12 @@ import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
 import { JournalDetailsHeader } from './JournalDetailsHeader';
+import { useJournal } from './useJournal';
 
 type Props = DataLoaderProps & {
   navigation: NavigationProp<ParamListBase>;
   route: { params?: RouteParams };
 };
-
-const EMPTY_JOURNAL: Journal = Object.freeze({});
-
-type JournalState = {
-  journal: Journal;
-  isJournalLoading: boolean;
-  journalError: boolean;
-};
-
-function isLoadedRecord(value: unknown): value is Journal {
-  return isRecord(value) && Object.keys(value).length > 0;
-}
-
-const INITIAL_JOURNAL_STATE: JournalState = { journal: EMPTY_JOURNAL, isJournalLoading: false, journalError: false };
 
 // One journal: its details above, its papers as a paged list. The journal is
 // loaded here, its papers through the loader; the two requests run side by
@@ -48,30 +35,7 @@ export function JournalDetailsScreen({
 }: Props) {
   const pid = readId(route.params) ?? '';
   const title = readText(route.params, 'title') ?? '';
-  const [{ journal, isJournalLoading, journalError }, setJournalState] = useState(INITIAL_JOURNAL_STATE);
-  // Only the latest journal request may change the state: the answer of a
-  // request that a refresh has superseded is dropped.
-  const journalRequestRef = useRef(0);
-
-  const loadJournal = useCallback(
-    (force: boolean = false) => {
-      journalRequestRef.current += 1;
-      const request = journalRequestRef.current;
-      const isLatest = () => request === journalRequestRef.current;
-      const catchJournalError = () => {
-        if (isLatest()) setJournalState({ journal: EMPTY_JOURNAL, isJournalLoading: false, journalError: true });
-      };
-      // An empty record would leave the details' loader spinning for ever:
-      // it counts as a failed request.
-      const setJournal = (record: Journal) => {
-        if (!isLoadedRecord(record)) catchJournalError();
-        else if (isLatest()) setJournalState({ journal: record, isJournalLoading: false, journalError: false });
-      };
-      setJournalState((current) => ({ ...current, isJournalLoading: true }));
-      getJournalById(setJournal, catchJournalError, pid, force);
-    },
-    [pid],
-  );
+  const { journal, isJournalLoading, journalError, loadJournal } = useJournal(pid);
 
   useEffect(() => {
     loadJournal();

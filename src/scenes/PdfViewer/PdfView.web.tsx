@@ -54,21 +54,25 @@ type Props = {
 };
 
 // Fetches the document (or takes it from this run's memory), opens it and
-// draws its pages; a failure shows a sentence and "Try again".
+// draws its pages; a failure shows a sentence and "Try again". An address that
+// is not an http or https one is not fetched at all.
 export function PdfView({ url }: Props) {
   const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState<ViewState>(LOADING);
   const onTryAgain = useCallback(() => setAttempt((count) => count + 1), []);
+  if (!isWebAddress(url)) return <PdfStatus state={FAILED} />;
+  // Each attempt starts afresh, from the loader.
+  return <PdfDocument key={attempt} url={url} onTryAgain={onTryAgain} />;
+}
+
+const FAILED: ViewState = { kind: 'failed' };
+
+function PdfDocument({ url, onTryAgain }: { url: string; onTryAgain: () => void }) {
+  const [state, setState] = useState<ViewState>(LOADING);
 
   useEffect(() => {
-    if (!isWebAddress(url)) {
-      setState({ kind: 'failed' });
-      return undefined;
-    }
     let isCurrent = true;
     let opened: PDFDocumentProxy | undefined;
     let destroyLoading: (() => void) | undefined;
-    setState(LOADING);
     const onProgress = (received: number, total: number | undefined) => {
       if (isCurrent) setState({ kind: 'loading', received, total });
     };
@@ -88,30 +92,30 @@ export function PdfView({ url }: Props) {
       }
       if (isCurrent) setState({ kind: 'ready', document: opened });
     })().catch(() => {
-      if (isCurrent) setState({ kind: 'failed' });
+      if (isCurrent) setState(FAILED);
     });
     return () => {
       isCurrent = false;
       destroyLoading?.();
       void opened?.destroy();
     };
-  }, [url, attempt]);
+  }, [url]);
 
-  if (state.kind === 'failed') {
-    return (
-      <View style={styles.status}>
-        <PdfFailure onTryAgain={isWebAddress(url) ? onTryAgain : undefined} />
-      </View>
-    );
-  }
-  if (state.kind === 'loading') {
-    return (
-      <View style={styles.status}>
+  if (state.kind === 'ready') return <PdfPages document={state.document} />;
+  return <PdfStatus state={state} onTryAgain={onTryAgain} />;
+}
+
+// The loader with the download's progress, or the failure.
+function PdfStatus({ state, onTryAgain }: { state: ViewState; onTryAgain?: () => void }) {
+  return (
+    <View style={styles.status}>
+      {state.kind === 'loading' ? (
         <PdfLoading progress={state.received > 0 || state.total ? progressText(state.received, state.total) : undefined} />
-      </View>
-    );
-  }
-  return <PdfPages document={state.document} />;
+      ) : (
+        <PdfFailure onTryAgain={onTryAgain} />
+      )}
+    </View>
+  );
 }
 
 const MIN_SCALE = 0.5;
