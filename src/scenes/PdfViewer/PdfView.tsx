@@ -10,6 +10,8 @@ import { PdfLoading } from './PdfLoading';
 type Props = {
   /** The document's address; only an http or https address is opened. */
   url: string | undefined;
+  /** Told the page shown, from 1, whenever it changes. */
+  onPageChange?: (page: number, numberOfPages: number) => void;
 };
 
 function renderProgress(progress: number) {
@@ -20,7 +22,7 @@ function renderProgress(progress: number) {
 // device for the next opening, and draws the pages one under the other, from
 // page 1 at scale 1. A failed fetch or an unreadable file shows a sentence and
 // "Try again", which fetches afresh instead of reusing the copy.
-export function PdfView({ url }: Props) {
+export function PdfView({ url, onPageChange }: Props) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
   const onError = useCallback(() => setFailed(true), []);
@@ -45,6 +47,7 @@ export function PdfView({ url }: Props) {
       trustAllCerts={false}
       renderActivityIndicator={renderProgress}
       onError={onError}
+      onPageChanged={onPageChange}
       style={styles.pdf}
     />
   );

@@ -48,25 +48,31 @@ type ViewState =
 
 const LOADING: ViewState = { kind: 'loading', received: 0 };
 
+type PageChangeListener = (page: number, numberOfPages: number) => void;
+
 type Props = {
   /** The document's address; only an http or https address is fetched. */
   url: string | undefined;
+  /** Told the page that fills the middle of the view, from 1, whenever it changes. */
+  onPageChange?: PageChangeListener;
 };
 
 // Fetches the document (or takes it from this run's memory), opens it and
 // draws its pages; a failure shows a sentence and "Try again". An address that
 // is not an http or https one is not fetched at all.
-export function PdfView({ url }: Props) {
+export function PdfView({ url, onPageChange }: Props) {
   const [attempt, setAttempt] = useState(0);
   const onTryAgain = useCallback(() => setAttempt((count) => count + 1), []);
   if (!isWebAddress(url)) return <PdfStatus state={FAILED} />;
   // Each attempt starts afresh, from the loader.
-  return <PdfDocument key={attempt} url={url} onTryAgain={onTryAgain} />;
+  return <PdfDocument key={attempt} url={url} onTryAgain={onTryAgain} onPageChange={onPageChange} />;
 }
 
 const FAILED: ViewState = { kind: 'failed' };
 
-function PdfDocument({ url, onTryAgain }: { url: string; onTryAgain: () => void }) {
+type DocumentProps = { url: string; onTryAgain: () => void; onPageChange?: PageChangeListener };
+
+function PdfDocument({ url, onTryAgain, onPageChange }: DocumentProps) {
   const [state, setState] = useState<ViewState>(LOADING);
 
   useEffect(() => {
@@ -101,7 +107,7 @@ function PdfDocument({ url, onTryAgain }: { url: string; onTryAgain: () => void 
     };
   }, [url]);
 
-  if (state.kind === 'ready') return <PdfPages document={state.document} />;
+  if (state.kind === 'ready') return <PdfPages document={state.document} onPageChange={onPageChange} />;
   return <PdfStatus state={state} onTryAgain={onTryAgain} />;
 }
 
@@ -140,8 +146,12 @@ type Anchor = { x: number; y: number; ratio: number };
 // The pages one under the other in a scroll area, at scale 1 as wide as the
 // area. Zoom with the on-screen buttons, ctrl + wheel (or a touchpad's pinch),
 // two fingers on a touch screen, or the keys + and - while the area has focus.
-function PdfPages({ document }: { document: PDFDocumentProxy }) {
+function PdfPages({ document, onPageChange }: { document: PDFDocumentProxy; onPageChange?: PageChangeListener }) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const onPageChangeRef = useRef(onPageChange);
+  useEffect(() => {
+    onPageChangeRef.current = onPageChange;
+  }, [onPageChange]);
   const [areaWidth, setAreaWidth] = useState(0);
   const [scale, setScale] = useState(1);
   const scaleRef = useRef(1);
@@ -214,6 +224,28 @@ function PdfPages({ document }: { document: PDFDocumentProxy }) {
       element.removeEventListener('touchcancel', onTouchEnd);
     };
   }, [zoomTo]);
+
+  // The page under the middle of the view, reported when it changes.
+  const shownPageRef = useRef(0);
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return undefined;
+    const reportPage = () => {
+      const middle = element.getBoundingClientRect().top + element.clientHeight / 2;
+      const pages = element.querySelectorAll('canvas');
+      let page = 1;
+      pages.forEach((canvas, index) => {
+        if (canvas.getBoundingClientRect().top <= middle) page = index + 1;
+      });
+      if (page !== shownPageRef.current) {
+        shownPageRef.current = page;
+        onPageChangeRef.current?.(page, document.numPages);
+      }
+    };
+    reportPage();
+    element.addEventListener('scroll', reportPage, { passive: true });
+    return () => element.removeEventListener('scroll', reportPage);
+  }, [document, areaWidth]);
 
   const zoomIn = useCallback(() => zoomTo(scaleRef.current * ZOOM_STEP), [zoomTo]);
   const zoomOut = useCallback(() => zoomTo(scaleRef.current / ZOOM_STEP), [zoomTo]);
