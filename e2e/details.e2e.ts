@@ -197,6 +197,18 @@ test('the journal line opens the journal\'s details, whose subject tag starts a 
   await expect(row(page, papers[0].title)).toBeAttached();
   await screenshot(page, testInfo, 'journal-details');
 
+  // Opened a second time: at once, with no request for the journal or its papers.
+  const journalRequests = async () => [
+    ...(await loggedPaths(page, '/api/1.0/journal/')),
+    ...(await loggedPaths(page, '/api/1.0/journal_papers/')),
+  ];
+  expect(await journalRequests()).toHaveLength(2);
+  await headerBack(page).click();
+  await button(page, paper.journal!.title).click();
+  await expect(text(page, journal.publisher!)).toBeVisible();
+  await expect(row(page, papers[0].title)).toBeAttached();
+  expect(await journalRequests()).toHaveLength(2);
+
   await button(page, shown[0]).click();
   await expect(page).toHaveURL(/\/search\/results\?/);
   const filters = JSON.parse(new URL(page.url()).searchParams.get('filters') ?? 'null');
