@@ -298,26 +298,34 @@ test('"Read Paper" draws the first page, lazily, and a second opening makes no s
   expect(errors).toEqual([]);
 });
 
-test('a PDF that fails with status 500 shows the failure text, and "Try again" draws it', async ({ page }, testInfo) => {
-  const errors = watchPageErrors(page);
-  const paper = await fullPaper(page);
-  const pdfPath = new URL(paper.url_pdf!).pathname;
-  await addFault(page.request, { path: pdfPath, status: 500, times: 1 });
-  await openPaperFromPapersTab(page, paper);
+const PDF_FAULTS = [
+  { failure: 'status 500', rule: { status: 500 } },
+  { failure: 'an unreadable document', rule: { body: 'This is no PDF', contentType: 'application/pdf' } },
+];
 
-  await button(page, 'Read Paper').click();
-  await expect(text(page, 'This PDF could not be opened')).toBeVisible();
-  const tryAgain = button(page, 'Try again');
-  await expect(tryAgain).toBeVisible();
-  await expect(button(page, 'Back')).toBeVisible();
-  await screenshot(page, testInfo, 'pdf-failed');
+for (const { failure, rule } of PDF_FAULTS) {
+  test(`a PDF that fails with ${failure} shows the failure text, and "Try again" draws it`, async ({ page }, testInfo) => {
+    const errors = watchPageErrors(page);
+    const paper = await fullPaper(page);
+    const pdfPath = new URL(paper.url_pdf!).pathname;
+    await addFault(page.request, { path: pdfPath, ...rule, times: 1 });
+    await openPaperFromPapersTab(page, paper);
 
-  await tryAgain.click();
-  await expectFirstPageDrawn(page);
-  await expect(text(page, 'This PDF could not be opened')).toHaveCount(0);
-  expect(await loggedPaths(page, '/pdf/')).toEqual([pdfPath, pdfPath]);
-  expect(errors).toEqual([]);
-});
+    await button(page, 'Read Paper').click();
+    await expect(text(page, 'This PDF could not be opened')).toBeVisible();
+    const tryAgain = button(page, 'Try again');
+    await expect(tryAgain).toBeVisible();
+    await expect(button(page, 'Back')).toBeVisible();
+    if (rule.status) await screenshot(page, testInfo, 'pdf-failed');
+
+    await tryAgain.click();
+    await expectFirstPageDrawn(page);
+    await expect(text(page, 'This PDF could not be opened')).toHaveCount(0);
+    // The failed answer was not kept: trying again asked anew.
+    expect(await loggedPaths(page, '/pdf/')).toEqual([pdfPath, pdfPath]);
+    expect(errors).toEqual([]);
+  });
+}
 
 test('a PDF on a slow line shows its progress moving under the loader', async ({ page }, testInfo) => {
   const errors = watchPageErrors(page);
