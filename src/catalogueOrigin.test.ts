@@ -1,5 +1,6 @@
 import { NATIVE_DEFAULT_ORIGIN, resolveCatalogueOrigin } from './catalogueOrigin';
 import { CATALOGUE_PORT } from '../test/settings';
+
 import { API_URL, WEBSITE_LINK } from './settings';
 
 describe('resolveCatalogueOrigin', () => {
@@ -18,7 +19,6 @@ describe('resolveCatalogueOrigin', () => {
 
 describe('settings under test', () => {
   it('point at this worker\'s demo catalogue and keep the app\'s other settings', () => {
-    // The port block moves with JEST_PORT_BASE.
     expect(API_URL).toBe(`http://127.0.0.1:${CATALOGUE_PORT}/api/1.0`);
     expect(WEBSITE_LINK).toMatch(/^https:\/\//);
   });

@@ -53,7 +53,7 @@ jest.mock('@react-native-picker/picker', () => {
   const React = require('react');
   const { Text, View } = require('react-native');
   function Picker({ children, ...props }) {
-    return React.createElement(View, { accessibilityRole: 'combobox', ...props }, children);
+    return React.createElement(View, { accessible: true, accessibilityRole: 'combobox', ...props }, children);
   }
   function PickerItem({ label, color }) {
     return React.createElement(Text, { style: color ? { color } : undefined }, label);

@@ -16,7 +16,7 @@ import { bySize } from '../../../ui/shared/device';
 import { Text } from '../../../ui/shared/Kit';
 import { isIOS } from '../../../ui/shared/platform';
 import { valueAtIndex, type PickerOption, type PickerValue } from './options';
-import { FIELD_UNDERLINE, PICKER_ITEM_COLOR } from './platformLook';
+import { FIELD_UNDERLINE, PICKER_ITEM_COLOR, PICKER_LOOK } from './platformLook';
 import { PickerModalIOS } from './PickerModalIOS';
 
 const CHEVRON_SIZE = 25;
@@ -95,7 +95,7 @@ export function StyledPicker({ options, value, onValueChange, accessibilityLabel
           if (chosen !== undefined) onValueChange(chosen);
         }}
         dropdownIconColor={ACCENT_COLOR}
-        style={styles.picker}
+        style={[styles.picker, PICKER_LOOK]}
       >
         {options.map((option) => (
           <Picker.Item key={String(option.value)} label={option.label} value={option.value} color={PICKER_ITEM_COLOR} />

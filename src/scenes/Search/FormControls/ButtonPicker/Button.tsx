@@ -2,6 +2,7 @@ import { Pressable, Text, StyleSheet } from 'react-native';
 
 import { ACCENT_COLOR, LIGHT_LIGHT, PRIMARY } from '../../../../ui/shared/colors';
 import type { PickerValue } from '../options';
+import { optionButtonProps } from '../platformLook';
 
 export type ButtonProps = {
   label: string;
@@ -17,7 +18,7 @@ export function Button({ label, value, isActive, onButtonPress }: ButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isActive }}
+      {...optionButtonProps(isActive)}
       onPress={() => onButtonPress(value)}
       style={({ pressed }) => [styles.button, isActive ? styles.active : styles.inactive, pressed && styles.pressed]}
     >

@@ -5,9 +5,11 @@ import { DARK, LIGHT_DARK } from '../../../../ui/shared/colors';
 import { Text } from '../../../../ui/shared/Kit';
 import type { MultiselectOption } from '../options';
 import {
-  OPTION_ROW_FOCUSABLE,
   OPTION_SWITCH_HIDDEN_FROM_READERS,
+  OPTION_SWITCH_LOOK,
   OPTION_SWITCH_POINTER_EVENTS,
+  OPTION_SWITCH_REPORTS,
+  optionRowProps,
 } from '../platformLook';
 import { StandardSwitch } from '../StandardSwitch';
 
@@ -18,6 +20,8 @@ export type MultiselectOptionRowProps = {
   handleSwitchChange: (key: string) => void;
 };
 
+function ignoreSwitchValue() {}
+
 // One option of the chooser: its label and a switch. A touch anywhere on the
 // row or on the switch toggles the option through the owner; the switch's own
 // new boolean is not used.
@@ -26,10 +30,7 @@ function MultiselectOptionRowView({ item, switchValue, handleSwitchChange }: Mul
   const onToggle = useCallback(() => handleSwitchChange(key), [handleSwitchChange, key]);
   return (
     <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={item.value}
-      accessibilityState={{ checked: switchValue }}
-      focusable={OPTION_ROW_FOCUSABLE}
+      {...optionRowProps(item.value, switchValue)}
       onPress={onToggle}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -38,10 +39,15 @@ function MultiselectOptionRowView({ item, switchValue, handleSwitchChange }: Mul
       </Text>
       <View
         pointerEvents={OPTION_SWITCH_POINTER_EVENTS}
+        style={OPTION_SWITCH_LOOK}
         accessibilityElementsHidden={OPTION_SWITCH_HIDDEN_FROM_READERS}
         importantForAccessibility={OPTION_SWITCH_HIDDEN_FROM_READERS ? 'no-hide-descendants' : 'auto'}
       >
-        <StandardSwitch accessibilityLabel={item.value} value={switchValue} onValueChange={onToggle} />
+        <StandardSwitch
+          accessibilityLabel={item.value}
+          value={switchValue}
+          onValueChange={OPTION_SWITCH_REPORTS ? onToggle : ignoreSwitchValue}
+        />
       </View>
     </Pressable>
   );
