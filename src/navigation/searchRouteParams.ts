@@ -1,6 +1,7 @@
 import type { RouteParams } from './routes';
 
-const SEARCH_RESULTS_TITLE = 'Search Results';
+/** The header title of every results screen that the app opens. */
+export const SEARCH_RESULTS_TITLE = 'Search Results';
 
 // The search results opened from a record's details: one exact-phrase filter
 // (the text between double quotes) and no grey-literature choice, shown with

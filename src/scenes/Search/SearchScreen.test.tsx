@@ -6,10 +6,10 @@ import { ActivityIndicator, Keyboard, Text } from 'react-native';
 
 import { forgetRequests, loadIconFont, navigationRef, pendingRequest, requestsNamed } from '../../../test/browsingTestKit';
 import type { RouteParams } from '../../navigation/routes';
+import { authorSearchParams } from '../../navigation/searchRouteParams';
 import { defaultAdvancedSearchValues, type FilterValue } from './filterModel';
 import SearchScreen from './SearchScreen';
 import { searchScreenOptions } from './SearchScreenOptions';
-import { getAuthorSearchFilters, recordSearchParams } from './searchForm';
 
 jest.mock('../../api/api', () => require('../../../test/browsingTestKit').heldCatalogueApi());
 
@@ -200,7 +200,7 @@ describe('SearchScreen search', () => {
 
 describe('SearchScreen pre-filling and "Clear all"', () => {
   it('opens an author search in advanced mode with the quoted name, and searches the same filters again', () => {
-    renderForm(recordSearchParams(getAuthorSearchFilters('Ada Lovelace')));
+    renderForm(authorSearchParams('Ada Lovelace'));
     expect(field('Author').props.value).toBe('"Ada Lovelace"');
     expect(screen.getByRole('button', { name: 'Include', selected: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));

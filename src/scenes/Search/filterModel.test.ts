@@ -8,7 +8,9 @@ import {
   type FilterValue,
   type Filters,
 } from './filterModel';
-import { getAuthorSearchFilters, getSubjectSearchFilters, replaceFilterValue } from './searchForm';
+import { authorSearchParams, subjectSearchParams } from '../../navigation/searchRouteParams';
+import { readFiltersParam } from './filtersParam';
+import { replaceFilterValue } from './searchForm';
 
 /** The defaults with some values replaced, in the defaults' order. */
 function advanced(changes: Record<string, FilterValue>): Filters {
@@ -65,8 +67,8 @@ describe('getFiltersModel and getSearchTagsList', () => {
     ],
     ['grey papers excluded', advanced({ grey: 0 }), [['grey', 0]], ['exclude grey papers']],
     ['grey papers included', advanced({ grey: '' }), [], ['include grey papers']],
-    ['the author search', getAuthorSearchFilters('Ada Lovelace'), [['author', '"Ada Lovelace"']], ['"Ada Lovelace"', 'include grey papers']],
-    ['the subject search', getSubjectSearchFilters('Ocean'), [['text', '"Ocean"']], ['"Ocean"', 'include grey papers']],
+    ['the author search', readFiltersParam(authorSearchParams('Ada Lovelace').filters), [['author', '"Ada Lovelace"']], ['"Ada Lovelace"', 'include grey papers']],
+    ['the subject search', readFiltersParam(subjectSearchParams('Ocean').filters), [['text', '"Ocean"']], ['"Ocean"', 'include grey papers']],
     ['keys that are not filter keys', new Map<string, FilterValue>([['sort', 'date_asc'], ['0', 'x'], ['text', 'a']]), [['text', 'a']], ['a']],
     ['a journal value', new Map<string, FilterValue>([['journal', 'Nature'], ['grey', 1]]), [['journal', 'Nature'], ['grey', 1]], ['Nature', 'only grey papers']],
     ['a count whose comparison key is missing', new Map([['n_authors', '2']]), [['n_authors', '2']], ['authors > 2']],

@@ -2,10 +2,9 @@
 // edits of the advanced values, and the params a search hands to the results.
 
 import type { RouteParams } from '../../navigation/routes';
+import { SEARCH_RESULTS_TITLE } from '../../navigation/searchRouteParams';
 import { defaultAdvancedSearchValues, SearchParams, type FilterValue, type Filters } from './filterModel';
 import { filtersToParam, readFiltersParam } from './filtersParam';
-
-export const SEARCH_RESULTS_TITLE = 'Search Results';
 
 export type SearchFormStart = {
   isAdvancedSearchVisible: boolean;
@@ -72,25 +71,4 @@ export function buildSearchResultsParams(
     title: SEARCH_RESULTS_TITLE,
     hasNavigatedFromSearch: true,
   };
-}
-
-/** Filters of the author search of a paper's details: the name in double quotes, grey papers included. */
-export function getAuthorSearchFilters(author: string): Filters {
-  return new Map<string, FilterValue>([
-    [SearchParams.AUTHOR, `"${author}"`],
-    [SearchParams.GREY, ''],
-  ]);
-}
-
-/** Filters of the subject search of a journal's details: the subject in double quotes as the text. */
-export function getSubjectSearchFilters(subject: string): Filters {
-  return new Map<string, FilterValue>([
-    [SearchParams.TEXT, `"${subject}"`],
-    [SearchParams.GREY, ''],
-  ]);
-}
-
-/** The params of a results screen opened from a paper's author or a journal's subject. */
-export function recordSearchParams(filters: Filters): RouteParams {
-  return { filters: filtersToParam(filters), isAdvancedSearch: true, title: SEARCH_RESULTS_TITLE };
 }

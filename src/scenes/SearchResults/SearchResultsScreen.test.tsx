@@ -13,7 +13,8 @@ import {
   requestsNamed,
 } from '../../../test/browsingTestKit';
 import type { RouteParams } from '../../navigation/routes';
-import { buildSearchResultsParams, copyDefaultAdvancedSearchValues, getAuthorSearchFilters, recordSearchParams, replaceFilterValue } from '../Search/searchForm';
+import { authorSearchParams } from '../../navigation/searchRouteParams';
+import { buildSearchResultsParams, copyDefaultAdvancedSearchValues, replaceFilterValue } from '../Search/searchForm';
 import SearchResultsRoute from './SearchResultsScreen';
 
 jest.mock('../../api/api', () => require('../../../test/browsingTestKit').heldCatalogueApi());
@@ -55,7 +56,7 @@ const ADVANCED = buildSearchResultsParams(
   '',
   replaceFilterValue(replaceFilterValue(copyDefaultAdvancedSearchValues(), 'title', 'Sea'), 'grey', 0),
 );
-const AUTHOR = recordSearchParams(getAuthorSearchFilters('Ada Lovelace'));
+const AUTHOR = authorSearchParams('Ada Lovelace');
 
 /** The parameters of every search request so far, as pairs. */
 function searchRequests(): [string, unknown][][] {
