@@ -214,6 +214,9 @@ test('the journal line opens the journal\'s details, whose subject tag starts a 
   const filters = JSON.parse(new URL(page.url()).searchParams.get('filters') ?? 'null');
   expect(filters).toEqual({ text: `"${shown[0]}"`, grey: '' });
   expect(new URL(page.url()).searchParams.get('isAdvancedSearch')).toBe('true');
+  // The results screen shows the search's tags: the quoted subject and the grey choice.
+  await expect(page.getByText(`"${shown[0]}"`, { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('include grey papers', { exact: true }).last()).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -63,7 +63,7 @@ async function switchToAdvanced(page: Page) {
   await expect(page.getByRole('textbox', { name: 'Journal publisher' })).toBeVisible();
 }
 
-/** The switch of a chooser's option (the row and its switch share the option's name; the switch is the last). */
+/** The switch of a chooser's option, named after the option (the last: the chooser is on top). */
 function optionSwitch(page: Page, name: string) {
   return page.getByRole('switch', { name, exact: true }).last();
 }
@@ -86,9 +86,22 @@ test('the floating button opens "Search"; a simple search shows the total and so
   expect(relevance.total).toBeGreaterThan(1);
   // The two directions really start with different papers.
   expect(dateDesc.papers[0].title).not.toBe(dateAsc.papers[0].title);
+  const recent = await apiJson<PapersPage>(request, '/papers');
   await clearLog(request);
 
+  // The Papers tab starts without the search screens' code; the floating
+  // button fetches it.
+  const scripts: string[] = [];
+  page.on('request', (sent) => {
+    const path = new URL(sent.url()).pathname;
+    if (path.endsWith('.js')) scripts.push(path.slice(path.lastIndexOf('/') + 1));
+  });
+  const isSearchChunk = (name: string) => /^searchScreens-[0-9a-f]+\.js$/.test(name);
+  await page.goto('/');
+  await expect(row(page, recent.papers[0].title)).toBeVisible();
+  expect(scripts.filter(isSearchChunk)).toEqual([]);
   await openSearchForm(page);
+  expect(scripts.filter(isSearchChunk)).toHaveLength(1);
   await expect(page.getByText('Search', { exact: true }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
   await expect(page.getByRole('switch', { name: 'Advanced Settings' })).not.toBeChecked();
@@ -140,7 +153,8 @@ test('an advanced search with a language, a year range and "Only" sends its para
   await expect(optionSwitch(page, 'English')).toBeVisible();
   await page.getByRole('textbox', { name: 'Search' }).fill('fren');
   await expect(optionSwitch(page, 'English')).toHaveCount(0);
-  await page.getByRole('switch', { name: 'French', exact: true }).first().click();
+  // A click on the option's label switches it, as a touch on its row does.
+  await page.getByRole('dialog').getByText('French', { exact: true }).click();
   await expect(optionSwitch(page, 'French')).toBeChecked();
   await shot(page, testInfo, 'chooser-language');
   await page.getByRole('button', { name: 'Apply filters' }).click();
@@ -265,19 +279,7 @@ test('an author search shows the quoted author\'s papers, and its floating butto
   await page.goto('/');
   await row(page, paper.title).click();
   await expect(page).toHaveURL(/\/paper\//);
-  const authorButton = page.getByRole('button', { name: author, exact: true });
-  // The results are opened as paper details open them: from the author's
-  // name, or, where that screen is not there, from the address it leads to.
-  const hasAuthorButton = await authorButton.waitFor({ state: 'visible', timeout: 8_000 }).then(
-    () => true,
-    () => false,
-  );
-  if (hasAuthorButton) {
-    await authorButton.click();
-  } else {
-    const filters = JSON.stringify({ author: `"${author}"`, grey: '' });
-    await page.goto(`/search/results?${new URLSearchParams({ filters, isAdvancedSearch: 'true', title: 'Search Results' })}`);
-  }
+  await page.getByRole('button', { name: author, exact: true }).first().click();
   await expect(page).toHaveURL(/\/search\/results/);
   await expect(topText(page, `Results (total ${expected.total})`)).toBeVisible();
   await expect(topText(page, `"${author}"`)).toBeVisible();
