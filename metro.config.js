@@ -16,8 +16,3 @@ config.cacheVersion = [config.cacheVersion, process.env.EXPO_PUBLIC_CATALOGUE_OR
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
 module.exports = config;
-const upstream = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, name, platform) => {
-  if (name === 'node-fetch' || name === 'sync-fetch') return { type: 'sourceFile', filePath: '/tmp/shim/fetch.js' };
-  return (upstream ?? context.resolveRequest)(context, name, platform);
-};

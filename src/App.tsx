@@ -13,7 +13,6 @@ const FONTS = {
 };
 
 export default function App() {
-  import("./citeProbe").then((m) => console.log(m.probe()));
   // The app waits for its fonts, but a font that fails to load must not keep
   // it from starting: texts then fall back to the system font.
   const [loaded, error] = useFonts(FONTS);
