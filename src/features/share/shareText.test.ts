@@ -58,11 +58,12 @@ describe('paperShareContent', () => {
     expect(content.message).toBe(message);
     expect(content.url).toBe(url);
     expect(content.title).toBe(message.split('\n')[0]);
+    expect(content.text).toBe(url ? message.slice(0, -url.length - 1) : message);
   });
 
   it('reads a record with fields of the wrong type as missing', () => {
     const odd = { title: 7, authors_10: 'Ana Lima', doi: null, url_pdf: 42 } as unknown as Paper;
-    expect(paperShareContent(odd)).toEqual({ title: '7', message: '7' });
+    expect(paperShareContent(odd)).toEqual({ title: '7', text: '7', message: '7' });
   });
 });
 
@@ -94,6 +95,7 @@ describe('journalShareContent', () => {
     ['without an address', { title: 'Bird Studies' }, 'Bird Studies', undefined],
     ['with an address of another scheme', { title: 'Bird Studies', url: 'ftp://birds.example/' }, 'Bird Studies', undefined],
   ])('%s', (_case, journal, message, url) => {
-    expect(journalShareContent(journal)).toEqual(url ? { title: 'Bird Studies', message, url } : { title: 'Bird Studies', message });
+    const content = journalShareContent(journal);
+    expect(content).toEqual({ title: 'Bird Studies', text: 'Bird Studies', message, ...(url ? { url } : {}) });
   });
 });

@@ -5,7 +5,9 @@ import { isWebAddress } from '../../navigation/webAddress';
 /** What a share hands to the system: a title, the message, and the address it carries, if any. */
 export type ShareContent = {
   title: string;
-  /** The whole text: title, authors and address, one to a line. */
+  /** The title and the authors, one to a line, without the address. */
+  text: string;
+  /** The whole text: the title, the authors and the address, one to a line. */
   message: string;
   url?: string;
 };
@@ -50,8 +52,9 @@ export function paperAddress(paper: Paper): string | undefined {
 }
 
 function content(title: string, lines: (string | undefined)[], url: string | undefined): ShareContent {
-  const message = [title, ...lines, url].filter((line): line is string => Boolean(line)).join('\n');
-  return url ? { title, message, url } : { title, message };
+  const text = [title, ...lines].filter((line): line is string => Boolean(line)).join('\n');
+  const message = url ? (text ? `${text}\n${url}` : url) : text;
+  return url ? { title, text, message, url } : { title, text, message };
 }
 
 /** The title, the first authors and the paper's address. */

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { readId, readRecord, readText } from '../../api/readers';
 import type { Paper } from '../../api/records';
+import { PaperActions } from '../../features/PaperActions';
 import { openRoute } from '../../navigation/openRoute';
 import { JOURNAL_DETAILS, PDF_VIEWER, SEARCH_RESULTS } from '../../navigation/routes';
 import { authorSearchParams } from '../../navigation/searchRouteParams';
@@ -49,6 +50,7 @@ export function PaperDetailsHeader({ navigation, paper, title }: Props) {
             <ExpandablePdfUrl isUrlExpanded={isUrlExpanded} urlPdf={urlPdf} onPress={onUrlPress} />
           </>
         ) : null}
+        <PaperActions paper={paper} />
       </PaperDetailsContainer>
       <Title style={styles.relatedPapers}>Related Papers</Title>
     </View>

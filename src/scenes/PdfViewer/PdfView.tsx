@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import Pdf from 'react-native-pdf';
 
+import type { PageRequest } from '../../features/resume/usePdfResume';
 import { isWebAddress } from '../../navigation/webAddress';
 import { fractionText } from './pdfProgress';
 import { PdfFailure } from './PdfFailure';
@@ -10,6 +11,10 @@ import { PdfLoading } from './PdfLoading';
 type Props = {
   /** The document's address; only an http or https address is opened. */
   url: string | undefined;
+  /** A page to show; a new request moves there. */
+  goToPage?: PageRequest;
+  onLoadComplete?: (pageCount: number) => void;
+  onPageChanged?: (page: number, pageCount: number) => void;
 };
 
 function renderProgress(progress: number) {
@@ -20,7 +25,7 @@ function renderProgress(progress: number) {
 // device for the next opening, and draws the pages one under the other, from
 // page 1 at scale 1. A failed fetch or an unreadable file shows a sentence and
 // "Try again", which fetches afresh instead of reusing the copy.
-export function PdfView({ url }: Props) {
+export function PdfView({ url, goToPage, onLoadComplete, onPageChanged }: Props) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
   const onError = useCallback(() => setFailed(true), []);
@@ -37,7 +42,7 @@ export function PdfView({ url }: Props) {
     <Pdf
       key={attempt}
       source={{ uri: url, cache: attempt === 0 }}
-      page={1}
+      page={goToPage?.page ?? 1}
       scale={1}
       horizontal={false}
       // The viewer's default accepts any certificate; a PDF is fetched only
@@ -45,6 +50,8 @@ export function PdfView({ url }: Props) {
       trustAllCerts={false}
       renderActivityIndicator={renderProgress}
       onError={onError}
+      onLoadComplete={onLoadComplete}
+      onPageChanged={onPageChanged}
       style={styles.pdf}
     />
   );

@@ -11,6 +11,8 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { usePageTracking } from '../../features/resume/usePageTracking';
+import type { PageRequest } from '../../features/resume/usePdfResume';
 import { isWebAddress } from '../../navigation/webAddress';
 import { BACKGROUND, LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';
 import { fetchPdfBytes, forgetPdfBytes } from './pdfBytes';
@@ -51,23 +53,33 @@ const LOADING: ViewState = { kind: 'loading', received: 0 };
 type Props = {
   /** The document's address; only an http or https address is fetched. */
   url: string | undefined;
+  /** A page to show; a new request moves there. */
+  goToPage?: PageRequest;
+  onLoadComplete?: (pageCount: number) => void;
+  onPageChanged?: (page: number, pageCount: number) => void;
 };
+
+type ReaderProps = Omit<Props, 'url'>;
 
 // Fetches the document (or takes it from this run's memory), opens it and
 // draws its pages; a failure shows a sentence and "Try again". An address that
 // is not an http or https one is not fetched at all.
-export function PdfView({ url }: Props) {
+export function PdfView({ url, ...pageProps }: Props) {
   const [attempt, setAttempt] = useState(0);
   const onTryAgain = useCallback(() => setAttempt((count) => count + 1), []);
   if (!isWebAddress(url)) return <PdfStatus state={FAILED} />;
   // Each attempt starts afresh, from the loader.
-  return <PdfDocument key={attempt} url={url} onTryAgain={onTryAgain} />;
+  return <PdfDocument key={attempt} url={url} onTryAgain={onTryAgain} {...pageProps} />;
 }
 
 const FAILED: ViewState = { kind: 'failed' };
 
-function PdfDocument({ url, onTryAgain }: { url: string; onTryAgain: () => void }) {
+function PdfDocument({ url, onTryAgain, onLoadComplete, ...pageProps }: { url: string; onTryAgain: () => void } & ReaderProps) {
   const [state, setState] = useState<ViewState>(LOADING);
+  const pageCount = state.kind === 'ready' ? state.document.numPages : undefined;
+  useEffect(() => {
+    if (pageCount !== undefined) onLoadComplete?.(pageCount);
+  }, [pageCount, onLoadComplete]);
 
   useEffect(() => {
     let isCurrent = true;
@@ -101,7 +113,7 @@ function PdfDocument({ url, onTryAgain }: { url: string; onTryAgain: () => void 
     };
   }, [url]);
 
-  if (state.kind === 'ready') return <PdfPages document={state.document} />;
+  if (state.kind === 'ready') return <PdfPages document={state.document} {...pageProps} />;
   return <PdfStatus state={state} onTryAgain={onTryAgain} />;
 }
 
@@ -140,8 +152,11 @@ type Anchor = { x: number; y: number; ratio: number };
 // The pages one under the other in a scroll area, at scale 1 as wide as the
 // area. Zoom with the on-screen buttons, ctrl + wheel (or a touchpad's pinch),
 // two fingers on a touch screen, or the keys + and - while the area has focus.
-function PdfPages({ document }: { document: PDFDocumentProxy }) {
+function PdfPages({ document, goToPage, onPageChanged }: { document: PDFDocumentProxy } & ReaderProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const pagesRef = useRef<HTMLDivElement>(null);
+  const onPageShown = useCallback((page: number) => onPageChanged?.(page, document.numPages), [onPageChanged, document]);
+  usePageTracking(scrollRef, pagesRef, PAGE_GAP, goToPage, onPageShown);
   const [areaWidth, setAreaWidth] = useState(0);
   const [scale, setScale] = useState(1);
   const scaleRef = useRef(1);
@@ -242,7 +257,7 @@ function PdfPages({ document }: { document: PDFDocumentProxy }) {
         onKeyDown={onKeyDown}
         style={webStyles.scrollArea}
       >
-        <div style={{ ...webStyles.pages, width: pageWidth + 2 * PAGE_GAP }}>
+        <div ref={pagesRef} style={{ ...webStyles.pages, width: pageWidth + 2 * PAGE_GAP }}>
           {areaWidth > 0
             ? pageNumbers.map((pageNumber) => (
                 <PdfPage key={pageNumber} document={document} pageNumber={pageNumber} width={pageWidth} scrollArea={scrollRef} />
