@@ -68,9 +68,10 @@ export function JournalDetailsHeader({ navigation, journal, error, isLoading, ti
 }
 
 const styles = StyleSheet.create({
-  // The block is as high as its content, not a share of the list.
+  // The block is as high as its content, not a share of the list (-1: sized
+  // by its content on the device and in the browser alike).
   container: {
-    flex: 0,
+    flex: -1,
   },
   papers: {
     marginTop: 15,

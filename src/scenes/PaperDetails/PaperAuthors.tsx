@@ -9,7 +9,9 @@ type Props = {
 
 // The authors as a wrapping row of touchable names. Each name carries the
 // ", " that separates it from the next, so the separator is touchable with it;
-// the last name stands alone.
+// the last name stands alone. The author text's pull-up under the journal
+// line and its space below belong to the row as a whole: on each name they
+// would open a wide gap between wrapped lines.
 export function PaperAuthors({ authors, onClickableAuthorPress }: Props) {
   return (
     <View style={styles.row}>
@@ -22,7 +24,7 @@ export function PaperAuthors({ authors, onClickableAuthorPress }: Props) {
           onPress={() => onClickableAuthorPress(name)}
           style={({ pressed }) => pressed && styles.pressed}
         >
-          <PaperDetailsAuthor>{index < authors.length - 1 ? `${name}, ` : name}</PaperDetailsAuthor>
+          <PaperDetailsAuthor style={styles.name}>{index < authors.length - 1 ? `${name}, ` : name}</PaperDetailsAuthor>
         </Pressable>
       ))}
     </View>
@@ -33,6 +35,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
+    marginTop: -10,
+    marginBottom: 20,
+  },
+  name: {
+    marginTop: 0,
+    marginBottom: 0,
   },
   pressed: {
     opacity: 0.8,

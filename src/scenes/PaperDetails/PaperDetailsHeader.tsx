@@ -1,9 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readId, readRecord, readText } from '../../api/readers';
 import type { Paper } from '../../api/records';
-import { PaperActions } from '../../features/PaperActions';
 import { openRoute } from '../../navigation/openRoute';
 import { JOURNAL_DETAILS, PDF_VIEWER, SEARCH_RESULTS } from '../../navigation/routes';
 import { authorSearchParams } from '../../navigation/searchRouteParams';
@@ -17,12 +16,14 @@ type Props = {
   paper: Paper;
   /** The title the screen was opened with, shown instead of the record's. */
   title: string;
+  /** Further controls for the paper, drawn at the end of the block (after "Read Paper"). */
+  extraControls?: ReactNode;
 };
 
 // The block above the related papers: the title, the paper's details, "Read
 // Paper" with the PDF's address, and the heading of the related papers. The
 // address line starts collapsed every time the block is built.
-export function PaperDetailsHeader({ navigation, paper, title }: Props) {
+export function PaperDetailsHeader({ navigation, paper, title, extraControls }: Props) {
   const [isUrlExpanded, setIsUrlExpanded] = useState(false);
   const urlPdf = readText(paper, 'url_pdf');
 
@@ -50,7 +51,7 @@ export function PaperDetailsHeader({ navigation, paper, title }: Props) {
             <ExpandablePdfUrl isUrlExpanded={isUrlExpanded} urlPdf={urlPdf} onPress={onUrlPress} />
           </>
         ) : null}
-        <PaperActions paper={paper} />
+        {extraControls}
       </PaperDetailsContainer>
       <Title style={styles.relatedPapers}>Related Papers</Title>
     </View>
@@ -58,9 +59,10 @@ export function PaperDetailsHeader({ navigation, paper, title }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // The block is as high as its content, not a share of the list.
+  // The block is as high as its content, not a share of the list (-1: sized
+  // by its content on the device and in the browser alike).
   container: {
-    flex: 0,
+    flex: -1,
   },
   relatedPapers: {
     marginTop: 15,

@@ -11,10 +11,12 @@ import { PdfLoading } from './PdfLoading';
 type Props = {
   /** The document's address; only an http or https address is opened. */
   url: string | undefined;
-  /** A page to show; a new request moves there. */
+  /** Told the page shown, from 1, whenever it changes. */
+  onPageChange?: (page: number, numberOfPages: number) => void;
+  /** A page to show; each new request moves there. */
   goToPage?: PageRequest;
-  onLoadComplete?: (pageCount: number) => void;
-  onPageChanged?: (page: number, pageCount: number) => void;
+  /** Told the number of pages once the document is open. */
+  onLoadComplete?: (numberOfPages: number) => void;
 };
 
 function renderProgress(progress: number) {
@@ -25,7 +27,7 @@ function renderProgress(progress: number) {
 // device for the next opening, and draws the pages one under the other, from
 // page 1 at scale 1. A failed fetch or an unreadable file shows a sentence and
 // "Try again", which fetches afresh instead of reusing the copy.
-export function PdfView({ url, goToPage, onLoadComplete, onPageChanged }: Props) {
+export function PdfView({ url, onPageChange, goToPage, onLoadComplete }: Props) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
   const onError = useCallback(() => setFailed(true), []);
@@ -50,8 +52,8 @@ export function PdfView({ url, goToPage, onLoadComplete, onPageChanged }: Props)
       trustAllCerts={false}
       renderActivityIndicator={renderProgress}
       onError={onError}
+      onPageChanged={onPageChange}
       onLoadComplete={onLoadComplete}
-      onPageChanged={onPageChanged}
       style={styles.pdf}
     />
   );

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { usePageTracking } from '../../features/resume/usePageTracking';
+import { useGoToPage } from '../../features/resume/useGoToPage';
 import type { PageRequest } from '../../features/resume/usePdfResume';
 import { isWebAddress } from '../../navigation/webAddress';
 import { BACKGROUND, LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';
@@ -50,16 +50,18 @@ type ViewState =
 
 const LOADING: ViewState = { kind: 'loading', received: 0 };
 
+type PageChangeListener = (page: number, numberOfPages: number) => void;
+
 type Props = {
   /** The document's address; only an http or https address is fetched. */
   url: string | undefined;
-  /** A page to show; a new request moves there. */
+  /** Told the page that fills the middle of the view, from 1, whenever it changes. */
+  onPageChange?: PageChangeListener;
+  /** A page to show; each new request moves there. */
   goToPage?: PageRequest;
-  onLoadComplete?: (pageCount: number) => void;
-  onPageChanged?: (page: number, pageCount: number) => void;
+  /** Told the number of pages once the document is open. */
+  onLoadComplete?: (numberOfPages: number) => void;
 };
-
-type ReaderProps = Omit<Props, 'url'>;
 
 // Fetches the document (or takes it from this run's memory), opens it and
 // draws its pages; a failure shows a sentence and "Try again". An address that
@@ -74,12 +76,14 @@ export function PdfView({ url, ...pageProps }: Props) {
 
 const FAILED: ViewState = { kind: 'failed' };
 
-function PdfDocument({ url, onTryAgain, onLoadComplete, ...pageProps }: { url: string; onTryAgain: () => void } & ReaderProps) {
+type DocumentProps = { url: string; onTryAgain: () => void } & Omit<Props, 'url'>;
+
+function PdfDocument({ url, onTryAgain, onPageChange, goToPage, onLoadComplete }: DocumentProps) {
   const [state, setState] = useState<ViewState>(LOADING);
-  const pageCount = state.kind === 'ready' ? state.document.numPages : undefined;
+  const numberOfPages = state.kind === 'ready' ? state.document.numPages : undefined;
   useEffect(() => {
-    if (pageCount !== undefined) onLoadComplete?.(pageCount);
-  }, [pageCount, onLoadComplete]);
+    if (numberOfPages !== undefined) onLoadComplete?.(numberOfPages);
+  }, [numberOfPages, onLoadComplete]);
 
   useEffect(() => {
     let isCurrent = true;
@@ -113,7 +117,7 @@ function PdfDocument({ url, onTryAgain, onLoadComplete, ...pageProps }: { url: s
     };
   }, [url]);
 
-  if (state.kind === 'ready') return <PdfPages document={state.document} {...pageProps} />;
+  if (state.kind === 'ready') return <PdfPages document={state.document} onPageChange={onPageChange} goToPage={goToPage} />;
   return <PdfStatus state={state} onTryAgain={onTryAgain} />;
 }
 
@@ -152,11 +156,16 @@ type Anchor = { x: number; y: number; ratio: number };
 // The pages one under the other in a scroll area, at scale 1 as wide as the
 // area. Zoom with the on-screen buttons, ctrl + wheel (or a touchpad's pinch),
 // two fingers on a touch screen, or the keys + and - while the area has focus.
-function PdfPages({ document, goToPage, onPageChanged }: { document: PDFDocumentProxy } & ReaderProps) {
+type PagesProps = { document: PDFDocumentProxy; onPageChange?: PageChangeListener; goToPage?: PageRequest };
+
+function PdfPages({ document, onPageChange, goToPage }: PagesProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const pagesRef = useRef<HTMLDivElement>(null);
-  const onPageShown = useCallback((page: number) => onPageChanged?.(page, document.numPages), [onPageChanged, document]);
-  usePageTracking(scrollRef, pagesRef, PAGE_GAP, goToPage, onPageShown);
+  useGoToPage(scrollRef, pagesRef, PAGE_GAP, goToPage);
+  const onPageChangeRef = useRef(onPageChange);
+  useEffect(() => {
+    onPageChangeRef.current = onPageChange;
+  }, [onPageChange]);
   const [areaWidth, setAreaWidth] = useState(0);
   const [scale, setScale] = useState(1);
   const scaleRef = useRef(1);
@@ -229,6 +238,28 @@ function PdfPages({ document, goToPage, onPageChanged }: { document: PDFDocument
       element.removeEventListener('touchcancel', onTouchEnd);
     };
   }, [zoomTo]);
+
+  // The page under the middle of the view, reported when it changes.
+  const shownPageRef = useRef(0);
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return undefined;
+    const reportPage = () => {
+      const middle = element.getBoundingClientRect().top + element.clientHeight / 2;
+      const pages = element.querySelectorAll('canvas');
+      let page = 1;
+      pages.forEach((canvas, index) => {
+        if (canvas.getBoundingClientRect().top <= middle) page = index + 1;
+      });
+      if (page !== shownPageRef.current) {
+        shownPageRef.current = page;
+        onPageChangeRef.current?.(page, document.numPages);
+      }
+    };
+    reportPage();
+    element.addEventListener('scroll', reportPage, { passive: true });
+    return () => element.removeEventListener('scroll', reportPage);
+  }, [document, areaWidth]);
 
   const zoomIn = useCallback(() => zoomTo(scaleRef.current * ZOOM_STEP), [zoomTo]);
   const zoomOut = useCallback(() => zoomTo(scaleRef.current / ZOOM_STEP), [zoomTo]);

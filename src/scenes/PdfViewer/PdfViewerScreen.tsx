@@ -34,7 +34,7 @@ export default function PdfViewerScreen({ navigation, route }: Props) {
         url={urlPdf}
         goToPage={resume.pageRequest}
         onLoadComplete={resume.onLoadComplete}
-        onPageChanged={resume.onPageChanged}
+        onPageChange={resume.onPageChanged}
       />
       <PdfBackControl onPress={onBackPress} />
       {/* The title only names a downloaded copy; it changes nothing shown. */}
