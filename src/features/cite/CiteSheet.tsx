@@ -8,22 +8,10 @@ import { ACCENT_COLOR, BACKGROUND, DARK, DARK_LIGHT, LIGHT_DARK, LIGHT_LIGHT, PR
 import { Text, Title } from '../../ui/shared/Kit';
 import { Loader } from '../../ui/shared/Loader';
 import { ActionChip } from '../ui/ActionChip';
+import { loadCitationFormatters } from './loadCitationFormatters';
 import { useTransientMessage } from '../ui/useTransientMessage';
 
 type Citations = { bibtex: string; ris: string };
-
-// The formatters are loaded when a sheet is first opened, not with the app.
-let formatters: Promise<typeof import('./citation')> | undefined;
-function loadFormatters() {
-  if (!formatters) {
-    formatters = import('./citation');
-    // A failed download of the code is tried again at the next opening.
-    formatters.catch(() => {
-      formatters = undefined;
-    });
-  }
-  return formatters;
-}
 
 type Props = {
   paper: Paper;
@@ -40,7 +28,7 @@ export function CiteSheet({ paper, onClose }: Props) {
 
   useEffect(() => {
     let isCurrent = true;
-    loadFormatters().then(
+    loadCitationFormatters().then(
       (module) => {
         if (isCurrent) setCitations(module.paperCitations(paper));
       },
