@@ -38,6 +38,8 @@ test('"Cite" shows BibTeX and RIS, copies the BibTeX, and Escape closes the shee
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText('RIS', { exact: true })).toBeVisible();
   await expect(sheet.getByText(/^TY {2}- JOUR/)).toBeVisible();
+  // The sheet fades in; the picture is taken once it is there.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('cite-sheet.png') });
 
   await sheet.getByRole('button', { name: 'Copy BibTeX' }).click();
