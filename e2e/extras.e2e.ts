@@ -100,7 +100,7 @@ test('"Share" hands title, text and address to the Web Share API where the brows
   await expect(page.getByText('Link copied')).toHaveCount(0);
 });
 
-test('a journal is shared with its title and web address', async ({ page, request }) => {
+test('a journal is shared with its title and web address', async ({ page, request }, testInfo) => {
   await page.addInitScript(() => {
     delete (Navigator.prototype as { share?: unknown }).share;
   });
@@ -111,6 +111,7 @@ test('a journal is shared with its title and web address', async ({ page, reques
 
   await page.getByRole('button', { name: 'Share journal' }).click();
   await expect(page.getByText('Link copied')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('journal-share.png') });
   expect(await readClipboard(page)).toBe(full.url && /^https?:/.test(full.url) ? `${full.title}\n${full.url}` : full.title);
 });
 
