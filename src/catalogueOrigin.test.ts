@@ -17,7 +17,9 @@ describe('resolveCatalogueOrigin', () => {
 
 describe('settings under test', () => {
   it('point at this worker\'s demo catalogue and keep the app\'s other settings', () => {
-    expect(API_URL).toMatch(/^http:\/\/127\.0\.0\.1:189\d\d\/api\/1\.0$/);
+    // JEST_PORT_BASE moves the block of ports; each worker has its own.
+    const port = Number(process.env.JEST_PORT_BASE ?? 18900) + Number(process.env.JEST_WORKER_ID ?? 1);
+    expect(API_URL).toBe(`http://127.0.0.1:${port}/api/1.0`);
     expect(WEBSITE_LINK).toMatch(/^https:\/\//);
   });
 });

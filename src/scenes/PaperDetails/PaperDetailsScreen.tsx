@@ -35,10 +35,12 @@ export function PaperDetailsScreen({ navigation, route, isLoading, error, reques
   }, []);
 
   // The success path of the first showing's load, never of a refresh: the
-  // paper has been opened, from the cache or from the service. Whatever
-  // counts papers as opened (rather than reloaded) belongs here.
+  // paper has been opened, from the cache or from the service.
   const onFirstLoadSuccess = useCallback(() => {
     if (!mountedRef.current) return;
+    // Call point of the rating prompt: one more opened paper is counted here
+    // (each details screen once, a refresh never). The prompt's step is not
+    // part of this screen yet.
   }, []);
 
   useEffect(() => {

@@ -76,6 +76,19 @@ describe('fetchPdfBytes', () => {
     expect(pdfRequests()).toHaveLength(2);
   });
 
+  it('fails a download that stops arriving, and keeps nothing of it', async () => {
+    catalogue.faults.add({ path: '/pdf/*', hang: true, times: 1 });
+    await expect(fetchPdfBytes(address, undefined, 300)).rejects.toThrow('stopped arriving');
+    expect((await fetchPdfBytes(address, undefined, 300)).length).toBeGreaterThan(0);
+  });
+
+  it('does not cut a slow line that keeps sending', async () => {
+    const expected = await plainBytes(address);
+    // Ten pieces 100 ms apart, watched with a stall limit of 300 ms.
+    catalogue.faults.add({ path: '/pdf/*', slowBodyMs: 1000 });
+    expect((await fetchPdfBytes(address, undefined, 300)).length).toBe(expected.length);
+  });
+
   it('fetches a forgotten address again', async () => {
     await fetchPdfBytes(address);
     forgetPdfBytes(address);

@@ -6,6 +6,11 @@ import { isWebAddress } from '../../navigation/webAddress';
 
 export type PdfProgressListener = (receivedBytes: number, totalBytes: number | undefined) => void;
 
+// A download that receives nothing for this long has stalled: it fails, so
+// that the reader offers "Try again" instead of a loader that never ends. A
+// slow line that keeps sending, however slowly, is never cut.
+export const PDF_STALL_TIMEOUT_MS = 30_000;
+
 const fetchedPdfs = new Map<string, Uint8Array>();
 const downloads = new Map<string, { promise: Promise<Uint8Array>; listeners: Set<PdfProgressListener> }>();
 
@@ -17,7 +22,7 @@ function announcedLength(response: Response): number | undefined {
   return length > 0 ? length : undefined;
 }
 
-async function readBody(response: Response, onProgress: PdfProgressListener): Promise<Uint8Array> {
+async function readBody(response: Response, onProgress: PdfProgressListener, onData: () => void): Promise<Uint8Array> {
   const total = announcedLength(response);
   if (!response.body) {
     const whole = new Uint8Array(await response.arrayBuffer());
@@ -29,6 +34,7 @@ async function readBody(response: Response, onProgress: PdfProgressListener): Pr
   let received = 0;
   onProgress(0, total);
   for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    onData();
     chunks.push(read.value);
     received += read.value.length;
     onProgress(received, total);
@@ -42,12 +48,23 @@ async function readBody(response: Response, onProgress: PdfProgressListener): Pr
   return whole;
 }
 
-async function download(address: string, onProgress: PdfProgressListener): Promise<Uint8Array> {
-  const response = await fetch(address);
-  if (response.status < 200 || response.status > 299) {
-    throw new Error(`The PDF at ${address} answered with status ${response.status}`);
+async function download(address: string, onProgress: PdfProgressListener, stallTimeoutMs: number): Promise<Uint8Array> {
+  const controller = new AbortController();
+  let stallTimer: ReturnType<typeof setTimeout> | undefined;
+  const watch = () => {
+    clearTimeout(stallTimer);
+    stallTimer = setTimeout(() => controller.abort(new Error(`The PDF at ${address} stopped arriving`)), stallTimeoutMs);
+  };
+  watch();
+  try {
+    const response = await fetch(address, { signal: controller.signal });
+    if (response.status < 200 || response.status > 299) {
+      throw new Error(`The PDF at ${address} answered with status ${response.status}`);
+    }
+    return await readBody(response, onProgress, watch);
+  } finally {
+    clearTimeout(stallTimer);
   }
-  return readBody(response, onProgress);
 }
 
 /**
@@ -55,9 +72,13 @@ async function download(address: string, onProgress: PdfProgressListener): Promi
  * this run, otherwise fetched, with `onProgress` told of every piece that
  * arrives. Two openings of the same address at once share one request. Only
  * http and https addresses are fetched; any other is refused without a
- * request.
+ * request. A download that receives nothing for `stallTimeoutMs` fails.
  */
-export function fetchPdfBytes(address: string, onProgress: PdfProgressListener = () => undefined): Promise<Uint8Array> {
+export function fetchPdfBytes(
+  address: string,
+  onProgress: PdfProgressListener = () => undefined,
+  stallTimeoutMs: number = PDF_STALL_TIMEOUT_MS,
+): Promise<Uint8Array> {
   if (!isWebAddress(address)) return Promise.reject(new Error('Only http and https addresses are fetched'));
   const fetched = fetchedPdfs.get(address);
   if (fetched) return Promise.resolve(fetched);
@@ -67,9 +88,13 @@ export function fetchPdfBytes(address: string, onProgress: PdfProgressListener =
     return running.promise;
   }
   const listeners = new Set<PdfProgressListener>([onProgress]);
-  const promise = download(address, (received, total) => {
-    for (const listener of listeners) listener(received, total);
-  }).then(
+  const promise = download(
+    address,
+    (received, total) => {
+      for (const listener of listeners) listener(received, total);
+    },
+    stallTimeoutMs,
+  ).then(
     (bytes) => {
       downloads.delete(address);
       fetchedPdfs.set(address, bytes);
