@@ -59,6 +59,22 @@ test('"Cite" shows BibTeX and RIS, copies the BibTeX, and Escape closes the shee
   expect(errors).toEqual([]);
 });
 
+test('the citation sheet works from the keyboard', async ({ page, request }) => {
+  const paper = await completePaper(request);
+  await openPaper(page, paper);
+
+  await page.getByRole('button', { name: 'Cite paper' }).focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Cite this paper' });
+  await expect(sheet.getByText(/^@article\{/)).toBeVisible();
+  await sheet.getByRole('button', { name: 'Copy RIS' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet.getByText('RIS copied')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Close', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet).toBeHidden();
+});
+
 test('"Share" without the Web Share API copies the text and says "Link copied"', async ({ page, request }, testInfo) => {
   const errors = watchPageErrors(page);
   await page.addInitScript(() => {
