@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readText } from '../api/readers';
+import { readId, readText } from '../api/readers';
 import type { Paper } from '../api/records';
 import { CiteButton } from './cite/CiteButton';
 import { ShareButton } from './share/ShareButton';
@@ -11,7 +11,7 @@ import { paperShareContent } from './share/shareText';
 // or after its request failed (the record is then empty).
 export function PaperActions({ paper }: { paper: Paper }) {
   const content = useMemo(() => paperShareContent(paper), [paper]);
-  if (!readText(paper, 'title')) return null;
+  if (!readId(paper) && !readText(paper, 'title')) return null;
   return (
     <View style={styles.actions}>
       <ShareButton content={content} accessibilityLabel="Share paper" />
