@@ -159,13 +159,15 @@ test('a PDF read to page 3 opens again at page 3, and "Start over" goes to page 
   // No page remembered yet: no notice.
   await expect(page.getByText(/^Resumed at page/)).toHaveCount(0);
   await pdf.pageImage(3).evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  await expect.poll(() => storedPositions(page)).toContainEqual([expect.stringContaining('/pdf/'), 3]);
+  await expect.poll(() => storedPositions(page)).toEqual([[paper.url_pdf, 3]]);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Read Paper' }).click();
   await expect(page.getByText('Resumed at page 3')).toBeVisible();
   await expect.poll(() => pdf.pageOffset(3)).toBeLessThan(20);
   expect(await pdf.pageOffset(3)).toBeGreaterThanOrEqual(0);
+  // Opening at the page is not mistaken for reading from page 1.
+  await expect.poll(() => storedPositions(page)).toEqual([[paper.url_pdf, 3]]);
   await page.screenshot({ path: testInfo.outputPath('resumed.png') });
 
   await page.getByRole('button', { name: 'Start over' }).click();
