@@ -278,6 +278,14 @@ test('"Read Paper" draws the first page, lazily, and a second opening makes no s
   await expect.poll(async () => (await firstPage.boundingBox())!.width).toBeGreaterThan(width * 1.2);
   await button(page, 'Zoom out').click();
   await expect.poll(async () => Math.round((await firstPage.boundingBox())!.width)).toBe(Math.round(width));
+  // And with ctrl + wheel (a touchpad's pinch) over the pages, which leaves the page itself unzoomed.
+  const box = (await firstPage.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 100);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -100);
+  await page.keyboard.up('Control');
+  await expect.poll(async () => (await firstPage.boundingBox())!.width).toBeGreaterThan(width * 1.2);
+  expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
 
   // The floating back control leads back to the paper, by mouse and by keyboard.
   await button(page, 'Back').click();

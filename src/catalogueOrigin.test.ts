@@ -1,4 +1,6 @@
 import { NATIVE_DEFAULT_ORIGIN, resolveCatalogueOrigin } from './catalogueOrigin';
+import { CATALOGUE_PORT } from '../test/settings';
+
 import { API_URL, WEBSITE_LINK } from './settings';
 
 describe('resolveCatalogueOrigin', () => {
@@ -17,9 +19,7 @@ describe('resolveCatalogueOrigin', () => {
 
 describe('settings under test', () => {
   it('point at this worker\'s demo catalogue and keep the app\'s other settings', () => {
-    // JEST_PORT_BASE moves the block of ports; each worker has its own.
-    const port = Number(process.env.JEST_PORT_BASE ?? 18900) + Number(process.env.JEST_WORKER_ID ?? 1);
-    expect(API_URL).toBe(`http://127.0.0.1:${port}/api/1.0`);
+    expect(API_URL).toBe(`http://127.0.0.1:${CATALOGUE_PORT}/api/1.0`);
     expect(WEBSITE_LINK).toMatch(/^https:\/\//);
   });
 });
