@@ -1,9 +1,6 @@
 // npm run bench: how fast the hot paths are. Figures only, no pass or fail:
 // page merging of long lists, and the demo catalogue's answers on loopback.
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { gzipSync } from 'node:zlib';
 
 import { startCatalogue } from '../catalogue/server';
 import { appendPage } from '../src/ui/shared/dataLoaderState';
@@ -52,22 +49,6 @@ async function benchCatalogue() {
   }
 }
 
-// The scripts the web app's page loads before anything else (the built dist/,
-// when there is one): their size, gzipped, is what every first visit pays.
-function reportStartupScripts() {
-  const dist = join(__dirname, '..', 'dist');
-  const indexHtml = join(dist, 'index.html');
-  if (!existsSync(indexHtml)) {
-    console.log('web start-up scripts: no dist/ (npm run build:web first)');
-    return;
-  }
-  const sources = [...readFileSync(indexHtml, 'utf8').matchAll(/<script[^>]*src="\/([^"]+)"/g)].map((match) => match[1]);
-  let total = 0;
-  for (const source of sources) total += gzipSync(readFileSync(join(dist, source)), { level: 9 }).length;
-  console.log(`${'web start-up scripts, gzip'.padEnd(44)} ${String(sources.length).padStart(6)} files ${String(total).padStart(9)} bytes`);
-}
-
-reportStartupScripts();
 benchPaging(100);
 benchPaging(500);
 benchCatalogue().catch((error: unknown) => {
