@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import PdfViewerScreen from '../../scenes/PdfViewer/PdfViewerScreen';
-import { READING_POSITIONS_KEY, parsePositions } from './resumeStore';
+import { READING_POSITIONS_KEY, parsePositions, readLastPage } from './resumeStore';
 
 // The reader on a phone picks up at the page last shown, through the device
 // viewer's page events (a stand-in under Jest that shows the props it got),
@@ -24,6 +24,9 @@ function renderReader(params: Record<string, unknown> = { pid: 'p1', url_pdf: UR
 const viewer = () => screen.getByTestId('pdf-view');
 const remember = (page: number) => AsyncStorage.setItem(READING_POSITIONS_KEY, JSON.stringify([[URL_PDF, page]]));
 const stored = async () => parsePositions(await AsyncStorage.getItem(READING_POSITIONS_KEY));
+/** The page the store gives back, counting a write still on its way. */
+const lastPage = () => readLastPage(URL_PDF);
+const report = (page: number) => act(async () => viewer().props.onPageChanged(page, 5));
 
 /** The viewer opened the document: it reports the page count, then its first page. */
 async function loadDocument(pageCount: number) {
@@ -41,12 +44,39 @@ describe('resuming', () => {
     expect(viewer().props.page).toBe(3);
     expect(screen.getByText('Resumed at page 3')).toBeTruthy();
     // The viewer's own first page report did not overwrite the remembered page.
-    expect(await stored()).toEqual([[URL_PDF, 3]]);
+    expect(await lastPage()).toBe(3);
 
     fireEvent.press(screen.getByRole('button', { name: 'Start over' }));
     expect(viewer().props.page).toBe(1);
     expect(screen.queryByText('Resumed at page 3')).toBeNull();
     await waitFor(async () => expect(await stored()).toEqual([[URL_PDF, 1]]));
+  });
+
+  it('takes no page for reading until the viewer has arrived at the page asked for', async () => {
+    await remember(4);
+    renderReader();
+    await loadDocument(5);
+    // The viewer passes the pages before it on its way (reported late, or while it moves).
+    await report(2);
+    await report(3);
+    expect(await lastPage()).toBe(4);
+    await report(4);
+    await report(5);
+    expect(await lastPage()).toBe(5);
+    await report(2);
+    expect(await lastPage()).toBe(2);
+  });
+
+  it('"Start over" from page 1 itself goes on remembering the pages read', async () => {
+    await remember(3);
+    renderReader();
+    await loadDocument(5);
+    await report(3);
+    // The user scrolled back to the start before touching "Start over".
+    await report(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Start over' }));
+    await report(2);
+    expect(await lastPage()).toBe(2);
   });
 
   it.each([
@@ -62,12 +92,12 @@ describe('resuming', () => {
 
   it('remembers every page shown once the document is open', async () => {
     renderReader();
-    await act(async () => viewer().props.onPageChanged(2, 5));
+    await report(2);
     // Reported before the document was open: not the user's reading.
-    await waitFor(async () => expect(await stored()).toEqual([]));
+    expect(await lastPage()).toBeUndefined();
     await loadDocument(5);
     await waitFor(async () => expect(await stored()).toEqual([[URL_PDF, 1]]));
-    await act(async () => viewer().props.onPageChanged(4, 5));
+    await report(4);
     await waitFor(async () => expect(await stored()).toEqual([[URL_PDF, 4]]));
   });
 

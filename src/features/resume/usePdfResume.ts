@@ -20,14 +20,29 @@ export type PdfResume = {
  * Opens a PDF at the page last shown of it. The remembered page is read while
  * the document loads; once both are there, a page the document still has is
  * asked for and announced, anything else opens page 1. From then on every
- * page shown is remembered: pages reported before the decision are those of
- * the view's own start and would overwrite the remembered one.
+ * page shown is remembered. Pages reported before the decision, and while the
+ * view is on its way to a page asked for, are those of the view's own start
+ * or of the move, not of the reading, and would overwrite the remembered one.
  */
 export function usePdfResume(address: string | undefined): PdfResume {
   const [pageRequest, setPageRequest] = useState<PageRequest | undefined>(undefined);
   const [resumedPage, setResumedPage] = useState<number | undefined>(undefined);
   // Both arrive in callbacks, in either order; the second one decides.
-  const known = useRef<{ remembered?: number | null; pageCount?: number; isDecided: boolean }>({ isDecided: false });
+  const known = useRef<{
+    remembered?: number | null;
+    pageCount?: number;
+    isDecided: boolean;
+    /** The page the view last reported. */
+    shownPage?: number;
+    /** A page asked for that the view has not reported yet. */
+    awaitedPage?: number;
+  }>({ isDecided: false });
+
+  const requestPage = useCallback((page: number) => {
+    // A view already on that page reports nothing new.
+    known.current.awaitedPage = known.current.shownPage === page ? undefined : page;
+    setPageRequest({ page });
+  }, []);
 
   const decide = useCallback(() => {
     const { remembered, pageCount, isDecided } = known.current;
@@ -35,10 +50,10 @@ export function usePdfResume(address: string | undefined): PdfResume {
     known.current.isDecided = true;
     const page = resumePage(remembered ?? undefined, pageCount);
     if (page > 1) {
-      setPageRequest({ page });
+      requestPage(page);
       setResumedPage(page);
     }
-  }, []);
+  }, [requestPage]);
 
   useEffect(() => {
     let isCurrent = true;
@@ -62,15 +77,22 @@ export function usePdfResume(address: string | undefined): PdfResume {
   );
   const onPageChanged = useCallback(
     (page: number) => {
-      if (known.current.isDecided && address) void saveLastPage(address, page);
+      const current = known.current;
+      current.shownPage = page;
+      if (!current.isDecided || !address) return;
+      if (current.awaitedPage !== undefined) {
+        if (page !== current.awaitedPage) return;
+        current.awaitedPage = undefined;
+      }
+      void saveLastPage(address, page);
     },
     [address],
   );
   const onStartOver = useCallback(() => {
     setResumedPage(undefined);
-    setPageRequest({ page: 1 });
+    requestPage(1);
     if (address) void saveLastPage(address, 1);
-  }, [address]);
+  }, [address, requestPage]);
   const onDismissResume = useCallback(() => setResumedPage(undefined), []);
 
   return { pageRequest, resumedPage, onLoadComplete, onPageChanged, onStartOver, onDismissResume };
