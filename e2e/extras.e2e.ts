@@ -166,8 +166,8 @@ test('a PDF read to page 3 opens again at page 3, and "Start over" goes to page 
   await expect(page.getByText('Resumed at page 3')).toBeVisible();
   await expect.poll(() => pdf.pageOffset(3)).toBeLessThan(20);
   expect(await pdf.pageOffset(3)).toBeGreaterThanOrEqual(0);
-  // Opening at the page is not mistaken for reading from page 1.
-  await expect.poll(() => storedPositions(page)).toEqual([[paper.url_pdf, 3]]);
+  // Opening at the page, the pages above it reported on the way, is not mistaken for reading them.
+  expect(await storedPositions(page)).toEqual([[paper.url_pdf, 3]]);
   await page.screenshot({ path: testInfo.outputPath('resumed.png') });
 
   await page.getByRole('button', { name: 'Start over' }).click();
