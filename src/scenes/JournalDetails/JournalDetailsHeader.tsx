@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isRecord, readNumber } from '../../api/readers';
 import type { Journal } from '../../api/records';
+import { JournalActions } from '../../features/JournalActions';
 import { openRoute } from '../../navigation/openRoute';
 import { SEARCH_RESULTS } from '../../navigation/routes';
 import { subjectSearchParams } from '../../navigation/searchRouteParams';
@@ -46,7 +47,14 @@ export function JournalDetailsHeader({ navigation, journal, error, isLoading, ti
   let details;
   if (error) details = <ErrorMessage message="Failed to load journal details" />;
   else if (isEmptyRecord(journal) || isLoading) details = <Loader marginTop={-15} />;
-  else details = <JournalDetailsInfo journal={journal} onTagPress={onTagPress} onLinkPress={onLinkPress} />;
+  else {
+    details = (
+      <>
+        <JournalDetailsInfo journal={journal} onTagPress={onTagPress} onLinkPress={onLinkPress} />
+        <JournalActions journal={journal} />
+      </>
+    );
+  }
 
   return (
     <View>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { readId, readList, readText } from '../../api/readers';
 import type { CatalogueRecord } from '../../api/records';
+import { PaperActions } from '../../features/PaperActions';
 import { openRoute } from '../../navigation/openRoute';
 import { PAPER_DETAILS, type RouteParams } from '../../navigation/routes';
 import { BannerAd } from '../../ui/shared/BannerAd';
@@ -53,7 +54,14 @@ export function PaperDetailsScreen({ navigation, route, isLoading, error, reques
   );
 
   const header = useMemo(
-    () => <PaperDetailsHeader navigation={navigation} paper={requestResponseData} title={title} />,
+    () => (
+      <PaperDetailsHeader
+        navigation={navigation}
+        paper={requestResponseData}
+        title={title}
+        extraControls={<PaperActions paper={requestResponseData} />}
+      />
+    ),
     [navigation, requestResponseData, title],
   );
 

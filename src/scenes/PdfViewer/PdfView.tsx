@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import Pdf from 'react-native-pdf';
 
+import type { PageRequest } from '../../features/resume/usePdfResume';
 import { isWebAddress } from '../../navigation/webAddress';
 import { fractionText } from './pdfProgress';
 import { PdfFailure } from './PdfFailure';
@@ -12,6 +13,10 @@ type Props = {
   url: string | undefined;
   /** Told the page shown, from 1, whenever it changes. */
   onPageChange?: (page: number, numberOfPages: number) => void;
+  /** A page to show; each new request moves there. */
+  goToPage?: PageRequest;
+  /** Told the number of pages once the document is open. */
+  onLoadComplete?: (numberOfPages: number) => void;
 };
 
 function renderProgress(progress: number) {
@@ -22,7 +27,7 @@ function renderProgress(progress: number) {
 // device for the next opening, and draws the pages one under the other, from
 // page 1 at scale 1. A failed fetch or an unreadable file shows a sentence and
 // "Try again", which fetches afresh instead of reusing the copy.
-export function PdfView({ url, onPageChange }: Props) {
+export function PdfView({ url, onPageChange, goToPage, onLoadComplete }: Props) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
   const onError = useCallback(() => setFailed(true), []);
@@ -39,7 +44,7 @@ export function PdfView({ url, onPageChange }: Props) {
     <Pdf
       key={attempt}
       source={{ uri: url, cache: attempt === 0 }}
-      page={1}
+      page={goToPage?.page ?? 1}
       scale={1}
       horizontal={false}
       // The viewer's default accepts any certificate; a PDF is fetched only
@@ -48,6 +53,7 @@ export function PdfView({ url, onPageChange }: Props) {
       renderActivityIndicator={renderProgress}
       onError={onError}
       onPageChanged={onPageChange}
+      onLoadComplete={onLoadComplete}
       style={styles.pdf}
     />
   );

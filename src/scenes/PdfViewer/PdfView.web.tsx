@@ -11,6 +11,8 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useGoToPage } from '../../features/resume/useGoToPage';
+import type { PageRequest } from '../../features/resume/usePdfResume';
 import { isWebAddress } from '../../navigation/webAddress';
 import { BACKGROUND, LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';
 import { fetchPdfBytes, forgetPdfBytes } from './pdfBytes';
@@ -55,25 +57,33 @@ type Props = {
   url: string | undefined;
   /** Told the page that fills the middle of the view, from 1, whenever it changes. */
   onPageChange?: PageChangeListener;
+  /** A page to show; each new request moves there. */
+  goToPage?: PageRequest;
+  /** Told the number of pages once the document is open. */
+  onLoadComplete?: (numberOfPages: number) => void;
 };
 
 // Fetches the document (or takes it from this run's memory), opens it and
 // draws its pages; a failure shows a sentence and "Try again". An address that
 // is not an http or https one is not fetched at all.
-export function PdfView({ url, onPageChange }: Props) {
+export function PdfView({ url, ...pageProps }: Props) {
   const [attempt, setAttempt] = useState(0);
   const onTryAgain = useCallback(() => setAttempt((count) => count + 1), []);
   if (!isWebAddress(url)) return <PdfStatus state={FAILED} />;
   // Each attempt starts afresh, from the loader.
-  return <PdfDocument key={attempt} url={url} onTryAgain={onTryAgain} onPageChange={onPageChange} />;
+  return <PdfDocument key={attempt} url={url} onTryAgain={onTryAgain} {...pageProps} />;
 }
 
 const FAILED: ViewState = { kind: 'failed' };
 
-type DocumentProps = { url: string; onTryAgain: () => void; onPageChange?: PageChangeListener };
+type DocumentProps = { url: string; onTryAgain: () => void } & Omit<Props, 'url'>;
 
-function PdfDocument({ url, onTryAgain, onPageChange }: DocumentProps) {
+function PdfDocument({ url, onTryAgain, onPageChange, goToPage, onLoadComplete }: DocumentProps) {
   const [state, setState] = useState<ViewState>(LOADING);
+  const numberOfPages = state.kind === 'ready' ? state.document.numPages : undefined;
+  useEffect(() => {
+    if (numberOfPages !== undefined) onLoadComplete?.(numberOfPages);
+  }, [numberOfPages, onLoadComplete]);
 
   useEffect(() => {
     let isCurrent = true;
@@ -107,7 +117,7 @@ function PdfDocument({ url, onTryAgain, onPageChange }: DocumentProps) {
     };
   }, [url]);
 
-  if (state.kind === 'ready') return <PdfPages document={state.document} onPageChange={onPageChange} />;
+  if (state.kind === 'ready') return <PdfPages document={state.document} onPageChange={onPageChange} goToPage={goToPage} />;
   return <PdfStatus state={state} onTryAgain={onTryAgain} />;
 }
 
@@ -146,8 +156,12 @@ type Anchor = { x: number; y: number; ratio: number };
 // The pages one under the other in a scroll area, at scale 1 as wide as the
 // area. Zoom with the on-screen buttons, ctrl + wheel (or a touchpad's pinch),
 // two fingers on a touch screen, or the keys + and - while the area has focus.
-function PdfPages({ document, onPageChange }: { document: PDFDocumentProxy; onPageChange?: PageChangeListener }) {
+type PagesProps = { document: PDFDocumentProxy; onPageChange?: PageChangeListener; goToPage?: PageRequest };
+
+function PdfPages({ document, onPageChange, goToPage }: PagesProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const pagesRef = useRef<HTMLDivElement>(null);
+  useGoToPage(scrollRef, pagesRef, PAGE_GAP, goToPage);
   const onPageChangeRef = useRef(onPageChange);
   useEffect(() => {
     onPageChangeRef.current = onPageChange;
@@ -274,7 +288,7 @@ function PdfPages({ document, onPageChange }: { document: PDFDocumentProxy; onPa
         onKeyDown={onKeyDown}
         style={webStyles.scrollArea}
       >
-        <div style={{ ...webStyles.pages, width: pageWidth + 2 * PAGE_GAP }}>
+        <div ref={pagesRef} style={{ ...webStyles.pages, width: pageWidth + 2 * PAGE_GAP }}>
           {areaWidth > 0
             ? pageNumbers.map((pageNumber) => (
                 <PdfPage key={pageNumber} document={document} pageNumber={pageNumber} width={pageWidth} scrollArea={scrollRef} />

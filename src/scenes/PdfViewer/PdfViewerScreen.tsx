@@ -2,6 +2,9 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readText } from '../../api/readers';
+import { OpenInControl } from '../../features/openIn/OpenInControl';
+import { ResumeNotice } from '../../features/resume/ResumeNotice';
+import { usePdfResume } from '../../features/resume/usePdfResume';
 import { HOME, type RouteParams } from '../../navigation/routes';
 import { BACKGROUND } from '../../ui/shared/colors';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
@@ -17,6 +20,7 @@ type Props = {
 // params; the title and pid change nothing that is shown.
 export default function PdfViewerScreen({ navigation, route }: Props) {
   const urlPdf = readText(route.params, 'url_pdf');
+  const resume = usePdfResume(urlPdf);
   // Opened from a web address there may be nothing below: Home is.
   const onBackPress = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -26,8 +30,18 @@ export default function PdfViewerScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <ScreenStatusBar />
-      <PdfView url={urlPdf} />
+      <PdfView
+        url={urlPdf}
+        goToPage={resume.pageRequest}
+        onLoadComplete={resume.onLoadComplete}
+        onPageChange={resume.onPageChanged}
+      />
       <PdfBackControl onPress={onBackPress} />
+      {/* The title only names a downloaded copy; it changes nothing shown. */}
+      <OpenInControl url={urlPdf} title={readText(route.params, 'title')} />
+      {resume.resumedPage ? (
+        <ResumeNotice page={resume.resumedPage} onStartOver={resume.onStartOver} onDismiss={resume.onDismissResume} />
+      ) : null}
     </View>
   );
 }

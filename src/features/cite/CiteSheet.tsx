@@ -1,0 +1,206 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useEffect, useState } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Paper } from '../../api/records';
+import { ACCENT_COLOR, BACKGROUND, DARK, DARK_LIGHT, LIGHT_DARK, LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';
+import { Text, Title } from '../../ui/shared/Kit';
+import { Loader } from '../../ui/shared/Loader';
+import { ActionChip } from '../ui/ActionChip';
+import { loadCitationFormatters } from './loadCitationFormatters';
+import { useTransientMessage } from '../ui/useTransientMessage';
+
+type Citations = { bibtex: string; ris: string };
+
+type Props = {
+  paper: Paper;
+  onClose: () => void;
+};
+
+// The paper's citation as BibTeX and as RIS, each with "Copy". A modal sheet:
+// the system's back action, Escape in a browser, the "Close" control or a
+// touch beside the sheet close it.
+export function CiteSheet({ paper, onClose }: Props) {
+  const [citations, setCitations] = useState<Citations | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let isCurrent = true;
+    loadCitationFormatters().then(
+      (module) => {
+        if (isCurrent) setCitations(module.paperCitations(paper));
+      },
+      () => {
+        if (isCurrent) setFailed(true);
+      },
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [paper, attempt]);
+
+  const onTryAgain = useCallback(() => {
+    setFailed(false);
+    setAttempt((count) => count + 1);
+  }, []);
+
+  let body;
+  if (citations) {
+    body = (
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <CitationBlock format="BibTeX" text={citations.bibtex} />
+        <CitationBlock format="RIS" text={citations.ris} />
+      </ScrollView>
+    );
+  } else if (failed) {
+    body = (
+      <View style={styles.failure}>
+        <Text color={DARK}>The citation could not be prepared. Check the connection and try again.</Text>
+        <ActionChip icon="refresh" title="Try again" onPress={onTryAgain} style={styles.tryAgain} />
+      </View>
+    );
+  } else {
+    body = <Loader />;
+  }
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close citation"
+          onPress={onClose}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.sheet} accessibilityViewIsModal aria-modal role="dialog" aria-label="Cite this paper">
+          <View style={styles.header}>
+            <Title size={18} style={styles.heading}>
+              Cite this paper
+            </Title>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              hitSlop={8}
+              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            >
+              <MaterialCommunityIcons name="close" size={22} color={DARK_LIGHT} />
+            </Pressable>
+          </View>
+          {body}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const COPY_FAILED = 'Could not copy. Select the text and copy it instead.';
+
+function CitationBlock({ format, text }: { format: 'BibTeX' | 'RIS'; text: string }) {
+  const [message, showMessage] = useTransientMessage(3000);
+  const onCopyPress = useCallback(() => {
+    Clipboard.setStringAsync(text).then(
+      (copied) => showMessage(copied ? `${format} copied` : COPY_FAILED),
+      () => showMessage(COPY_FAILED),
+    );
+  }, [format, text, showMessage]);
+
+  return (
+    <View style={styles.block}>
+      <View style={styles.blockHeader}>
+        <Text color={PRIMARY} size={16} style={styles.format}>
+          {format}
+        </Text>
+        <ActionChip icon="content-copy" title="Copy" accessibilityLabel={`Copy ${format}`} onPress={onCopyPress} />
+      </View>
+      <Text selectable color={DARK} size={13} style={styles.code} accessibilityLabel={`${format} citation`}>
+        {text.trimEnd()}
+      </Text>
+      {message ? (
+        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" color={ACCENT_COLOR} size={14} style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'ui-monospace, Menlo, Consolas, monospace' });
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 16,
+    backgroundColor: 'rgba(28, 30, 31, 0.6)',
+  },
+  sheet: {
+    width: '100%',
+    maxWidth: 640,
+    maxHeight: '90%',
+    borderRadius: 10,
+    backgroundColor: LIGHT_LIGHT,
+    paddingVertical: 12,
+    shadowColor: PRIMARY,
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  heading: {
+    paddingBottom: 0,
+  },
+  close: {
+    padding: 6,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+  body: {
+    flexGrow: 0,
+  },
+  bodyContent: {
+    padding: 16,
+    gap: 18,
+  },
+  block: {
+    gap: 8,
+  },
+  blockHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  format: {
+    fontWeight: 'bold',
+  },
+  code: {
+    fontFamily: MONOSPACE,
+    lineHeight: 19,
+    padding: 10,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: LIGHT_DARK,
+    backgroundColor: BACKGROUND,
+  },
+  message: {
+    lineHeight: 18,
+  },
+  failure: {
+    padding: 16,
+    gap: 12,
+    alignItems: 'flex-start',
+  },
+  tryAgain: {
+    marginTop: 4,
+  },
+});

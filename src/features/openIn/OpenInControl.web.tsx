@@ -1,0 +1,109 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useState, type MouseEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isWebAddress } from '../../navigation/webAddress';
+import { fetchPdfBytes } from '../../scenes/PdfViewer/pdfBytes';
+import { LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';
+import { Text } from '../../ui/shared/Kit';
+import { useTransientMessage } from '../ui/useTransientMessage';
+import { pdfFileName } from './openIn';
+
+type Props = {
+  /** The PDF's address; the control shows only for an http or https one. */
+  url: string | undefined;
+  /** The paper's title, from which the downloaded file is named. */
+  title?: string;
+};
+
+// Starts the browser's download of bytes under the given name.
+function saveBytes(bytes: Uint8Array, name: string): void {
+  const blobUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
+  const link = document.createElement('a');
+  link.href = blobUrl;
+  link.download = name;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The browser has taken the file once the click is handled.
+  setTimeout(() => URL.revokeObjectURL(blobUrl), 10_000);
+}
+
+// "Open in…" in a browser: a link that downloads the PDF under a name made
+// from the title, to open with whatever the user likes. A plain click saves
+// the copy the reader already holds (a browser names a file from another site
+// by its address, whatever the link says); the link itself still works for a
+// middle click or "copy link".
+export function OpenInControl({ url, title }: Props) {
+  const [isSaving, setIsSaving] = useState(false);
+  const [message, showMessage] = useTransientMessage(4000);
+  const name = pdfFileName(title);
+
+  const onClick = useCallback(
+    (event: MouseEvent<HTMLAnchorElement>) => {
+      if (!isWebAddress(url) || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+      event.preventDefault();
+      if (isSaving) return;
+      setIsSaving(true);
+      fetchPdfBytes(url)
+        .then((bytes) => saveBytes(bytes, name))
+        .catch(() => showMessage('The PDF could not be downloaded. Try again later.'))
+        .finally(() => setIsSaving(false));
+    },
+    [url, name, isSaving, showMessage],
+  );
+
+  if (!isWebAddress(url)) return null;
+  return (
+    <View style={styles.place} pointerEvents="box-none">
+      <a href={url} download={name} rel="noopener noreferrer" aria-label="Open in…" onClick={onClick} style={webStyles.link}>
+        <MaterialCommunityIcons name="download" size={18} color={LIGHT_LIGHT} />
+        <span style={webStyles.title}>Open in…</span>
+      </a>
+      {message ? (
+        <Text accessibilityRole="alert" color={LIGHT_LIGHT} size={14} style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    alignItems: 'flex-end',
+  },
+  message: {
+    marginTop: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 6,
+    backgroundColor: PRIMARY,
+    lineHeight: 18,
+  },
+});
+
+const webStyles = {
+  link: {
+    display: 'flex',
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    padding: '0 14px',
+    boxSizing: 'border-box',
+    borderRadius: 22,
+    backgroundColor: PRIMARY,
+    opacity: 0.9,
+    color: LIGHT_LIGHT,
+    textDecoration: 'none',
+    fontFamily: 'ProximaNova-Regular, sans-serif',
+    fontSize: 15,
+  },
+  title: {
+    marginLeft: 6,
+  },
+} as const;
