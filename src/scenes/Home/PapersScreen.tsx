@@ -1,5 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getPapers, getPapersByPage } from '../../api/api';
@@ -11,7 +12,25 @@ import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
 import { HomeTabFrame, type HomeTabFrameProps } from './HomeTabFrame';
+import { SHOULD_SHOW_INTRODUCTION_MODAL } from './introductionFlag';
 import { PapersListHeader } from './PapersListHeader';
+
+type IntroductionModalProps = { onButtonPress: () => void };
+
+function NoIntroduction(_props: IntroductionModalProps) {
+  return null;
+}
+
+// The tour is loaded only once it is to be shown, so in a browser its code and
+// pictures are not part of the start-up. When it cannot be loaded (the
+// connection dropped), the tab goes on without it; the flag stays unwritten
+// and the tour comes at the next start.
+const IntroductionModal = lazy<ComponentType<IntroductionModalProps>>(() =>
+  import('./ui/IntroductionModal/IntroductionModal').then(
+    (module) => ({ default: module.IntroductionModal }),
+    () => ({ default: NoIntroduction }),
+  ),
+);
 
 type Props = DataLoaderProps &
   HomeTabFrameProps & {
@@ -30,6 +49,25 @@ export function PapersScreen({
   loadData,
   loadMoreData,
 }: Props) {
+  const [isIntroductionModalVisible, setIsIntroductionModalVisible] = useState(false);
+
+  // The tour shows when no flag is stored; a stored value of any kind hides
+  // it, and so does a failed read.
+  const setIntroductionModalStatus = useCallback(() => {
+    AsyncStorage.getItem(SHOULD_SHOW_INTRODUCTION_MODAL).then(
+      (value) => setIsIntroductionModalVisible(value === null || value === undefined),
+      () => undefined,
+    );
+  }, []);
+
+  const onIntroductionButtonPress = useCallback(() => setIsIntroductionModalVisible(false), []);
+
+  // The flag is read first; the first page is asked for at the same time,
+  // without waiting for it.
+  useEffect(() => {
+    setIntroductionModalStatus();
+  }, [setIntroductionModalStatus]);
+
   useEffect(() => {
     loadData(getPapers);
   }, [loadData]);
@@ -63,6 +101,11 @@ export function PapersScreen({
         updatingDataError={updatingError}
         updatingDataErrorMessage="Failed to load more papers"
       />
+      {isIntroductionModalVisible ? (
+        <Suspense fallback={null}>
+          <IntroductionModal onButtonPress={onIntroductionButtonPress} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }
