@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getPapers, getPapersByPage } from '../../api/api';
@@ -14,23 +14,7 @@ import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
 import { HomeTabFrame, type HomeTabFrameProps } from './HomeTabFrame';
 import { SHOULD_SHOW_INTRODUCTION_MODAL } from './introductionFlag';
 import { PapersListHeader } from './PapersListHeader';
-
-type IntroductionModalProps = { onButtonPress: () => void };
-
-function NoIntroduction(_props: IntroductionModalProps) {
-  return null;
-}
-
-// The tour is loaded only once it is to be shown, so in a browser its code and
-// pictures are not part of the start-up. When it cannot be loaded (the
-// connection dropped), the tab goes on without it; the flag stays unwritten
-// and the tour comes at the next start.
-const IntroductionModal = lazy<ComponentType<IntroductionModalProps>>(() =>
-  import('./ui/IntroductionModal/IntroductionModal').then(
-    (module) => ({ default: module.IntroductionModal }),
-    () => ({ default: NoIntroduction }),
-  ),
-);
+import { IntroductionModal } from './ui/introductionModalLoader';
 
 type Props = DataLoaderProps &
   HomeTabFrameProps & {
@@ -101,11 +85,7 @@ export function PapersScreen({
         updatingDataError={updatingError}
         updatingDataErrorMessage="Failed to load more papers"
       />
-      {isIntroductionModalVisible ? (
-        <Suspense fallback={null}>
-          <IntroductionModal onButtonPress={onIntroductionButtonPress} />
-        </Suspense>
-      ) : null}
+      {isIntroductionModalVisible ? <IntroductionModal onButtonPress={onIntroductionButtonPress} /> : null}
     </View>
   );
 }

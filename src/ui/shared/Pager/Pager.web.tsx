@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { DARK } from '../colors';
@@ -22,12 +22,14 @@ export function Pager({ pages, onPageChange, activeDotColor, style, autoFocus, a
   const count = pages.length;
   const [activePage, setActivePage] = useState(0);
   const [width, setWidth] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const frameRef = useRef<View>(null);
 
   // The listeners below live as long as the element; they read the latest values here.
   const latest = useRef({ activePage, width, count, onPageChange });
-  latest.current = { activePage, width, count, onPageChange };
+  useLayoutEffect(() => {
+    latest.current = { activePage, width, count, onPageChange };
+  });
 
   const goToPage = useCallback(
     (index: number) => {

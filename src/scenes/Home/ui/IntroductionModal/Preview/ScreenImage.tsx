@@ -28,8 +28,8 @@ type Props = {
  * bounces up into its resting place.
  */
 export function ScreenImage({ activePage }: Props) {
-  const imageBottomOffset = useRef(new Animated.Value(RESTING_OFFSET)).current;
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [imageBottomOffset] = useState(() => new Animated.Value(RESTING_OFFSET));
+  const [opacity] = useState(() => new Animated.Value(1));
   const [activeImage, setActiveImage] = useState(0);
   const activeImageRef = useRef(0);
   const activePageRef = useRef(activePage);

@@ -1,0 +1,3 @@
+// On Android and iOS the tour is part of the one bundle; the web build loads
+// its code and pictures only once it is to be shown (introductionModalLoader.web.tsx).
+export { IntroductionModal } from './IntroductionModal/IntroductionModal';
