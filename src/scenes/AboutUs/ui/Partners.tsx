@@ -70,7 +70,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
   },
   pager: {
-    flex: 0,
     height: 140,
     marginTop: 10,
   },

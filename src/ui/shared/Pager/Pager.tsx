@@ -19,7 +19,8 @@ export type PagerProps = {
 };
 
 // A horizontal pager that does not loop, with page dots. On Android and iOS
-// the system's own pager does the swiping.
+// the system's own pager does the swiping. Its size comes from its owner's
+// style: a fixed height, or a share of the screen.
 export function Pager({ pages, onPageChange, activeDotColor, style, accessibilityLabel }: PagerProps) {
   const [activePage, setActivePage] = useState(0);
 
@@ -33,7 +34,7 @@ export function Pager({ pages, onPageChange, activeDotColor, style, accessibilit
   );
 
   return (
-    <View style={[styles.pager, style]} accessibilityLabel={accessibilityLabel}>
+    <View style={style} accessibilityLabel={accessibilityLabel}>
       <PagerView style={styles.pages} initialPage={0} onPageSelected={onPageSelected}>
         {pages.map((page, index) => (
           <View key={index} style={styles.page} collapsable={false}>
@@ -47,9 +48,6 @@ export function Pager({ pages, onPageChange, activeDotColor, style, accessibilit
 }
 
 const styles = StyleSheet.create({
-  pager: {
-    flex: 1,
-  },
   pages: {
     flex: 1,
   },

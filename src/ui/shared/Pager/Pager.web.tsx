@@ -172,6 +172,15 @@ export function Pager({ pages, onPageChange, activeDotColor, style, autoFocus, a
   const isFirst = activePage === 0;
   const isLast = activePage >= count - 1;
 
+  // A page button that turns disabled would drop the keyboard focus to the
+  // document, where the arrow keys reach no pager: the pager takes it instead.
+  const turnTo = (index: number) => {
+    goToPage(index);
+    if (index <= 0 || index >= count - 1) {
+      (frameRef.current as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
+    }
+  };
+
   return (
     <View
       ref={frameRef}
@@ -195,8 +204,8 @@ export function Pager({ pages, onPageChange, activeDotColor, style, autoFocus, a
         count={count}
         activePage={activePage}
         activeDotColor={activeDotColor}
-        before={<PageButton icon="chevron-left" label="Previous page" disabled={isFirst} onPress={() => goToPage(activePage - 1)} />}
-        after={<PageButton icon="chevron-right" label="Next page" disabled={isLast} onPress={() => goToPage(activePage + 1)} />}
+        before={<PageButton icon="chevron-left" label="Previous page" disabled={isFirst} onPress={() => turnTo(activePage - 1)} />}
+        after={<PageButton icon="chevron-right" label="Next page" disabled={isLast} onPress={() => turnTo(activePage + 1)} />}
       />
     </View>
   );
@@ -226,8 +235,8 @@ function PageButton({ icon, label, disabled, onPress }: PageButtonProps) {
 }
 
 const styles = StyleSheet.create({
+  // Its size comes from its owner: a fixed height, or a share of the screen.
   pager: {
-    flex: 1,
     overflow: 'hidden',
     // No text selection or picture dragging while the pages are dragged.
     userSelect: 'none',

@@ -95,7 +95,14 @@ export function IntroductionModal({ onButtonPress }: Props) {
     <Modal visible animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <ScreenStatusBar />
       <Container>
-        <Pager pages={pages} onPageChange={setActivePage} activeDotColor={DARK} autoFocus accessibilityLabel="Introduction" />
+        <Pager
+          pages={pages}
+          onPageChange={setActivePage}
+          activeDotColor={DARK}
+          style={styles.pager}
+          autoFocus
+          accessibilityLabel="Introduction"
+        />
         <View style={styles.buttonArea}>
           <Button title={isLastPage ? 'Done' : 'Skip'} onPress={onClose} />
         </View>
@@ -105,6 +112,9 @@ export function IntroductionModal({ onButtonPress }: Props) {
 }
 
 const styles = StyleSheet.create({
+  pager: {
+    flex: 1,
+  },
   page: {
     flex: 1,
   },
