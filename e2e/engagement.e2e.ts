@@ -97,7 +97,7 @@ test.describe('the introduction tour', () => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
     expect(fetched.some((path) => /\/IntroductionModal-[0-9a-f]+\.js$/.test(path))).toBe(true);
-    expect(fetched.some((path) => /\/screen-papers\.[0-9a-f]+\.png$/.test(path))).toBe(true);
+    await expect.poll(() => fetched.some((path) => /\/screen-papers\.[0-9a-f]+\.png$/.test(path))).toBe(true);
     expect(fetched.some((path) => /AboutUsScreen/.test(path))).toBe(false);
   });
 });

@@ -24,14 +24,15 @@ export function DonationMethods() {
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
     alignSelf: 'center',
     width: bySize('50%', '100%'),
     marginTop: -15,
     marginBottom: 20,
   },
   image: {
-    flex: 1,
+    width: '100%',
+    // Its height follows from the width; in a browser the picture's own height would win otherwise.
+    height: 'auto',
     aspectRatio: ASPECT_RATIO,
   },
 });
