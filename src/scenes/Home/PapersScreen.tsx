@@ -14,7 +14,7 @@ import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
 import { HomeTabFrame, type HomeTabFrameProps } from './HomeTabFrame';
 import { SHOULD_SHOW_INTRODUCTION_MODAL } from './introductionFlag';
 import { PapersListHeader } from './PapersListHeader';
-import { IntroductionModal } from './ui/introductionModalLoader';
+import { IntroductionModal } from './ui';
 
 type Props = DataLoaderProps &
   HomeTabFrameProps & {
