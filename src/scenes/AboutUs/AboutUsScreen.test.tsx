@@ -109,9 +109,9 @@ describe('AboutUsScreen sizes', () => {
     const { render: renderOn } = loadDevice(device);
     const Screen = require('./AboutUsScreen').default;
     const view = renderOn(<Screen />);
-    // The row around the picture is the nearest element that sets a width.
+    // The row around the picture is the nearest view above it that sets a width.
     let row = view.getByLabelText('Card, bank transfer or mobile payment').parent;
-    while (row && StyleSheet.flatten(row.props.style)?.width === undefined) row = row.parent;
+    while (row && (String(row.type) !== 'View' || StyleSheet.flatten(row.props.style)?.width === undefined)) row = row.parent;
     expect(StyleSheet.flatten(row?.props.style)).toMatchObject({ width, alignSelf: 'center' });
     for (const button of [`Visit ${WEBSITE_NAME}`, 'Donate']) {
       expect(StyleSheet.flatten(view.getByRole('button', { name: button }).props.style)).toMatchObject({ width });
