@@ -82,8 +82,7 @@ test.describe('the introduction tour', () => {
     const errors = watchPageErrors(page);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
-    // The modal answers Escape once it has slid in.
-    await page.waitForTimeout(500);
+    // At once, while the tour is still sliding in.
     await page.keyboard.press('Escape');
     await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
     await expect.poll(() => storedFlag(page)).toBe('false');

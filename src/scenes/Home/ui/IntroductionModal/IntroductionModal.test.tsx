@@ -21,8 +21,7 @@ const unlockAsync = ScreenOrientation.unlockAsync as jest.Mock;
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  lockAsync.mockClear();
-  unlockAsync.mockClear();
+  jest.clearAllMocks();
 });
 
 afterEach(() => {
@@ -97,6 +96,15 @@ describe('IntroductionModal', () => {
     const [writeOrder] = (AsyncStorage.setItem as jest.Mock).mock.invocationCallOrder.slice(-1);
     expect(writeOrder).toBeLessThan(onButtonPress.mock.invocationCallOrder[0]);
     expect(await AsyncStorage.getItem(SHOULD_SHOW_INTRODUCTION_MODAL)).toBe('false');
+  });
+
+  it('closes once when the button and the back action come before the owner has hidden it', () => {
+    const { onButtonPress } = renderTour();
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onButtonPress).toHaveBeenCalledTimes(1);
+    expect(AsyncStorage.setItem).toHaveBeenCalledTimes(1);
   });
 
   it('closes even when the flag cannot be stored', async () => {

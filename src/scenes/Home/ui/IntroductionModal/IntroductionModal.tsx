@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { DARK, DARK_DARK, LIGHT_LIGHT } from '../../../../ui/shared/colors';
@@ -11,6 +11,7 @@ import { ScreenStatusBar } from '../../../../ui/shared/ScreenStatusBar';
 import { SHOULD_SHOW_INTRODUCTION_MODAL } from '../../introductionFlag';
 import { introductionPages, type IntroductionPage as PageEntry } from './introductionPages';
 import { Preview } from './Preview/Preview';
+import { useEscapeKey } from './useEscapeKey';
 
 type Props = {
   /** Closes the tour; called after the flag has started to be stored. */
@@ -77,11 +78,16 @@ export function IntroductionModal({ onButtonPress }: Props) {
     };
   }, []);
 
+  // The tour closes once, however many presses or keys arrive before it has gone.
+  const isClosedRef = useRef(false);
   const onClose = useCallback(() => {
+    if (isClosedRef.current) return;
+    isClosedRef.current = true;
     // Neither waited for nor checked: a failed write only means the tour comes again.
     AsyncStorage.setItem(SHOULD_SHOW_INTRODUCTION_MODAL, 'false').catch(() => undefined);
     onButtonPress();
   }, [onButtonPress]);
+  useEscapeKey(onClose);
 
   // Every page shows the picture of the active page.
   const pages = useMemo(
