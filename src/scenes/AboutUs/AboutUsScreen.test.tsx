@@ -4,7 +4,7 @@ import { Children, type ReactElement, type ReactNode } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
-import { cleanupDevice, loadDevice } from '../../../test/deviceModules';
+import { cleanupDevice, loadDevice, markIconFontLoaded } from '../../../test/deviceModules';
 import { DONATION_LINK, FACEBOOK_LINK, TWITTER_LINK, WEBSITE_LINK, WEBSITE_NAME } from '../../settings';
 import AboutUsScreen from './AboutUsScreen';
 import { about, donate } from './texts';
@@ -12,6 +12,8 @@ import { getPartnersElements, getSwiperGroups } from './ui';
 
 let openURL: jest.SpyInstance;
 let canOpenURL: jest.SpyInstance;
+
+beforeAll(markIconFontLoaded);
 
 beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
@@ -107,6 +109,7 @@ describe('AboutUsScreen sizes', () => {
     ['phone', '100%'],
   ] as const)('on a %s the buttons and the donation methods take %s of the card', (device, width) => {
     const { render: renderOn } = loadDevice(device);
+    markIconFontLoaded();
     const Screen = require('./AboutUsScreen').default;
     const view = renderOn(<Screen />);
     // The row around the picture is the nearest view above it that sets a width.
