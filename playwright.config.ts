@@ -23,6 +23,14 @@ const launchOptions = {
   args: CHROMIUM_ARGS,
 };
 
+// Every test starts as a returning user who has seen the introduction tour,
+// so the screens are not covered by it; the tour's own tests start from an
+// empty storage instead.
+const SEEN_INTRODUCTION = {
+  cookies: [],
+  origins: [{ origin: baseURL, localStorage: [{ name: 'shouldShowIntroductionModal', value: 'false' }] }],
+};
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -32,7 +40,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  use: { baseURL, launchOptions, trace: 'off', screenshot: 'only-on-failure' },
+  use: { baseURL, launchOptions, trace: 'off', screenshot: 'only-on-failure', storageState: SEEN_INTRODUCTION },
   projects: [
     {
       name: 'phone',

@@ -28,3 +28,13 @@ export function cleanupDevice(): void {
   cleanupLast?.();
   cleanupLast = undefined;
 }
+
+/**
+ * Marks the icon font as loaded in the current module registry, so icons draw
+ * at once instead of loading it and updating after the test has looked.
+ */
+export function markIconFontLoaded(): void {
+  // The font's record is not exported by name, so it is reached by its path.
+  const fontMemory = require.resolve('expo-font').replace(/index\.js$/, 'memory.js');
+  require(fontMemory).markLoaded('material-community');
+}

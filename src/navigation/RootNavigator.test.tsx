@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { startTestCatalogue } from '../../test/catalogueServer';
@@ -14,6 +15,11 @@ beforeAll(async () => {
   catalogue = await startTestCatalogue();
 });
 afterAll(() => catalogue.close());
+
+// The introduction tour has been seen; these tests look at the screens under it.
+beforeEach(async () => {
+  await AsyncStorage.setItem('shouldShowIntroductionModal', 'false');
+});
 
 // Renders the app's navigator and waits until the first tab has its list and
 // statistics, so no answer arrives after the test.
@@ -44,6 +50,9 @@ describe('RootNavigator', () => {
     await renderNavigator();
     fireEvent.press(await screen.findByLabelText('About'));
     expect(routeNames()).toEqual(['Home', 'AboutUs']);
+    expect(await screen.findByText('Welcome to Scrivalo')).toBeTruthy();
+    expect(await screen.findByText('Our Partners')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
   });
 
   it('pushes a second screen of the same route and goes back to the first', async () => {

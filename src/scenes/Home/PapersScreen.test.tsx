@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList, RefreshControl } from 'react-native';
 
@@ -12,6 +13,7 @@ import {
   requestsNamed,
   rowRenders,
 } from '../../../test/browsingTestKit';
+import { SHOULD_SHOW_INTRODUCTION_MODAL } from './introductionFlag';
 import PapersTab from './PapersScreen';
 
 jest.mock('../../api/api', () => require('../../../test/browsingTestKit').heldCatalogueApi());
@@ -23,9 +25,11 @@ const FIRST_PAGE = { papers: makePapers(1, 3), total: 9, next_page: '/papers?pag
 const SECOND_PAGE = { papers: makePapers(4, 3), total: 9, next_page: '/papers?page=3' };
 const LAST_PAGE = { papers: makePapers(7, 3), total: 9, next_page: null };
 
-beforeEach(() => {
+beforeEach(async () => {
   forgetRequests();
   rowRenders.length = 0;
+  // The introduction tour has been seen: these tests look at the list alone.
+  await AsyncStorage.setItem(SHOULD_SHOW_INTRODUCTION_MODAL, 'false');
 });
 
 beforeAll(loadIconFont);

@@ -1,5 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getPapers, getPapersByPage } from '../../api/api';
@@ -11,7 +12,9 @@ import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
 import { HomeTabFrame, type HomeTabFrameProps } from './HomeTabFrame';
+import { SHOULD_SHOW_INTRODUCTION_MODAL } from './introductionFlag';
 import { PapersListHeader } from './PapersListHeader';
+import { IntroductionModal } from './ui';
 
 type Props = DataLoaderProps &
   HomeTabFrameProps & {
@@ -30,6 +33,25 @@ export function PapersScreen({
   loadData,
   loadMoreData,
 }: Props) {
+  const [isIntroductionModalVisible, setIsIntroductionModalVisible] = useState(false);
+
+  // The tour shows when no flag is stored; a stored value of any kind hides
+  // it, and so does a failed read.
+  const setIntroductionModalStatus = useCallback(() => {
+    AsyncStorage.getItem(SHOULD_SHOW_INTRODUCTION_MODAL).then(
+      (value) => setIsIntroductionModalVisible(value === null || value === undefined),
+      () => undefined,
+    );
+  }, []);
+
+  const onIntroductionButtonPress = useCallback(() => setIsIntroductionModalVisible(false), []);
+
+  // The flag is read first; the first page is asked for at the same time,
+  // without waiting for it.
+  useEffect(() => {
+    setIntroductionModalStatus();
+  }, [setIntroductionModalStatus]);
+
   useEffect(() => {
     loadData(getPapers);
   }, [loadData]);
@@ -63,6 +85,7 @@ export function PapersScreen({
         updatingDataError={updatingError}
         updatingDataErrorMessage="Failed to load more papers"
       />
+      {isIntroductionModalVisible ? <IntroductionModal onButtonPress={onIntroductionButtonPress} /> : null}
     </View>
   );
 }

@@ -1,5 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { forgetRequests, loadIconFont, pendingRequest, requestsNamed } from '../../../test/browsingTestKit';
 import {
@@ -10,9 +12,15 @@ import {
   stackRouteNames,
   topRoute,
 } from '../../../test/detailsTestKit';
+import { isAndroid } from '../../ui/shared/platform';
 import PaperDetails from './PaperDetailsScreen';
 
 jest.mock('../../api/api', () => require('../../../test/browsingTestKit').heldCatalogueApi());
+// The system as the screens see it, the real one unless a test says otherwise.
+jest.mock('../../ui/shared/platform', () => {
+  const actual = jest.requireActual('../../ui/shared/platform');
+  return { ...actual, isAndroid: jest.fn(actual.isAndroid) };
+});
 
 const JOURNAL = { pid: 'j7', title: 'Journal of Tests', extra: 'kept' };
 const RELATED = [
@@ -36,8 +44,9 @@ const FULL_PAPER = {
 const ROUTE_PARAMS = { pid: 'p1', title: 'The listed title' };
 
 beforeAll(loadIconFont);
-beforeEach(() => {
+beforeEach(async () => {
   forgetRequests();
+  await AsyncStorage.clear();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -241,5 +250,100 @@ describe('PaperDetailsScreen "From: " line', () => {
     pendingRequest('getPaperById').answer(FULL_PAPER);
     expect(screen.getByText(fromText).props.numberOfLines).toBe(1);
     expect(screen.getByRole('button', { name: fromText })).toBeTruthy();
+  });
+});
+
+describe('PaperDetailsScreen rating prompt', () => {
+  const getItem = AsyncStorage.getItem as jest.Mock;
+  const setItem = AsyncStorage.setItem as jest.Mock;
+
+  /** Lets the storage operations under way run to their end. */
+  async function settleStorage() {
+    await act(async () => {
+      for (let round = 0; round < 30; round++) await Promise.resolve();
+    });
+  }
+
+  async function openedPapersAmount() {
+    return (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+      .__INTERNAL_MOCK_STORAGE__.openedPapersAmount;
+  }
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    getItem.mockClear();
+    setItem.mockClear();
+    (isAndroid as jest.Mock).mockReset();
+    (isAndroid as jest.Mock).mockImplementation(jest.requireActual('../../ui/shared/platform').isAndroid);
+  });
+
+  it('counts each opened screen once: the first, a related paper; not a refresh, not going back', async () => {
+    openPaper();
+    // The step runs alongside the load: the opening counts before the paper has arrived.
+    await settleStorage();
+    expect(await openedPapersAmount()).toBe('0');
+
+    pendingRequest('getPaperById').answer(FULL_PAPER);
+    await settleStorage();
+    expect(await openedPapersAmount()).toBe('0');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Related One' }));
+    await settleStorage();
+    expect(await openedPapersAmount()).toBe('1');
+
+    pendingRequest('getPaperById').answer({ pid: 'r1', title: 'Related One' });
+    pullToRefresh();
+    pendingRequest('getPaperById').answer({ pid: 'r1', title: 'Related One' });
+    await settleStorage();
+    expect(await openedPapersAmount()).toBe('1');
+
+    goBack();
+    pullToRefresh();
+    await settleStorage();
+    expect(await openedPapersAmount()).toBe('1');
+  });
+
+  it('counts an opening whose load fails, since the paper was opened all the same', async () => {
+    openPaper();
+    pendingRequest('getPaperById').fail();
+    await settleStorage();
+    expect(screen.getByText('Failed to load paper details')).toBeTruthy();
+    expect(await openedPapersAmount()).toBe('0');
+  });
+
+  it('counts two screens opened in quick succession as two', async () => {
+    // Both openings start before either has read the count, let alone written it.
+    showPaper();
+    fireEvent.press(screen.getByRole('button', { name: 'Related Two' }));
+    expect(stackRouteNames()).toEqual(['PaperDetails', 'PaperDetails']);
+    await settleStorage();
+    expect(await openedPapersAmount()).toBe('1');
+    expect(setItem.mock.calls.filter(([key]) => key === 'openedPapersAmount')).toEqual([
+      ['openedPapersAmount', '0'],
+      ['openedPapersAmount', '1'],
+    ]);
+  });
+
+  it('on Android the 31st opening brings the dialog while the paper is still loading', async () => {
+    (isAndroid as jest.Mock).mockReturnValue(true);
+    const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await AsyncStorage.setItem('openedPapersAmount', '29');
+    openPaper();
+    await settleStorage();
+    expect(isShowingLoader()).toBe(true);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(alertSpy.mock.calls[0][0]).toBe('Rate our app');
+    expect(await openedPapersAmount()).toBe('30');
+  });
+
+  it('a failing storage read counts nothing and leaves the screen as it would be', async () => {
+    await AsyncStorage.setItem('openedPapersAmount', '4');
+    getItem.mockImplementation(async () => {
+      throw new Error('storage unavailable');
+    });
+    showPaper();
+    await settleStorage();
+    expect(screen.getByText('What the paper is about.')).toBeTruthy();
+    expect(await openedPapersAmount()).toBe('4');
   });
 });

@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readId, readList, readText } from '../../api/readers';
@@ -13,6 +13,7 @@ import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
 import { PaperDetailsHeader } from './PaperDetailsHeader';
 import { requestPaper } from './paperRequest';
+import { startRateAppStep } from './rateApp';
 
 type Props = DataLoaderProps & {
   navigation: NavigationProp<ParamListBase>;
@@ -25,27 +26,13 @@ type Props = DataLoaderProps & {
 export function PaperDetailsScreen({ navigation, route, isLoading, error, requestResponseData, loadData }: Props) {
   const pid = readId(route.params) ?? '';
   const title = readText(route.params, 'title') ?? '';
-  const mountedRef = useRef(true);
-
+  // The first showing loads the paper and, right after starting that load,
+  // counts one opened paper for the rating prompt. The step runs alongside the
+  // load and the screen does not wait for it; a refresh starts no step.
   useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
-
-  // The success path of the first showing's load, never of a refresh: the
-  // paper has been opened, from the cache or from the service.
-  const onFirstLoadSuccess = useCallback(() => {
-    if (!mountedRef.current) return;
-    // Call point of the rating prompt: one more opened paper is counted here
-    // (each details screen once, a refresh never). The prompt's step is not
-    // part of this screen yet.
-  }, []);
-
-  useEffect(() => {
-    loadData(requestPaper(onFirstLoadSuccess), pid);
-  }, [loadData, pid, onFirstLoadSuccess]);
+    loadData(requestPaper(), pid);
+    startRateAppStep();
+  }, [loadData, pid]);
 
   const onRefresh = useCallback(() => loadData(requestPaper(), pid, true), [loadData, pid]);
   const navigateToPaperDetails = useCallback(

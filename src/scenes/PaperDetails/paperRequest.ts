@@ -14,10 +14,9 @@ export function isLoadedPaper(answer: unknown): answer is Paper {
 
 /**
  * The paper request of the details screen: `getPaperById`, with an answer that
- * carries no paper turned into a failure. `onLoaded` runs after a paper has
- * been handed over.
+ * carries no paper turned into a failure.
  */
-export function requestPaper(onLoaded?: (paper: Paper) => void) {
+export function requestPaper() {
   return (onSuccess: LoadSuccess, onFailure: LoadFailure, pid?: unknown, force?: unknown): void => {
     getPaperById(
       (paper) => {
@@ -26,7 +25,6 @@ export function requestPaper(onLoaded?: (paper: Paper) => void) {
           return;
         }
         onSuccess(paper);
-        onLoaded?.(paper);
       },
       onFailure,
       pid as string,

@@ -5,17 +5,13 @@
 // a test defines must take React from `react` here, not from a top-level import.
 import { StyleSheet } from 'react-native';
 
-import { loadDevice, type Device, type System } from '../../../../test/deviceModules';
+import { loadDevice, markIconFontLoaded, type Device, type System } from '../../../../test/deviceModules';
 
 export { cleanupDevice } from '../../../../test/deviceModules';
 
 export function loadControls(system: System, device: Device = 'phone') {
   const rtl = loadDevice(device, system);
-  // With the icon font marked as loaded, icons draw at once instead of
-  // loading it and updating after the test has looked.
-  // (The font's record is not exported by name, so it is reached by its path.)
-  const fontMemory = require.resolve('expo-font').replace(/index\.js$/, 'memory.js');
-  require(fontMemory).markLoaded('material-community');
+  markIconFontLoaded();
   return {
     rtl,
     react: require('react') as typeof import('react'),
