@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { isWebAddress } from '../../navigation/webAddress';
 import { LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';
 import { Text } from '../../ui/shared/Kit';
 import { useTransientMessage } from '../ui/useTransientMessage';
 import { openPdfElsewhere } from './openIn';
+import { OpenInPlace } from './OpenInPlace';
 
 type Props = {
   /** The PDF's address; the control shows only for an http or https one. */
@@ -27,7 +28,7 @@ export function OpenInControl({ url }: Props) {
 
   if (!isWebAddress(url)) return null;
   return (
-    <View style={styles.place} pointerEvents="box-none">
+    <OpenInPlace message={message}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Open in…"
@@ -39,22 +40,11 @@ export function OpenInControl({ url }: Props) {
           Open in…
         </Text>
       </Pressable>
-      {message ? (
-        <Text accessibilityRole="alert" color={LIGHT_LIGHT} size={14} style={styles.message}>
-          {message}
-        </Text>
-      ) : null}
-    </View>
+    </OpenInPlace>
   );
 }
 
 const styles = StyleSheet.create({
-  place: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
-    alignItems: 'flex-end',
-  },
   control: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -70,13 +60,5 @@ const styles = StyleSheet.create({
   title: {
     marginLeft: 6,
     lineHeight: 20,
-  },
-  message: {
-    marginTop: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 6,
-    backgroundColor: PRIMARY,
-    lineHeight: 18,
   },
 });

@@ -1,13 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState, type MouseEvent } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { isWebAddress } from '../../navigation/webAddress';
 import { fetchPdfBytes } from '../../scenes/PdfViewer/pdfBytes';
 import { LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';
-import { Text } from '../../ui/shared/Kit';
 import { useTransientMessage } from '../ui/useTransientMessage';
 import { pdfFileName } from './openIn';
+import { OpenInPlace } from './OpenInPlace';
 
 type Props = {
   /** The PDF's address; the control shows only for an http or https one. */
@@ -56,36 +55,14 @@ export function OpenInControl({ url, title }: Props) {
 
   if (!isWebAddress(url)) return null;
   return (
-    <View style={styles.place} pointerEvents="box-none">
+    <OpenInPlace message={message}>
       <a href={url} download={name} rel="noopener noreferrer" aria-label="Open in…" onClick={onClick} style={webStyles.link}>
         <MaterialCommunityIcons name="download" size={18} color={LIGHT_LIGHT} />
         <span style={webStyles.title}>Open in…</span>
       </a>
-      {message ? (
-        <Text accessibilityRole="alert" color={LIGHT_LIGHT} size={14} style={styles.message}>
-          {message}
-        </Text>
-      ) : null}
-    </View>
+    </OpenInPlace>
   );
 }
-
-const styles = StyleSheet.create({
-  place: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
-    alignItems: 'flex-end',
-  },
-  message: {
-    marginTop: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 6,
-    backgroundColor: PRIMARY,
-    lineHeight: 18,
-  },
-});
 
 const webStyles = {
   link: {
