@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getJournals } from '../../api/api';
 import { readList, readNumber } from '../../api/readers';
-import type { CatalogueRecord } from '../../api/records';
-import { openRoute } from '../../navigation/openRoute';
+import { useRecordOpener } from '../../navigation/openRoute';
 import { JOURNAL_DETAILS } from '../../navigation/routes';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
@@ -64,10 +63,7 @@ export function JournalsScreen({
     [loadMoreData],
   );
 
-  const navigateToJournalDetails = useCallback(
-    (journal: CatalogueRecord) => openRoute(navigation, JOURNAL_DETAILS, journal),
-    [navigation],
-  );
+  const navigateToJournalDetails = useRecordOpener(navigation, JOURNAL_DETAILS);
 
   const totalJournals = readNumber(requestResponseData, 'total');
   const header = useMemo(

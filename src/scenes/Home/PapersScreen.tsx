@@ -5,8 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getPapers, getPapersByPage } from '../../api/api';
 import { readList } from '../../api/readers';
-import type { CatalogueRecord } from '../../api/records';
-import { openRoute } from '../../navigation/openRoute';
+import { useRecordOpener } from '../../navigation/openRoute';
 import { PAPER_DETAILS } from '../../navigation/routes';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
@@ -58,10 +57,7 @@ export function PapersScreen({
 
   const onRefresh = useCallback(() => loadData(getPapers), [loadData]);
   const loadMorePapers = useCallback(() => loadMoreData(getPapersByPage, 'papers'), [loadMoreData]);
-  const navigateToPaperDetails = useCallback(
-    (paper: CatalogueRecord) => openRoute(navigation, PAPER_DETAILS, paper),
-    [navigation],
-  );
+  const navigateToPaperDetails = useRecordOpener(navigation, PAPER_DETAILS);
 
   // The same elements while nothing they show has changed, so the list and
   // its rows are not drawn again for nothing.

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getJournalPapers, getJournalPapersByPage } from '../../api/api';
 import { readId, readList, readText } from '../../api/readers';
-import type { CatalogueRecord } from '../../api/records';
-import { openRoute } from '../../navigation/openRoute';
+import { useRecordOpener } from '../../navigation/openRoute';
 import { PAPER_DETAILS, type RouteParams } from '../../navigation/routes';
 import { BannerAd } from '../../ui/shared/BannerAd';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
@@ -47,10 +46,7 @@ export function JournalDetailsScreen({
     loadData(getJournalPapers, pid, true);
   }, [loadJournal, loadData, pid]);
   const loadMoreJournalPapers = useCallback(() => loadMoreData(getJournalPapersByPage, 'papers'), [loadMoreData]);
-  const navigateToPaperDetails = useCallback(
-    (paper: CatalogueRecord) => openRoute(navigation, PAPER_DETAILS, paper),
-    [navigation],
-  );
+  const navigateToPaperDetails = useRecordOpener(navigation, PAPER_DETAILS);
 
   const header = useMemo(
     () => (

@@ -3,9 +3,8 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readId, readList, readText } from '../../api/readers';
-import type { CatalogueRecord } from '../../api/records';
 import { PaperActions } from '../../features/PaperActions';
-import { openRoute } from '../../navigation/openRoute';
+import { useRecordOpener } from '../../navigation/openRoute';
 import { PAPER_DETAILS, type RouteParams } from '../../navigation/routes';
 import { BannerAd } from '../../ui/shared/BannerAd';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
@@ -35,10 +34,7 @@ export function PaperDetailsScreen({ navigation, route, isLoading, error, reques
   }, [loadData, pid]);
 
   const onRefresh = useCallback(() => loadData(requestPaper(), pid, true), [loadData, pid]);
-  const navigateToPaperDetails = useCallback(
-    (paper: CatalogueRecord) => openRoute(navigation, PAPER_DETAILS, paper),
-    [navigation],
-  );
+  const navigateToPaperDetails = useRecordOpener(navigation, PAPER_DETAILS);
 
   const header = useMemo(
     () => (

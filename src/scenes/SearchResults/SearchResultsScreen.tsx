@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { searchPapers, searchPapersByPage } from '../../api/api';
 import { readList, readNumber } from '../../api/readers';
-import type { CatalogueRecord } from '../../api/records';
-import { openRoute } from '../../navigation/openRoute';
+import { useRecordOpener } from '../../navigation/openRoute';
 import { PAPER_DETAILS, type RouteParams } from '../../navigation/routes';
 import { BannerAd } from '../../ui/shared/BannerAd';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
@@ -69,10 +68,7 @@ function SearchResultsScreen({
   }, [sortResults]);
 
   const loadMoreResults = useCallback(() => loadMoreData(searchPapersByPage, 'papers'), [loadMoreData]);
-  const navigateToPaperDetails = useCallback(
-    (paper: CatalogueRecord) => openRoute(navigation, PAPER_DETAILS, paper),
-    [navigation],
-  );
+  const navigateToPaperDetails = useRecordOpener(navigation, PAPER_DETAILS);
 
   const total = readNumber(requestResponseData, 'total');
   const header = useMemo(
