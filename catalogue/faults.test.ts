@@ -55,6 +55,7 @@ describe('checkFaultRule', () => {
     [{ path: '/a', body: 'x', contentType: 'text/plain\r\nX-Evil: 1' }, 'contentType'],
     [{ path: '/a', delayMs: -1 }, 'delayMs'],
     [{ path: '/a', hang: 'yes' }, 'hang'],
+    [{ path: '/a', dropMidBody: 1 }, 'dropMidBody'],
     [{ path: '/a', times: 0 }, 'times'],
   ])('refuses %j', (rule, reason) => {
     expect(checkFaultRule(rule)).toEqual(expect.stringContaining(reason));
