@@ -1,10 +1,14 @@
 // Unit and component tests. The browser tests in e2e/ run under Playwright.
+const expoTransform = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+
 module.exports = {
   watchman: false,
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/environment.js',
   setupFiles: ['./test/jestSetup.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/catalogue/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+  // The project's Node scripts are ES modules (.mjs); their tests import them.
+  transform: { '\\.mjs$': expoTransform },
   // Unit tests run against a demo catalogue of their own (see test/settings.ts).
   moduleNameMapper: { '^(\\.{1,2}/)+settings$': '<rootDir>/test/settings.ts' },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],

@@ -2,10 +2,17 @@
 // Metro's transform cache does not know about them: keying the cache on them
 // makes a build with another catalogue origin actually use that origin.
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = [config.cacheVersion, process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN ?? '']
   .filter(Boolean)
   .join(':');
+
+// The transform cache lives in the checkout rather than in the machine's shared
+// temporary folder: a clean build (`--clear`) of one checkout, or of another
+// user, then never empties or trips over the cache of another.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
 module.exports = config;

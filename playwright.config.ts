@@ -1,26 +1,26 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 
-// Browser tests drive the system's Chromium against the built web app, served
-// together with the demo catalogue (with its fault-injection controls on).
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
+import { CHROMIUM_ARGS, findChromium } from './scripts/browser.mjs';
 
+// Browser tests drive the Chromium that the project's browser finder gives,
+// against the built web app, served together with the demo catalogue (with its
+// fault-injection controls on).
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18787);
 const baseURL = `http://127.0.0.1:${E2E_PORT}`;
 
+function chromium(): string {
+  try {
+    return findChromium();
+  } catch (error) {
+    // The finder's message says how to get a browser; a stack trace would not.
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}
+
 const launchOptions = {
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  executablePath: chromium(),
+  args: CHROMIUM_ARGS,
 };
 
 export default defineConfig({

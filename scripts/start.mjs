@@ -1,24 +1,13 @@
 // npm start: installs what is missing, builds the web app when its sources
 // changed, then serves the app and the demo catalogue on one origin.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+
+import { ensureInstalled } from './install.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 
-function needsInstall() {
-  const modules = join(ROOT, 'node_modules');
-  const lock = join(ROOT, 'package-lock.json');
-  const marker = join(modules, '.package-lock.json');
-  if (!existsSync(modules) || !existsSync(marker)) return true;
-  return statSync(marker).mtimeMs < statSync(lock).mtimeMs;
-}
-
-if (needsInstall()) {
-  console.log('Installing dependencies (npm ci)...');
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: ROOT, stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
+ensureInstalled(ROOT);
 
 // Imported only after the install, which brings what the build needs.
 const { ensureWebBuild } = await import('./webBuild.mjs');

@@ -1,12 +1,17 @@
-// npm test: type-check, lint, unit tests and browser tests, then one line
+// npm test: installs what is missing, then type-check, lint, unit tests, the
+// web build, the Android and iOS bundles and the browser tests, then one line
 // "N passed, M failed" over all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ensureWebBuild } from './webBuild.mjs';
+import { BrowserNotFoundError, findChromium } from './browser.mjs';
+import { ensureInstalled } from './install.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
+ensureInstalled(ROOT);
+// Imported only after the install, which brings what the build needs.
+const { ensureWebBuild } = await import('./webBuild.mjs');
 const RESULTS = join(ROOT, 'test-results');
 const BIN = join(ROOT, 'node_modules/.bin');
 mkdirSync(RESULTS, { recursive: true });
@@ -59,11 +64,38 @@ try {
 }
 check('web build', built);
 
+// Phones cannot run here, so bundling for each system is where an import that
+// only breaks on Android or iOS shows up. The bundles stay in test-results/.
+for (const platform of ['android', 'ios']) {
+  const outputDir = join(RESULTS, `bundle-${platform}`);
+  rmSync(outputDir, { recursive: true, force: true });
+  check(
+    `${platform} bundle`,
+    run(`${platform} bundle`, 'npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+      CI: '1',
+      EXPO_OFFLINE: '1',
+    }),
+  );
+}
+
+let browser;
 if (built) {
+  console.log('\n=== browser ===');
+  try {
+    browser = findChromium();
+    console.log(`Chromium: ${browser}`);
+  } catch (error) {
+    console.error(error instanceof BrowserNotFoundError ? error.message : String(error));
+    check('browser set-up', false);
+  }
+}
+
+if (built && browser) {
   const e2eReport = join(RESULTS, 'e2e.json');
   rmSync(e2eReport, { force: true });
   const e2eOk = run('browser tests', join(BIN, 'playwright'), ['test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+    SCRIVALO_CHROMIUM: browser,
   });
   const e2e = existsSync(e2eReport) ? readJson(e2eReport) : undefined;
   if (e2e?.stats) {

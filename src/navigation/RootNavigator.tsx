@@ -1,16 +1,10 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { createStackNavigator } from '@react-navigation/stack';
 
-import AboutUsScreen from '../scenes/AboutUs/AboutUsScreen';
-import JournalDetailsScreen from '../scenes/JournalDetails/JournalDetailsScreen';
-import PaperDetailsScreen from '../scenes/PaperDetails/PaperDetailsScreen';
-import PdfViewerScreen from '../scenes/PdfViewer/PdfViewerScreen';
-import SearchScreen from '../scenes/Search/SearchScreen';
-import SearchResultsScreen from '../scenes/SearchResults/SearchResultsScreen';
 import { HomeTabs } from './HomeTabs';
 import { linking } from './linking';
 import { defaultNavigationOptions } from './navigationOptions';
+import { routeOptions } from './routeOptions';
 import {
   ABOUT_US,
   HOME,
@@ -21,6 +15,14 @@ import {
   SEARCH_RESULTS,
   type RootStackParamList,
 } from './routes';
+import {
+  AboutUsScreen,
+  JournalDetailsScreen,
+  PaperDetailsScreen,
+  PdfViewerScreen,
+  SearchResultsScreen,
+  SearchScreen,
+} from './screens';
 import { homeHeaderOptions } from '../scenes/Home/homeHeaderOptions';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -28,24 +30,17 @@ const Stack = createStackNavigator<RootStackParamList>();
 // The app's one navigator, reachable from outside React (tests, key handlers).
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-type ScreenOptions = StackNavigationOptions | ((props: any) => StackNavigationOptions);
-
-// A screen module may declare its route's header as a static `navigationOptions`.
-function optionsOf(screen: ComponentType<any>): ScreenOptions | undefined {
-  return (screen as { navigationOptions?: ScreenOptions }).navigationOptions;
-}
-
 export function RootNavigator() {
   return (
     <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'Scrivalo' }}>
       <Stack.Navigator initialRouteName={HOME} screenOptions={defaultNavigationOptions()}>
         <Stack.Screen name={HOME} component={HomeTabs} options={homeHeaderOptions} />
-        <Stack.Screen name={ABOUT_US} component={AboutUsScreen} options={optionsOf(AboutUsScreen)} />
-        <Stack.Screen name={SEARCH_RESULTS} component={SearchResultsScreen} options={optionsOf(SearchResultsScreen)} />
-        <Stack.Screen name={PAPER_DETAILS} component={PaperDetailsScreen} options={optionsOf(PaperDetailsScreen)} />
-        <Stack.Screen name={JOURNAL_DETAILS} component={JournalDetailsScreen} options={optionsOf(JournalDetailsScreen)} />
-        <Stack.Screen name={SEARCH} component={SearchScreen} options={optionsOf(SearchScreen) ?? { title: 'Search' }} />
-        <Stack.Screen name={PDF_VIEWER} component={PdfViewerScreen} options={optionsOf(PdfViewerScreen) ?? { headerShown: false }} />
+        <Stack.Screen name={ABOUT_US} component={AboutUsScreen} options={routeOptions[ABOUT_US]} />
+        <Stack.Screen name={SEARCH_RESULTS} component={SearchResultsScreen} options={routeOptions[SEARCH_RESULTS]} />
+        <Stack.Screen name={PAPER_DETAILS} component={PaperDetailsScreen} options={routeOptions[PAPER_DETAILS]} />
+        <Stack.Screen name={JOURNAL_DETAILS} component={JournalDetailsScreen} options={routeOptions[JOURNAL_DETAILS]} />
+        <Stack.Screen name={SEARCH} component={SearchScreen} options={routeOptions[SEARCH]} />
+        <Stack.Screen name={PDF_VIEWER} component={PdfViewerScreen} options={routeOptions[PDF_VIEWER]} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,0 +1,32 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Text } from 'react-native';
+
+import { lazyScreen } from './lazyScreen';
+
+function Details({ title }: { title: string }) {
+  return <Text>{`Details of ${title}`}</Text>;
+}
+
+describe('lazyScreen', () => {
+  it('shows the loader until the code arrives, then the screen with its props', async () => {
+    let arrive!: (module: { default: typeof Details }) => void;
+    const Screen = lazyScreen(() => new Promise((resolve) => (arrive = resolve)));
+    render(<Screen title="Paper one" />);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    expect(screen.queryByText('Details of Paper one')).toBeNull();
+    await act(async () => arrive({ default: Details }));
+    expect(await screen.findByText('Details of Paper one')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  });
+
+  it('loads the code once for every later opening', async () => {
+    const load = jest.fn(async () => ({ default: Details }));
+    const Screen = lazyScreen(load);
+    const first = render(<Screen title="A" />);
+    await screen.findByText('Details of A');
+    first.unmount();
+    render(<Screen title="B" />);
+    await screen.findByText('Details of B');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
