@@ -5,7 +5,8 @@
 // These machines are noisy, so every figure is a median of several runs, and
 // the first-rows figure is a ratio to a plain page measured in the same runs.
 // BENCH_RUNS sets the number of runs (at least 5); BENCH_PAGES the pages of
-// the deep-paging run (100).
+// the deep-paging run (100); BENCH_ONLY a comma-separated choice of
+// "first-rows", "paging" and "details" (all by default).
 //
 // Figures only: the command fails when it cannot measure, not when a goal is missed.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -35,6 +36,7 @@ import { DIST, ensureWebBuild } from './webBuild.mjs';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const PAGES = Math.max(3, Number(process.env.BENCH_PAGES ?? 100) || 100);
 const DETAILS_CYCLES = 50;
+const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details').split(',').map((part: string) => part.trim());
 // The benchmark's own catalogue, away from the ports of tests and of `npm start`.
 const BENCH_PORT = Number(process.env.BENCH_PORT ?? 18850);
 
@@ -59,10 +61,12 @@ function pdfChunks(webRoot: string): string[] {
 }
 
 async function browserFigures(): Promise<Figure[]> {
-  ensureWebBuild();
+  // BENCH_WEB names another build to measure (for comparing builds).
+  const built = process.env.BENCH_WEB ?? DIST;
+  if (!process.env.BENCH_WEB) ensureWebBuild();
   // The app and the plain page are served by the same server, from one copy of the build.
   const webRoot = mkdtempSync(join(tmpdir(), 'scrivalo-bench-'));
-  cpSync(DIST, webRoot, { recursive: true });
+  cpSync(built, webRoot, { recursive: true });
   writeFileSync(join(webRoot, BASELINE_PAGE), BASELINE_HTML);
   const catalogue = await startCatalogue({ port: BENCH_PORT, webRoot, quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
@@ -73,6 +77,7 @@ async function browserFigures(): Promise<Figure[]> {
     const firstTitle = titles[1];
 
     // First rows: the app and the plain page, in turns, after one warm-up of each.
+    if (ONLY.includes('first-rows')) {
     log(`First rows: ${RUNS} runs each of the app and the plain page...`);
     const appRuns: FirstRowsRun[] = [];
     const baselineRuns: FirstRowsRun[] = [];
@@ -116,7 +121,10 @@ async function browserFigures(): Promise<Figure[]> {
         `pdf.js at start: ${pdfAtStart ? 'YES' : 'no'} (pdf.js is in ${pdfFiles.length > 0 ? pdfFiles.join(', ') : 'no chunk of this build'})`,
     });
 
+    }
+
     // Deep paging, memory per rows and redraws on append.
+    if (ONLY.includes('paging')) {
     log(`Deep paging: ${RUNS} runs of ${PAGES} pages...`);
     const paging = [];
     for (let run = 0; run < RUNS; run++) {
@@ -161,6 +169,9 @@ async function browserFigures(): Promise<Figure[]> {
       detail: `most in one run over ${PAGES - 1} appends; rows mounted per append (new rows and rows scrolled into the window): median ${mountedPerAppend}`,
     });
 
+    }
+
+    if (ONLY.includes('details')) {
     log(`Details: ${RUNS} runs of ${DETAILS_CYCLES} openings and closings...`);
     const details = [];
     for (let run = 0; run < RUNS; run++) details.push(await measureDetailsCycles(browser, appUrl, firstTitle, DETAILS_CYCLES));
@@ -172,6 +183,8 @@ async function browserFigures(): Promise<Figure[]> {
       verdict: verdict(Math.abs(growth) <= 0.1),
       detail: `from ${mb(median(details.map((run) => run.heapBefore)))} (after one opening) to ${mb(median(details.map((run) => run.heapAfter)))}, after garbage collection`,
     });
+
+    }
 
     figures.push({
       name: 'Rows redrawn by one chooser switch (200 options)',

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
+import { INITIAL_SAFE_AREA_METRICS } from './safeAreaMetrics';
 import { useAppFonts } from './useAppFonts';
 import { BACKGROUND } from './ui/shared/colors';
 
@@ -11,7 +12,7 @@ export default function App() {
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA_METRICS}>
         <RootNavigator />
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,4 +1,5 @@
 import { API_URL } from '../settings';
+import { takeEarlyRequest } from './earlyRequests';
 import { isRecord } from './readers';
 import {
   cacheJournal,
@@ -48,6 +49,9 @@ function failLater(onFailure: RequestFailure, error: unknown): void {
 }
 
 function startFetch(url: string): Promise<Response> {
+  // The same GET may already be on its way since start-up.
+  const early = takeEarlyRequest(url);
+  if (early) return early;
   try {
     return Promise.resolve(fetch(url));
   } catch (error) {

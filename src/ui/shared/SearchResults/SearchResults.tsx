@@ -32,6 +32,11 @@ export type SearchResultsProps = {
 
 const NO_DATA: readonly unknown[] = [];
 
+// Rows kept mounted: the visible screenful and three more above and below it
+// (the platform's default keeps ten on either side, well over a hundred rows
+// in long lists).
+const WINDOW_SIZE = 7;
+
 /** A row is its position and its record's `pid`: the same record twice is two rows. */
 function keyExtractor(item: unknown, index: number): string {
   return `${index}-${readId(item) ?? ''}`;
@@ -102,6 +107,7 @@ export const SearchResults = memo(function SearchResults({
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       onEndReached={onListEndReached}
+      windowSize={WINDOW_SIZE}
       refreshControl={pull.refreshControl}
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}
