@@ -54,6 +54,8 @@ describe('checkFaultRule', () => {
     [{ path: '/a', body: 3 }, 'body'],
     [{ path: '/a', body: 'x', contentType: 'text/plain\r\nX-Evil: 1' }, 'contentType'],
     [{ path: '/a', delayMs: -1 }, 'delayMs'],
+    [{ path: '/a', slowBodyMs: 0 }, 'slowBodyMs'],
+    [{ path: '/a', slowBodyMs: '2000' }, 'slowBodyMs'],
     [{ path: '/a', hang: 'yes' }, 'hang'],
     [{ path: '/a', dropMidBody: 1 }, 'dropMidBody'],
     [{ path: '/a', times: 0 }, 'times'],

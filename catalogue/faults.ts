@@ -12,6 +12,8 @@ export type FaultRule = {
   contentType?: string;
   /** Wait this long before answering, with the real answer or the faulted one. */
   delayMs?: number;
+  /** Send the body in pieces spread over this many milliseconds: a slow line. */
+  slowBodyMs?: number;
   /** Never answer. */
   hang?: boolean;
   /** Send the status, the headers and half of the body, then cut the connection. */
@@ -91,6 +93,12 @@ export function checkFaultRule(value: unknown): FaultRule | string {
       return `"delayMs" must be a number of milliseconds up to ${MAX_DELAY_MS}`;
     }
     rule.delayMs = input.delayMs;
+  }
+  if (input.slowBodyMs !== undefined) {
+    if (typeof input.slowBodyMs !== 'number' || !(input.slowBodyMs > 0) || input.slowBodyMs > MAX_DELAY_MS) {
+      return `"slowBodyMs" must be a number of milliseconds above 0, up to ${MAX_DELAY_MS}`;
+    }
+    rule.slowBodyMs = input.slowBodyMs;
   }
   if (input.hang !== undefined) {
     if (typeof input.hang !== 'boolean') return '"hang" must be true or false';

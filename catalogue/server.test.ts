@@ -471,6 +471,23 @@ describe('faults', () => {
     expect((await fetch(`${service.apiUrl}/papers`)).status).toBe(200);
   });
 
+  it('sends a slow body in pieces, with its whole length announced, and the same bytes as a plain answer', async () => {
+    const paper = service.catalogue.papers.find((candidate) => candidate.hasPdf)!;
+    const address = `${service.origin}/pdf/${encodeURIComponent(paper.record.pid)}.pdf`;
+    const plain = Buffer.from(await (await fetch(address)).arrayBuffer());
+    service.faults.add({ path: '/pdf/*', slowBodyMs: 300 });
+
+    const response = await fetch(address);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-length')).toBe(String(plain.length));
+    const pieces: Uint8Array[] = [];
+    const reader = response.body!.getReader();
+    for (let read = await reader.read(); !read.done; read = await reader.read()) pieces.push(read.value);
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces[0].length).toBeLessThanOrEqual(Math.ceil(plain.length / 10));
+    expect(Buffer.concat(pieces).equals(plain)).toBe(true);
+  });
+
   it('can leave a request unanswered until the server closes', async () => {
     const own = await startCatalogue({ port: 0, quiet: true });
     own.faults.add({ path: '/api/1.0/papers', hang: true });

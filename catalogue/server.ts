@@ -108,6 +108,7 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ru
 
     const rule = faults.take(path);
     if (rule?.hang) return; // never answered; close() cuts the connection
+    if (rule?.slowBodyMs) sendBodySlowly(response, rule.slowBodyMs, wait);
     if (rule?.delayMs) {
       await wait(rule.delayMs);
       if (closing || response.destroyed) return;
@@ -271,6 +272,30 @@ function sendHalf(request: IncomingMessage, response: ServerResponse, answer: An
     // The written half has left; the rest never comes.
     setTimeout(() => response.destroy(), 20);
   });
+}
+
+const SLOW_BODY_PIECES = 10;
+
+/**
+ * Makes the body that the answer ends with go out in pieces, one after each
+ * share of `durationMs`, as over a slow line. The headers (with the whole
+ * length) leave with the first piece.
+ */
+function sendBodySlowly(response: ServerResponse, durationMs: number, wait: (ms: number) => Promise<void>): void {
+  const end = response.end.bind(response) as (body?: Uint8Array) => ServerResponse;
+  response.end = ((body?: unknown) => {
+    if (!(body instanceof Uint8Array) || body.length === 0) return end(body as Uint8Array | undefined);
+    const pieceSize = Math.ceil(body.length / SLOW_BODY_PIECES);
+    void (async () => {
+      for (let start = 0; start < body.length; start += pieceSize) {
+        if (response.destroyed) return;
+        response.write(body.subarray(start, start + pieceSize));
+        await wait(durationMs / SLOW_BODY_PIECES);
+      }
+      if (!response.destroyed) end();
+    })();
+    return response;
+  }) as typeof response.end;
 }
 
 function preflight(request: IncomingMessage, response: ServerResponse, methods: string[]): void {

@@ -1,4 +1,6 @@
 import { NATIVE_DEFAULT_ORIGIN, resolveCatalogueOrigin } from './catalogueOrigin';
+import { CATALOGUE_PORT } from '../test/settings';
+
 import { API_URL, WEBSITE_LINK } from './settings';
 
 describe('resolveCatalogueOrigin', () => {
@@ -17,7 +19,7 @@ describe('resolveCatalogueOrigin', () => {
 
 describe('settings under test', () => {
   it('point at this worker\'s demo catalogue and keep the app\'s other settings', () => {
-    expect(API_URL).toMatch(/^http:\/\/127\.0\.0\.1:189\d\d\/api\/1\.0$/);
+    expect(API_URL).toBe(`http://127.0.0.1:${CATALOGUE_PORT}/api/1.0`);
     expect(WEBSITE_LINK).toMatch(/^https:\/\//);
   });
 });

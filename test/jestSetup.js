@@ -44,3 +44,20 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: () => require('crypto').randomUUID(),
 }));
+
+// The system pickers have no native view under Jest, and on an Android run
+// the package's fallback draws nothing. A stand-in keeps the picker's props
+// (selectedValue, onValueChange) and draws one text per entry, so tests can
+// read the entries and fire "valueChange" with a value and its index.
+jest.mock('@react-native-picker/picker', () => {
+  const React = require('react');
+  const { Text, View } = require('react-native');
+  function Picker({ children, ...props }) {
+    return React.createElement(View, { accessible: true, accessibilityRole: 'combobox', ...props }, children);
+  }
+  function PickerItem({ label, color }) {
+    return React.createElement(Text, { style: color ? { color } : undefined }, label);
+  }
+  Picker.Item = PickerItem;
+  return { __esModule: true, Picker, PickerIOS: Picker, default: Picker };
+});

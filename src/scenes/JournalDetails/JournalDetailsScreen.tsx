@@ -1,5 +1,97 @@
-import { DataLoader } from '../../ui/shared/DataLoader';
-import EmptyScreen from '../EmptyScreen';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Not built yet: the route already has its loader's header (title and Home).
-export default DataLoader(EmptyScreen);
+import { getJournalPapers, getJournalPapersByPage } from '../../api/api';
+import { readId, readList, readText } from '../../api/readers';
+import type { CatalogueRecord } from '../../api/records';
+import { openRoute } from '../../navigation/openRoute';
+import { PAPER_DETAILS, type RouteParams } from '../../navigation/routes';
+import { BannerAd } from '../../ui/shared/BannerAd';
+import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
+import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
+import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
+import { JournalDetailsHeader } from './JournalDetailsHeader';
+import { useJournal } from './useJournal';
+
+type Props = DataLoaderProps & {
+  navigation: NavigationProp<ParamListBase>;
+  route: { params?: RouteParams };
+};
+
+// One journal: its details above, its papers as a paged list. The journal is
+// loaded here, its papers through the loader; the two requests run side by
+// side and may answer in either order.
+export function JournalDetailsScreen({
+  navigation,
+  route,
+  isLoading,
+  isUpdating,
+  error,
+  updatingError,
+  requestResponseData,
+  loadData,
+  loadMoreData,
+}: Props) {
+  const pid = readId(route.params) ?? '';
+  const title = readText(route.params, 'title') ?? '';
+  const { journal, isJournalLoading, journalError, loadJournal } = useJournal(pid);
+
+  useEffect(() => {
+    loadJournal();
+    loadData(getJournalPapers, pid);
+  }, [loadJournal, loadData, pid]);
+
+  const onRefresh = useCallback(() => {
+    loadJournal(true);
+    loadData(getJournalPapers, pid, true);
+  }, [loadJournal, loadData, pid]);
+  const loadMoreJournalPapers = useCallback(() => loadMoreData(getJournalPapersByPage, 'papers'), [loadMoreData]);
+  const navigateToPaperDetails = useCallback(
+    (paper: CatalogueRecord) => openRoute(navigation, PAPER_DETAILS, paper),
+    [navigation],
+  );
+
+  const header = useMemo(
+    () => (
+      <JournalDetailsHeader
+        navigation={navigation}
+        journal={journal}
+        error={journalError}
+        isLoading={isJournalLoading}
+        title={title}
+      />
+    ),
+    [navigation, journal, journalError, isJournalLoading, title],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar />
+      <SearchResults
+        header={header}
+        data={readList(requestResponseData, 'papers')}
+        onPress={navigateToPaperDetails}
+        showLeftIcon
+        margin={15}
+        onEndReached={loadMoreJournalPapers}
+        onRefresh={onRefresh}
+        isLoading={isLoading}
+        isUpdating={isUpdating}
+        error={error}
+        errorMessage="Failed to load journal papers"
+        updatingDataError={updatingError}
+        updatingDataErrorMessage="Failed to load more journal papers"
+      />
+      <BannerAd />
+    </View>
+  );
+}
+
+export default DataLoader(JournalDetailsScreen);
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+});

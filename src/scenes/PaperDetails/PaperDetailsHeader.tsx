@@ -1,0 +1,71 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { readId, readRecord, readText } from '../../api/readers';
+import type { Paper } from '../../api/records';
+import { openRoute } from '../../navigation/openRoute';
+import { JOURNAL_DETAILS, PDF_VIEWER, SEARCH_RESULTS } from '../../navigation/routes';
+import { authorSearchParams } from '../../navigation/searchRouteParams';
+import { Button, Title } from '../../ui/shared/Kit';
+import { PaperDetailsContainer, PaperDetailsTitle } from '../../ui/shared/PaperDetails';
+import { ExpandablePdfUrl } from './ExpandablePdfUrl';
+import { PaperDetailsInfo } from './PaperDetailsInfo';
+
+type Props = {
+  navigation: Parameters<typeof openRoute>[0];
+  paper: Paper;
+  /** The title the screen was opened with, shown instead of the record's. */
+  title: string;
+  /** Further controls for the paper, drawn at the end of the block (after "Read Paper"). */
+  extraControls?: ReactNode;
+};
+
+// The block above the related papers: the title, the paper's details, "Read
+// Paper" with the PDF's address, and the heading of the related papers. The
+// address line starts collapsed every time the block is built.
+export function PaperDetailsHeader({ navigation, paper, title, extraControls }: Props) {
+  const [isUrlExpanded, setIsUrlExpanded] = useState(false);
+  const urlPdf = readText(paper, 'url_pdf');
+
+  const onClickableAuthorPress = useCallback(
+    (name: string) => openRoute(navigation, SEARCH_RESULTS, authorSearchParams(name)),
+    [navigation],
+  );
+  const onJournalPress = useCallback(() => {
+    const journal = readRecord(paper, 'journal');
+    if (journal) openRoute(navigation, JOURNAL_DETAILS, journal);
+  }, [navigation, paper]);
+  const onReadMoreButtonPress = useCallback(() => {
+    openRoute(navigation, PDF_VIEWER, { pid: readId(paper), url_pdf: urlPdf, title: readText(paper, 'title') });
+  }, [navigation, paper, urlPdf]);
+  const onUrlPress = useCallback(() => setIsUrlExpanded(true), []);
+
+  return (
+    <View>
+      <PaperDetailsContainer style={styles.container}>
+        <PaperDetailsTitle selectable>{title}</PaperDetailsTitle>
+        <PaperDetailsInfo paper={paper} onClickableAuthorPress={onClickableAuthorPress} onJournalPress={onJournalPress} />
+        {urlPdf ? (
+          <>
+            <Button title="Read Paper" iconName="file-document" onPress={onReadMoreButtonPress} />
+            <ExpandablePdfUrl isUrlExpanded={isUrlExpanded} urlPdf={urlPdf} onPress={onUrlPress} />
+          </>
+        ) : null}
+        {extraControls}
+      </PaperDetailsContainer>
+      <Title style={styles.relatedPapers}>Related Papers</Title>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The block is as high as its content, not a share of the list (-1: sized
+  // by its content on the device and in the browser alike).
+  container: {
+    flex: -1,
+  },
+  relatedPapers: {
+    marginTop: 15,
+    marginLeft: 15,
+  },
+});

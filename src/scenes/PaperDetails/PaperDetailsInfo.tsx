@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { readRecord, readText, readTextList } from '../../api/readers';
+import type { Paper } from '../../api/records';
+import { ACCENT_COLOR } from '../../ui/shared/colors';
+import { Text } from '../../ui/shared/Kit';
+import { PaperDetailsDescription } from '../../ui/shared/PaperDetails';
+import { PaperMeta } from '../../ui/shared/PaperMeta';
+import { PaperAuthors } from './PaperAuthors';
+
+type Props = {
+  paper: Paper;
+  onClickableAuthorPress: (name: string) => void;
+  onJournalPress: () => void;
+};
+
+// The paper's journal, authors, metadata rows and abstract; each part shows
+// only when the record has it.
+export function PaperDetailsInfo({ paper, onClickableAuthorPress, onJournalPress }: Props) {
+  const journalTitle = readText(readRecord(paper, 'journal'), 'title');
+  const authors = readTextList(paper, 'authors_10');
+  const abstract = readText(paper, 'abstract');
+  const meta = [
+    { key: 'Date', value: readText(paper, 'date') },
+    { key: 'Issue', value: readText(paper, 'issue') },
+    { key: 'DOI', value: readText(paper, 'doi') },
+  ];
+
+  return (
+    <View style={styles.info}>
+      {journalTitle ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={journalTitle}
+          onPress={() => onJournalPress()}
+          style={({ pressed }) => [styles.journal, pressed && styles.pressed]}
+        >
+          <Text color={ACCENT_COLOR} style={styles.journalTitle}>
+            {journalTitle}
+          </Text>
+        </Pressable>
+      ) : null}
+      {authors ? <PaperAuthors authors={authors} onClickableAuthorPress={onClickableAuthorPress} /> : null}
+      <PaperMeta data={meta} />
+      {abstract ? <PaperDetailsDescription selectable>{abstract}</PaperDetailsDescription> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  info: {
+    marginBottom: 30,
+  },
+  journal: {
+    alignSelf: 'flex-start',
+  },
+  journalTitle: {
+    fontWeight: 'bold',
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+});

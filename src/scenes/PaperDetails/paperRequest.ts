@@ -1,0 +1,36 @@
+import { getPaperById } from '../../api/api';
+import { isRecord } from '../../api/readers';
+import type { Paper } from '../../api/records';
+import type { LoadFailure, LoadSuccess } from '../../ui/shared/DataLoader';
+
+/**
+ * Whether an answer is a paper that can be shown: a record with at least one
+ * field. An empty record would otherwise pass for a loaded paper and show an
+ * empty page without saying that anything failed.
+ */
+export function isLoadedPaper(answer: unknown): answer is Paper {
+  return isRecord(answer) && Object.keys(answer).length > 0;
+}
+
+/**
+ * The paper request of the details screen: `getPaperById`, with an answer that
+ * carries no paper turned into a failure. `onLoaded` runs after a paper has
+ * been handed over.
+ */
+export function requestPaper(onLoaded?: (paper: Paper) => void) {
+  return (onSuccess: LoadSuccess, onFailure: LoadFailure, pid?: unknown, force?: unknown): void => {
+    getPaperById(
+      (paper) => {
+        if (!isLoadedPaper(paper)) {
+          onFailure(new Error('The answer carries no paper'));
+          return;
+        }
+        onSuccess(paper);
+        onLoaded?.(paper);
+      },
+      onFailure,
+      pid as string,
+      force === true,
+    );
+  };
+}

@@ -1,0 +1,131 @@
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Modal, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { ErrorMessage } from '../../../../ui/shared/ErrorMessage';
+import { Button, Card, ContainerWithPadding } from '../../../../ui/shared/Kit';
+import { Loader } from '../../../../ui/shared/Loader';
+import { isIOS } from '../../../../ui/shared/platform';
+import type { MultiselectOption } from '../options';
+import { InputTitle } from '../shared';
+import { StandardTextInput } from '../StandardTextInput';
+import { MultiselectOptionRow } from './MultiselectOptionRow';
+
+export type MultiselectModalProps = {
+  options?: readonly MultiselectOption[] | null;
+  chosenValuesList?: readonly string[] | null;
+  handleSwitchChange: (key: string) => void;
+  isModalVisible: boolean;
+  handleModalClose: () => void;
+  title: string;
+  optionsError?: boolean;
+  optionsLoading?: boolean;
+};
+
+const NO_OPTIONS: readonly MultiselectOption[] = [];
+
+/** The options whose label contains the filter text, ignoring case; the empty filter keeps all. */
+export function filterOptions(options: readonly MultiselectOption[], searchValue: string): readonly MultiselectOption[] {
+  if (!searchValue) return options;
+  const needle = searchValue.toLowerCase();
+  return options.filter((option) => String(option.value).toLowerCase().includes(needle));
+}
+
+function keyExtractor(item: MultiselectOption): string {
+  return item.key;
+}
+
+// The full-screen chooser of a multiselect: a filter field over the list of
+// options with their switches, and "Apply filters". Switches are reported one
+// by one as they are flipped, so closing (by "Apply filters", the system's
+// back action, or Escape in a browser) only empties the filter and hides it.
+export const MultiselectModal = memo(function MultiselectModal({
+  options,
+  chosenValuesList,
+  handleSwitchChange,
+  isModalVisible,
+  handleModalClose,
+  title,
+  optionsError,
+  optionsLoading,
+}: MultiselectModalProps) {
+  const [searchValue, setSearchValue] = useState('');
+
+  // Rows keep the switch handler they were first drawn with; this one stays
+  // the same and always reaches the owner's latest handler.
+  const latestSwitchChange = useRef(handleSwitchChange);
+  useLayoutEffect(() => {
+    latestSwitchChange.current = handleSwitchChange;
+  }, [handleSwitchChange]);
+  const onRowSwitchChange = useCallback((key: string) => latestSwitchChange.current(key), []);
+
+  const shownOptions = useMemo(() => filterOptions(options ?? NO_OPTIONS, searchValue), [options, searchValue]);
+  const chosenKeys = useMemo(() => new Set(chosenValuesList ?? []), [chosenValuesList]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<MultiselectOption>) => (
+      <MultiselectOptionRow item={item} switchValue={chosenKeys.has(item.key)} handleSwitchChange={onRowSwitchChange} />
+    ),
+    [chosenKeys, onRowSwitchChange],
+  );
+
+  const onClose = useCallback(() => {
+    setSearchValue('');
+    handleModalClose();
+  }, [handleModalClose]);
+
+  const header = (
+    <>
+      <InputTitle size={18} style={styles.title}>
+        {title}
+      </InputTitle>
+      <StandardTextInput placeholder="Search" onChangeText={setSearchValue} />
+    </>
+  );
+
+  let status = null;
+  if (optionsError) status = <ErrorMessage message="Failed to load multiselect options" marginTop={-15} />;
+  else if (optionsLoading) status = <Loader marginTop={-15} />;
+
+  return (
+    <Modal animationType="slide" visible={isModalVisible} onRequestClose={onClose}>
+      <ContainerWithPadding>
+        <View style={styles.upper}>
+          <Card style={styles.card}>
+            <FlatList
+              data={shownOptions}
+              extraData={chosenKeys}
+              renderItem={renderItem}
+              keyExtractor={keyExtractor}
+              ListHeaderComponent={header}
+              keyboardShouldPersistTaps="handled"
+              showsVerticalScrollIndicator={false}
+              showsHorizontalScrollIndicator={false}
+            />
+          </Card>
+          {status}
+        </View>
+        <View style={styles.lower}>
+          <Button title="Apply filters" iconName="filter-variant" onPress={onClose} />
+        </View>
+      </ContainerWithPadding>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  upper: {
+    flex: 10,
+  },
+  lower: {
+    flex: 1,
+    justifyContent: 'center',
+  },
+  card: {
+    flexShrink: 1,
+  },
+  title: {
+    paddingLeft: 0,
+    marginTop: isIOS() ? 40 : 15,
+    marginBottom: 15,
+  },
+});
