@@ -1,4 +1,4 @@
-import { startEarlyRequest, takeEarlyRequest } from './earlyRequests';
+import { EARLY_ANSWER_LIFETIME_MS, startEarlyRequest, takeEarlyRequest } from './earlyRequests';
 
 describe('early requests', () => {
   const realFetch = global.fetch;
@@ -33,5 +33,24 @@ describe('early requests', () => {
     }) as unknown as typeof fetch;
     startEarlyRequest('http://127.0.0.1:1/api/1.0/journals');
     expect(takeEarlyRequest('http://127.0.0.1:1/api/1.0/journals')).toBeUndefined();
+  });
+
+  it('drops an early answer nobody took while the app was starting', async () => {
+    const fetchMock = jest.fn(() => Promise.resolve(new Response('{}')));
+    global.fetch = fetchMock as unknown as typeof fetch;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    try {
+      startEarlyRequest('http://127.0.0.1:1/api/1.0/papers');
+      clock.mockReturnValue(1_000_000 + EARLY_ANSWER_LIFETIME_MS + 1);
+      // A refresh long after start-up sends its own request.
+      expect(takeEarlyRequest('http://127.0.0.1:1/api/1.0/papers')).toBeUndefined();
+
+      clock.mockReturnValue(2_000_000);
+      startEarlyRequest('http://127.0.0.1:1/api/1.0/papers');
+      clock.mockReturnValue(2_000_000 + EARLY_ANSWER_LIFETIME_MS - 1);
+      await expect(takeEarlyRequest('http://127.0.0.1:1/api/1.0/papers')).resolves.toBeInstanceOf(Response);
+    } finally {
+      clock.mockRestore();
+    }
   });
 });
