@@ -116,6 +116,55 @@ export const hostileJournal = recordOr({
   title: field(plainText),
 });
 
+/** A web address, or one of another scheme, or something that only looks like one. */
+export const hostileAddress: fc.Arbitrary<unknown> = fc.oneof(
+  fc.webUrl(),
+  fc.constantFrom(
+    'https://catalogue.example.org/pdf/p1.pdf',
+    'javascript:alert(1)',
+    'JAVASCRIPT:alert(1)',
+    'data:application/pdf;base64,JVBE',
+    'file:///etc/passwd',
+    'intent://scan#Intent;end',
+    '//evil.example/x.pdf',
+    'https://',
+    'https://exa mple.org/',
+    ' https://example.org/',
+    'http://example.org/\n',
+    '/pdf/p1.pdf',
+  ),
+  hostileValue,
+);
+
+const textList = fc.array(plainText, { maxLength: 5 });
+
+/** A paper as its details answer carries it: every field possibly missing or hostile. */
+export const hostileFullPaper = recordOr({
+  pid: field(identifier),
+  title: field(plainText),
+  authors_10: field(textList),
+  date: field(plainText),
+  issue: field(plainText),
+  doi: field(plainText),
+  abstract: field(plainText),
+  url_pdf: field(hostileAddress),
+  journal: field(fc.record({ pid: field(identifier), title: field(plainText) }, { requiredKeys: [] })),
+  see_also: field(fc.array(hostilePaper, { maxLength: 8 })),
+});
+
+/** A journal as its details answer carries it. */
+export const hostileFullJournal = recordOr({
+  pid: field(identifier),
+  title: field(plainText),
+  published_at: field(plainText),
+  issn: field(textList),
+  publisher: field(plainText),
+  url: field(hostileAddress),
+  subjects: field(textList),
+  description: field(plainText),
+  papers_published: field(fc.oneof(fc.nat(), fc.double(), fc.constantFrom('12', ' 7 ', '1e3', '0'))),
+});
+
 const pagePath = fc.oneof(
   fc.constantFrom('/papers?page=2', '/journals?page=2', '/journals/1/a?page=2', '', null),
   plainText,
@@ -149,6 +198,20 @@ export const fieldKey: fc.Arbitrary<string> = fc.oneof(
     'total',
     'next_page',
     'total_papers',
+    'abstract',
+    'date',
+    'issue',
+    'doi',
+    'url_pdf',
+    'journal',
+    'see_also',
+    'url',
+    'subjects',
+    'description',
+    'published_at',
+    'issn',
+    'publisher',
+    'papers_published',
     '__proto__',
     'constructor',
     'toString',
@@ -157,3 +220,42 @@ export const fieldKey: fc.Arbitrary<string> = fc.oneof(
   ),
   fc.string({ maxLength: 10 }),
 );
+
+// What a screen should make of an answer, worked out without the app's own
+// readers, so that those are checked too.
+
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function ownMember(record: unknown, key: string): unknown {
+  return isPlainRecord(record) && Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+}
+
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+  return undefined;
+}
+
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** The label of the row a list item draws, or nothing for an item that is no record. */
+export function rowLabel(item: unknown): string | undefined {
+  if (!isPlainRecord(item)) return undefined;
+  return textOf(ownMember(item, 'title')) || 'Untitled';
+}
+
+/** The row labels of the first `count` items of a record's list. */
+export function firstRowLabels(record: unknown, listKey: string, count: number): string[] {
+  const list = ownMember(record, listKey);
+  if (!Array.isArray(list)) return [];
+  return list
+    .slice(0, count)
+    .map(rowLabel)
+    .filter((label): label is string => label !== undefined);
+}

@@ -1,7 +1,18 @@
 import * as fc from 'fast-check';
 import { URL as NodeURL } from 'node:url';
 
-import { fieldKey, hostilePage, hostileValue, plainText } from '../../test/hostileJson';
+import {
+  fieldKey,
+  hostileAddress,
+  hostileFullJournal,
+  hostileFullPaper,
+  hostilePage,
+  hostileValue,
+  plainText,
+} from '../../test/hostileJson';
+import { isWebAddress } from '../navigation/webAddress';
+import { papersTitle } from '../scenes/JournalDetails/JournalDetailsHeader';
+import { isLoadedPaper } from '../scenes/PaperDetails/paperRequest';
 import { papersListTitle } from '../scenes/Home/PapersListHeader';
 import { journalsTitle } from '../scenes/Home/browseOptions';
 import { totalPapersOf } from '../scenes/Home/HomeTabFrame';
@@ -15,6 +26,9 @@ import {
 } from '../ui/shared/dataLoaderState';
 import {
   browseJournals,
+  getJournalById,
+  getJournalPapers,
+  getJournalPapersByPage,
   getJournals,
   getJournalsByPage,
   getPaperById,
@@ -84,6 +98,33 @@ describe('list titles on arbitrary statistics and totals', () => {
         expect(usable === undefined || (Number.isFinite(usable) && usable !== 0)).toBe(true);
         const totalJournals = readNumber({ total }, 'total');
         expect(journalsTitle(listTitle, totalJournals).startsWith(listTitle)).toBe(true);
+      }),
+      RUNS,
+    );
+  });
+});
+
+describe('the details screens\' readers on arbitrary records', () => {
+  it('take a paper only when it is a record with a field, and title a journal\'s papers with a usable total', () => {
+    fc.assert(
+      fc.property(hostileFullPaper, hostileFullJournal, (paper, journal) => {
+        expect(isLoadedPaper(paper)).toBe(isRecord(paper) && Object.keys(paper as object).length > 0);
+        const total = readNumber(journal, 'papers_published');
+        expect(papersTitle(journal as Record<string, unknown>)).toBe(total ? `Papers (Total ${total})` : 'Papers ');
+      }),
+      RUNS,
+    );
+  });
+
+  it('count as web addresses only http and https addresses with a host, without blanks', () => {
+    fc.assert(
+      fc.property(hostileAddress, (address) => {
+        const accepted = isWebAddress(address);
+        if (!accepted) return;
+        const parsed = new NodeURL(address as string);
+        expect(['http:', 'https:']).toContain(parsed.protocol);
+        expect(parsed.host).not.toBe('');
+        expect(address).not.toMatch(/\s/);
       }),
       RUNS,
     );
@@ -216,6 +257,24 @@ const REQUESTS: [string, (done: (outcome: Outcome) => void) => void][] = [
   [
     'getPaperById',
     (done) => getPaperById((value) => done({ kind: 'success', value }), () => done({ kind: 'failure' }), 'p1', true),
+  ],
+  [
+    'getJournalById',
+    (done) => getJournalById((value) => done({ kind: 'success', value }), () => done({ kind: 'failure' }), 'j1', true),
+  ],
+  [
+    'getJournalPapers',
+    (done) => getJournalPapers((value) => done({ kind: 'success', value }), () => done({ kind: 'failure' }), 'j1', true),
+  ],
+  [
+    'getJournalPapersByPage',
+    (done) =>
+      getJournalPapersByPage(
+        (value) => done({ kind: 'success', value }),
+        () => done({ kind: 'failure' }),
+        '/journal_papers/j1?page=2',
+        'papers',
+      ),
   ],
   [
     'searchPapers',

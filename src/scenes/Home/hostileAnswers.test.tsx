@@ -4,7 +4,15 @@ import * as fc from 'fast-check';
 import { FlatList } from 'react-native';
 
 import { forgetRequests, loadIconFont, pendingRequest, renderHomeTab } from '../../../test/browsingTestKit';
-import { hostileJournalsPage, hostilePapersPage, hostileStats } from '../../../test/hostileJson';
+import {
+  hostileJournalsPage,
+  hostilePapersPage,
+  hostileStats,
+  isPlainRecord,
+  numberOf,
+  ownMember,
+  rowLabel,
+} from '../../../test/hostileJson';
 import { BROWSE_OPTIONS } from './browseOptions';
 import JournalsTab from './JournalsScreen';
 import PapersTab from './PapersScreen';
@@ -31,33 +39,6 @@ afterEach(() => {
   consoleError.mockRestore();
   jest.useRealTimers();
 });
-
-// Written without the app's readers, so that they are checked too.
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function ownMember(record: unknown, key: string): unknown {
-  return isPlainRecord(record) && Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
-}
-
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
-  return undefined;
-}
-
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-/** The label of the row a list item draws, or nothing for an item that is no record. */
-function rowLabel(item: unknown): string | undefined {
-  if (!isPlainRecord(item)) return undefined;
-  return textOf(ownMember(item, 'title')) || 'Untitled';
-}
 
 /** The labels of the rows the list draws at first, in order, after `skip` buttons of its header. */
 function drawnRowLabels(skip: number): string[] {
