@@ -22,3 +22,20 @@ export async function picturesLoaded(images: Locator): Promise<boolean[]> {
     elements.map((element) => element instanceof HTMLImageElement && element.complete && element.naturalWidth > 0),
   );
 }
+
+/** Drags the list down from the text shown at its top, as a pull-down to refresh. */
+export async function pullDown(page: Page, text: string) {
+  const box = (await page.getByText(text, { exact: true }).filter({ visible: true }).first().boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + Math.min(10, box.height / 2) };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x, from.y + 260, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Scrolls back a little from the end of the list and down again until `target` shows. */
+export async function reachEndAgain(page: Page, over: Locator, target: Locator) {
+  await page.mouse.wheel(0, -600);
+  await page.waitForTimeout(200);
+  await scrollUntilVisible(page, over, target);
+}

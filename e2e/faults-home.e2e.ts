@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { scrollUntilVisible } from './browsing-helpers';
+import { pullDown, reachEndAgain, scrollUntilVisible } from './browsing-helpers';
 import { addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors, type FaultRule } from './catalogue';
 
 // The Home tabs against a catalogue that fails: every endpoint they call, with
@@ -24,22 +24,6 @@ function row(page: Page, title: string) {
   return page.getByRole('button', { name: title, exact: true }).first();
 }
 
-async function pullDown(page: Page, text: string) {
-  const box = (await page.getByText(text, { exact: true }).first().boundingBox())!;
-  const from = { x: box.x + box.width / 2, y: box.y + Math.min(10, box.height / 2) };
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x, from.y + 260, { steps: 12 });
-  await page.mouse.up();
-}
-
-/** Scrolls back a little from the end of the list and down again until `target` shows. */
-async function reachEndAgain(page: Page, over: Locator, target: Locator) {
-  await page.mouse.wheel(0, -600);
-  await page.waitForTimeout(200);
-  await scrollUntilVisible(page, over, target);
-}
-
 async function openJournals(page: Page) {
   await page.getByRole('tab', { name: 'Journals' }).click();
 }
@@ -60,9 +44,7 @@ test.beforeAll(async ({ request }) => {
   letterB = await apiJson<ListPage>(request, '/journals/1/b');
 });
 
-test.beforeEach(async ({ request }, testInfo) => {
-  // Faults do not depend on the screen's size: the phone runs them.
-  test.skip(testInfo.project.name !== 'phone', 'the phone project covers the faults');
+test.beforeEach(async ({ request }) => {
   await clearFaults(request);
   await clearLog(request);
 });

@@ -18,6 +18,7 @@ import {
   getJournals,
   getJournalsByPage,
   getPaperById,
+  getPaperPictureUrl,
   getPapers,
   getPapersByPage,
   getSearchQuery,
@@ -267,6 +268,22 @@ describe('following-page requests', () => {
       // A following page is another page than the first one.
       expect(page[key]).not.toEqual(firstPage[key]);
     }
+  });
+});
+
+describe('getPaperPictureUrl', () => {
+  it.each([
+    ['p1', `${API_URL}/paper_picture/p1`],
+    ['a/b?c#d%e', `${API_URL}/paper_picture/a%2Fb%3Fc%23d%25e`],
+    ['..x', `${API_URL}/paper_picture/..x`],
+    [42, `${API_URL}/paper_picture/42`],
+    ['.', undefined],
+    ['..', undefined],
+    ['', undefined],
+    [undefined, undefined],
+    [{ pid: 'p1' }, undefined],
+  ])('%j gives %s', (pid, expected) => {
+    expect(getPaperPictureUrl(pid)).toBe(expected);
   });
 });
 

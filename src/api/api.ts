@@ -136,6 +136,17 @@ function pathSegment(text: string): string | undefined {
   return text === '.' || text === '..' ? undefined : encodeURIComponent(text);
 }
 
+/**
+ * The address of a paper's picture, with its identifier as one path segment;
+ * undefined for an identifier that cannot be one ("." or "..", which would
+ * lead the request to another path of the service).
+ */
+export function getPaperPictureUrl(pid: unknown): string | undefined {
+  const key = identifierText(pid);
+  const segment = key === undefined ? undefined : pathSegment(key);
+  return segment === undefined ? undefined : getApiRequestUrl(`/paper_picture/${segment}`);
+}
+
 const CONTROL_OR_BACKSLASH = /[\u0000-\u001f\u007f\\]/;
 
 /**
