@@ -84,7 +84,7 @@ for (const [kind, fault] of BROKEN_ANSWERS) {
       await page.goto(journalAddress());
       await expect(shown(page, 'Failed to load journal details')).toBeVisible();
       await expect(row(page, journalPapers.papers[0].title)).toBeVisible();
-      await pullDown(page, journal.title);
+      await pullDown(page, 'Failed to load journal details');
       await expect(shown(page, journal.publisher!)).toBeVisible();
       await expect(shown(page, 'Failed to load journal details')).toHaveCount(0);
       expect(errors).toEqual([]);
@@ -96,7 +96,7 @@ for (const [kind, fault] of BROKEN_ANSWERS) {
       await page.goto(journalAddress());
       await expect(shown(page, 'Failed to load journal papers')).toBeVisible();
       await expect(row(page, journalPapers.papers[0].title)).toHaveCount(0);
-      await pullDown(page, journal.title);
+      await pullDown(page, 'Failed to load journal papers');
       await expect(row(page, journalPapers.papers[0].title)).toBeVisible();
       await expect(shown(page, 'Failed to load journal papers')).toHaveCount(0);
       expect(errors).toEqual([]);
@@ -125,7 +125,7 @@ test('a journal answered late, after a pull-down asked again, does not replace t
   await page.goto(journalAddress());
   await expect(row(page, journalPapers.papers[0].title)).toBeVisible();
   await expect(shown(page, journal.publisher!)).toHaveCount(0);
-  await pullDown(page, journal.title);
+  await pullDown(page, journalPapers.papers[0].title);
   await expect(shown(page, journal.publisher!)).toBeVisible();
   await page.waitForTimeout(3000);
   await expect(page.getByText(stale.journal.publisher)).toHaveCount(0);
@@ -146,8 +146,8 @@ test('a page of the journal\'s papers answered late, after a pull-down, is not a
     .poll(async () => (await requestLog(request)).some((entry) => entry.url === `${API}${journalPapers.next_page}`))
     .toBe(true);
   await page.mouse.wheel(0, -100000);
-  await expect(shown(page, journal.title)).toBeVisible();
-  await pullDown(page, journal.title);
+  await expect(first).toBeVisible();
+  await pullDown(page, journalPapers.papers[0].title);
   await expect(first).toBeVisible();
   await page.waitForTimeout(2500);
   await expect(page.getByText(stale.papers[0].title)).toHaveCount(0);
