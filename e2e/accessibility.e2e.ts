@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { apiJson } from './catalogue';
+import { apiJson, clearFaults } from './catalogue';
 
 // Every screen of the web build, checked with axe (no violation of impact
 // "serious" or "critical") and for what a screen reader needs: every element
@@ -49,6 +49,7 @@ function isAccentContrast(node: AxeNode): boolean {
 let records: Records;
 
 test.beforeAll(async ({ request }) => {
+  await clearFaults(request);
   const { papers } = await apiJson<{ papers: Listed[] }>(request, '/papers');
   for (const listed of papers) {
     const { paper } = await apiJson<{ paper: Paper }>(request, `/p/${seg(listed.pid)}`);

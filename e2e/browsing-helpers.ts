@@ -33,9 +33,19 @@ export async function pullDown(page: Page, text: string) {
   await page.mouse.up();
 }
 
-/** Scrolls back a little from the end of the list and down again until `target` shows. */
-export async function reachEndAgain(page: Page, over: Locator, target: Locator) {
+/**
+ * Scrolls back a little from the end of the list and down again until `target`
+ * shows. The wheel turns over the middle of the screen, where the list is:
+ * a row the list was scrolled over may have moved out of sight.
+ */
+export async function reachEndAgain(page: Page, target: Locator) {
+  const size = page.viewportSize();
+  if (!size) throw new Error('The page has no viewport');
+  await page.mouse.move(size.width / 2, size.height / 2);
   await page.mouse.wheel(0, -600);
   await page.waitForTimeout(200);
-  await scrollUntilVisible(page, over, target);
+  await expect(async () => {
+    if (!(await target.isVisible())) await page.mouse.wheel(0, 800);
+    await expect(target).toBeVisible({ timeout: 250 });
+  }).toPass({ timeout: 30_000 });
 }

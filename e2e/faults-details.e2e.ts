@@ -110,8 +110,7 @@ for (const [kind, fault] of BROKEN_ANSWERS) {
       await addFault(request, { path: `${API}/journal_papers/${segment(journal.pid)}`, times: 1, ...fault });
       const failure = shown(page, 'Failed to load more journal papers');
       await scrollUntilVisible(page, first, failure);
-      const last = row(page, journalPapers.papers[journalPapers.papers.length - 1].title);
-      await reachEndAgain(page, last, row(page, journalPapers2.papers[0].title));
+      await reachEndAgain(page, row(page, journalPapers2.papers[0].title));
       await expect(failure).toHaveCount(0);
       expect(errors).toEqual([]);
     });
@@ -140,11 +139,13 @@ test('a page of the journal\'s papers answered late, after a pull-down, is not a
   const first = row(page, journalPapers.papers[0].title);
   await expect(first).toBeVisible();
   await addFault(request, { path: `${API}/journal_papers/${segment(journal.pid)}`, delayMs: 2000, times: 1, body: JSON.stringify(stale) });
-  const last = row(page, journalPapers.papers[journalPapers.papers.length - 1].title);
-  await scrollUntilVisible(page, first, last);
-  await expect
-    .poll(async () => (await requestLog(request)).some((entry) => entry.url === `${API}${journalPapers.next_page}`))
-    .toBe(true);
+  // The end of the list asks for the next page, which comes late.
+  await scrollUntilVisible(page, first, row(page, journalPapers.papers[journalPapers.papers.length - 1].title));
+  await expect(async () => {
+    const asked = (await requestLog(request)).some((entry) => entry.url === `${API}${journalPapers.next_page}`);
+    if (!asked) await page.mouse.wheel(0, 400);
+    expect(asked).toBe(true);
+  }).toPass({ timeout: 15_000 });
   await page.mouse.wheel(0, -100000);
   await expect(first).toBeVisible();
   await pullDown(page, journalPapers.papers[0].title);

@@ -71,9 +71,7 @@ for (const [kind, fault] of BROKEN_ANSWERS) {
       await addFault(request, { path: `${API}/papers`, times: 1, ...fault });
       const failure = page.getByText('Failed to load more papers', { exact: true });
       await scrollUntilVisible(page, first, failure);
-      const last = row(page, papers.papers![papers.papers!.length - 1].title);
-      await expect(last).toBeAttached();
-      await reachEndAgain(page, last, row(page, papers2.papers![0].title));
+      await reachEndAgain(page, row(page, papers2.papers![0].title));
       await expect(failure).toHaveCount(0);
       expect(errors).toEqual([]);
     });
@@ -124,8 +122,7 @@ for (const [kind, fault] of BROKEN_ANSWERS) {
       await addFault(request, { path: `${API}/journals`, times: 1, ...fault });
       const failure = page.getByText('Failed to load more journals', { exact: true });
       await scrollUntilVisible(page, first, failure);
-      const last = row(page, journals.journals![journals.journals!.length - 1].title);
-      await reachEndAgain(page, last, row(page, journals2.journals![0].title));
+      await reachEndAgain(page, row(page, journals2.journals![0].title));
       await expect(failure).toHaveCount(0);
       expect(errors).toEqual([]);
     });

@@ -18,6 +18,11 @@ test.beforeEach(async ({ request }) => {
   await clearLog(request);
 });
 
+// The crafted answers are left to no other test.
+test.afterAll(async ({ request }) => {
+  await clearFaults(request);
+});
+
 function shown(page: Page, text: string) {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }

@@ -131,7 +131,6 @@ export const SearchResults = memo(function SearchResults({
       ListFooterComponent={footer}
       onEndReached={onListEndReached}
       onScroll={onScroll}
-      scrollEventThrottle={100}
       windowSize={WINDOW_SIZE}
       refreshControl={pull.refreshControl}
       showsVerticalScrollIndicator={false}
