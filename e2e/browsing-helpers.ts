@@ -49,3 +49,19 @@ export async function reachEndAgain(page: Page, target: Locator) {
     await expect(target).toBeVisible({ timeout: 250 });
   }).toPass({ timeout: 30_000 });
 }
+
+/**
+ * Turns the mouse wheel over `row`'s list until `asked` holds: used to reach
+ * the end of a list, which asks for its next page. (A row drawn below the
+ * visible part counts as visible, so a row showing says nothing about the end.)
+ */
+export async function scrollUntil(page: Page, row: Locator, asked: () => Promise<boolean>): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('The list row to scroll over is not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(async () => {
+    const done = await asked();
+    if (!done) await page.mouse.wheel(0, 400);
+    expect(done).toBe(true);
+  }).toPass({ timeout: 15_000 });
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { pullDown, reachEndAgain, scrollUntilVisible } from './browsing-helpers';
+import { pullDown, reachEndAgain, scrollUntil, scrollUntilVisible } from './browsing-helpers';
 import { addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors, type FaultRule } from './catalogue';
 
 // The details screens against a catalogue that fails: the paper, the journal,
@@ -40,6 +40,7 @@ let journalPapers: ListPage;
 let journalPapers2: ListPage;
 
 test.beforeAll(async ({ request }) => {
+  await clearFaults(request);
   // A paper with an abstract whose journal has more than one page of papers.
   const { papers } = await apiJson<ListPage>(request, '/papers');
   for (const listed of papers) {
@@ -140,12 +141,9 @@ test('a page of the journal\'s papers answered late, after a pull-down, is not a
   await expect(first).toBeVisible();
   await addFault(request, { path: `${API}/journal_papers/${segment(journal.pid)}`, delayMs: 2000, times: 1, body: JSON.stringify(stale) });
   // The end of the list asks for the next page, which comes late.
-  await scrollUntilVisible(page, first, row(page, journalPapers.papers[journalPapers.papers.length - 1].title));
-  await expect(async () => {
-    const asked = (await requestLog(request)).some((entry) => entry.url === `${API}${journalPapers.next_page}`);
-    if (!asked) await page.mouse.wheel(0, 400);
-    expect(asked).toBe(true);
-  }).toPass({ timeout: 15_000 });
+  await scrollUntil(page, first, async () =>
+    (await requestLog(request)).some((entry) => entry.url === `${API}${journalPapers.next_page}`),
+  );
   await page.mouse.wheel(0, -100000);
   await expect(first).toBeVisible();
   await pullDown(page, journalPapers.papers[0].title);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { pullDown, reachEndAgain, scrollUntilVisible } from './browsing-helpers';
+import { pullDown, reachEndAgain, scrollUntil, scrollUntilVisible } from './browsing-helpers';
 import { addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors, type FaultRule } from './catalogue';
 
 // The Home tabs against a catalogue that fails: every endpoint they call, with
@@ -36,6 +36,7 @@ let letterA: ListPage;
 let letterB: ListPage;
 
 test.beforeAll(async ({ request }) => {
+  await clearFaults(request);
   papers = await apiJson<ListPage>(request, '/papers');
   papers2 = await apiJson<ListPage>(request, papers.next_page!);
   journals = await apiJson<ListPage>(request, '/journals');
@@ -148,9 +149,7 @@ test('a page of journals answered late, after a letter was chosen, is not append
   const first = row(page, journals.journals![0].title);
   await expect(first).toBeVisible();
   await addFault(request, { path: `${API}/journals`, delayMs: 2000, times: 1, body: JSON.stringify(stale) });
-  const last = row(page, journals.journals![journals.journals!.length - 1].title);
-  await scrollUntilVisible(page, first, last);
-  await expect.poll(async () => (await requestLog(request)).some((entry) => entry.url === `${API}${journals.next_page}`)).toBe(true);
+  await scrollUntil(page, first, async () => (await requestLog(request)).some((entry) => entry.url === `${API}${journals.next_page}`));
   // Back at the top, a letter is chosen while the page is on its way.
   const letter = page.getByRole('button', { name: 'B', exact: true });
   await page.mouse.wheel(0, -100000);
@@ -173,9 +172,7 @@ test('a page of papers answered late, after a pull-down, is not appended', async
   await expect(first).toBeVisible();
   await addFault(request, { path: `${API}/papers`, delayMs: 2000, times: 1, body: JSON.stringify(stale) });
   // The end of the list asks for the next page, which comes late.
-  const last = row(page, papers.papers![papers.papers!.length - 1].title);
-  await scrollUntilVisible(page, first, last);
-  await expect.poll(async () => (await requestLog(request)).some((entry) => entry.url === `${API}${papers.next_page}`)).toBe(true);
+  await scrollUntil(page, first, async () => (await requestLog(request)).some((entry) => entry.url === `${API}${papers.next_page}`));
   // Back at the top, a pull-down reloads the first page meanwhile.
   await page.mouse.wheel(0, -100000);
   await expect(page.getByText(/^Recently added/)).toBeVisible();

@@ -22,6 +22,7 @@ import { BASELINE_HTML, BASELINE_PAGE } from './bench/baseline';
 import { formatFigures, kb, mb, median, ms, verdict, type Figure } from './bench/stats';
 import {
   baselineUrl,
+  DETAILS_WARM_UP,
   isPdfJs,
   measureDetailsCycles,
   measureFirstRows,
@@ -181,7 +182,10 @@ async function browserFigures(): Promise<Figure[]> {
       value: `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%`,
       goal: 'within 10%',
       verdict: verdict(Math.abs(growth) <= 0.1),
-      detail: `from ${mb(median(details.map((run) => run.heapBefore)))} (after one opening) to ${mb(median(details.map((run) => run.heapAfter)))}, after garbage collection`,
+      detail:
+        `from ${mb(median(details.map((run) => run.heapBefore)))} (after ${DETAILS_WARM_UP} openings) to ${mb(median(details.map((run) => run.heapAfter)))}, after garbage collection; ` +
+        `DOM nodes ${median(details.map((run) => run.domBefore.nodes))} -> ${median(details.map((run) => run.domAfter.nodes))}, ` +
+        `JS event listeners ${median(details.map((run) => run.domBefore.jsEventListeners))} -> ${median(details.map((run) => run.domAfter.jsEventListeners))}`,
     });
 
     }

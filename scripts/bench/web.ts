@@ -216,11 +216,32 @@ export async function measurePaging(
   }
 }
 
-export type DetailsRun = { heapBefore: number; heapAfter: number };
+export type DetailsRun = {
+  heapBefore: number;
+  heapAfter: number;
+  /** DOM nodes and JS event listeners of the page before and after the openings. */
+  domBefore: DomCounters;
+  domAfter: DomCounters;
+};
+
+type DomCounters = { nodes: number; jsEventListeners: number };
+
+/**
+ * Openings before the heap is first read. The engine compiles and optimises
+ * the code of the screen and of the navigation over the first openings, and
+ * that code counts in the heap; without the warm-up a heap that holds no more
+ * objects still grows by it (about 45 KB per opening over the first fifty).
+ */
+export const DETAILS_WARM_UP = 10;
+
+async function domCounters(cdp: CDPSession): Promise<DomCounters> {
+  const counters = (await cdp.send('Memory.getDOMCounters')) as DomCounters & { documents: number };
+  return { nodes: counters.nodes, jsEventListeners: counters.jsEventListeners };
+}
 
 /**
  * Opens a paper's details from the Papers tab and goes back, `times` times,
- * after one opening that brings the screen's code in.
+ * after `DETAILS_WARM_UP` openings that bring the screen's code in.
  */
 export async function measureDetailsCycles(
   browser: Browser,
@@ -241,13 +262,15 @@ export async function measureDetailsCycles(
       await page.waitForURL((url) => url.pathname === '/');
       await row.waitFor({ state: 'visible' });
     };
-    await cycle();
+    for (let index = 0; index < DETAILS_WARM_UP; index++) await cycle();
     await page.waitForTimeout(500);
     const heapBefore = await usedHeap(cdp);
+    const domBefore = await domCounters(cdp);
     for (let index = 0; index < times; index++) await cycle();
     await page.waitForTimeout(1000);
     const heapAfter = await usedHeap(cdp);
-    return { heapBefore, heapAfter };
+    const domAfter = await domCounters(cdp);
+    return { heapBefore, heapAfter, domBefore, domAfter };
   } finally {
     await context.close();
   }
