@@ -49,6 +49,8 @@ export default defineConfig({
     {
       name: 'tablet',
       use: { ...devices['Galaxy Tab S9'], launchOptions },
+      // Faults and unsafe addresses do not depend on the screen's size: the phone runs them.
+      testIgnore: ['**/faults-*.e2e.ts', '**/security.e2e.ts'],
     },
   ],
   webServer: {

@@ -57,6 +57,7 @@ describe('checkFaultRule', () => {
     [{ path: '/a', slowBodyMs: 0 }, 'slowBodyMs'],
     [{ path: '/a', slowBodyMs: '2000' }, 'slowBodyMs'],
     [{ path: '/a', hang: 'yes' }, 'hang'],
+    [{ path: '/a', dropMidBody: 1 }, 'dropMidBody'],
     [{ path: '/a', times: 0 }, 'times'],
   ])('refuses %j', (rule, reason) => {
     expect(checkFaultRule(rule)).toEqual(expect.stringContaining(reason));

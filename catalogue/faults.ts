@@ -16,6 +16,8 @@ export type FaultRule = {
   slowBodyMs?: number;
   /** Never answer. */
   hang?: boolean;
+  /** Send the status, the headers and half of the body, then cut the connection. */
+  dropMidBody?: boolean;
   /** How many requests the rule applies to; unlimited when left out. */
   times?: number;
 };
@@ -101,6 +103,10 @@ export function checkFaultRule(value: unknown): FaultRule | string {
   if (input.hang !== undefined) {
     if (typeof input.hang !== 'boolean') return '"hang" must be true or false';
     rule.hang = input.hang;
+  }
+  if (input.dropMidBody !== undefined) {
+    if (typeof input.dropMidBody !== 'boolean') return '"dropMidBody" must be true or false';
+    rule.dropMidBody = input.dropMidBody;
   }
   if (input.times !== undefined) {
     if (!Number.isInteger(input.times) || (input.times as number) < 1) return '"times" must be a whole number from 1';

@@ -460,6 +460,17 @@ describe('faults', () => {
     expect(body.journals).toHaveLength(20);
   });
 
+  it.each([
+    ['the real answer', {}, 200],
+    ['an injected error', { status: 500 }, 500],
+  ])('cuts the connection halfway through the body of %s', async (_, fault, status) => {
+    service.faults.add({ path: '/api/1.0/papers', dropMidBody: true, times: 1, ...fault });
+    const response = await fetch(`${service.apiUrl}/papers`);
+    expect(response.status).toBe(status);
+    await expect(response.text()).rejects.toThrow();
+    expect((await fetch(`${service.apiUrl}/papers`)).status).toBe(200);
+  });
+
   it('sends a slow body in pieces, with its whole length announced, and the same bytes as a plain answer', async () => {
     const paper = service.catalogue.papers.find((candidate) => candidate.hasPdf)!;
     const address = `${service.origin}/pdf/${encodeURIComponent(paper.record.pid)}.pdf`;

@@ -113,7 +113,9 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ru
       await wait(rule.delayMs);
       if (closing || response.destroyed) return;
     }
-    if (rule && (rule.status !== undefined || rule.body !== undefined)) return send(request, response, faultAnswer(rule));
+    // From here on every answer goes out through `reply`, which a rule may cut short.
+    const reply = rule?.dropMidBody ? sendHalf : send;
+    if (rule && (rule.status !== undefined || rule.body !== undefined)) return reply(request, response, faultAnswer(rule));
 
     if (method !== 'GET' && method !== 'HEAD') {
       response.setHeader('Allow', 'GET, HEAD, OPTIONS');
@@ -122,9 +124,9 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ru
 
     const origin = requestOrigin(request, ownOrigin);
     if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) {
-      return send(request, response, answerApi(catalogue, path.slice(API_PREFIX.length), params, origin));
+      return reply(request, response, answerApi(catalogue, path.slice(API_PREFIX.length), params, origin));
     }
-    if (path.startsWith('/pdf/')) return send(request, response, await answerPdf(catalogue, path.slice('/pdf/'.length)));
+    if (path.startsWith('/pdf/')) return reply(request, response, await answerPdf(catalogue, path.slice('/pdf/'.length)));
     if (webRoot) {
       const result = await serveStatic(request, response, webRoot, path);
       if (result === 'served') return;
@@ -251,6 +253,25 @@ function send(request: IncomingMessage, response: ServerResponse, answer: Answer
   response.setHeader('Content-Length', body.length);
   response.setHeader('Cache-Control', 'no-cache');
   response.end(request.method === 'HEAD' ? undefined : body);
+}
+
+/**
+ * Sends the answer's status and headers (with the whole length) and the first
+ * half of its body, then destroys the connection: a client sees the body end
+ * early.
+ */
+function sendHalf(request: IncomingMessage, response: ServerResponse, answer: Answer): void {
+  if (response.headersSent || response.destroyed) return;
+  const body = answer.kind === 'json' ? Buffer.from(JSON.stringify(answer.body), 'utf8') : answer.body;
+  response.statusCode = answer.status;
+  response.setHeader('Content-Type', answer.kind === 'json' ? JSON_TYPE : answer.contentType);
+  response.setHeader('Content-Length', body.length);
+  response.setHeader('Cache-Control', 'no-cache');
+  response.flushHeaders();
+  response.write(body.subarray(0, Math.floor(body.length / 2)), () => {
+    // The written half has left; the rest never comes.
+    setTimeout(() => response.destroy(), 20);
+  });
 }
 
 const SLOW_BODY_PIECES = 10;

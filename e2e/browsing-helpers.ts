@@ -22,3 +22,46 @@ export async function picturesLoaded(images: Locator): Promise<boolean[]> {
     elements.map((element) => element instanceof HTMLImageElement && element.complete && element.naturalWidth > 0),
   );
 }
+
+/** Drags the list down from the text shown at its top, as a pull-down to refresh. */
+export async function pullDown(page: Page, text: string) {
+  const box = (await page.getByText(text, { exact: true }).filter({ visible: true }).first().boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + Math.min(10, box.height / 2) };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x, from.y + 260, { steps: 12 });
+  await page.mouse.up();
+}
+
+/**
+ * Scrolls back a little from the end of the list and down again until `target`
+ * shows. The wheel turns over the middle of the screen, where the list is:
+ * a row the list was scrolled over may have moved out of sight.
+ */
+export async function reachEndAgain(page: Page, target: Locator) {
+  const size = page.viewportSize();
+  if (!size) throw new Error('The page has no viewport');
+  await page.mouse.move(size.width / 2, size.height / 2);
+  await page.mouse.wheel(0, -600);
+  await page.waitForTimeout(200);
+  await expect(async () => {
+    if (!(await target.isVisible())) await page.mouse.wheel(0, 800);
+    await expect(target).toBeVisible({ timeout: 250 });
+  }).toPass({ timeout: 30_000 });
+}
+
+/**
+ * Turns the mouse wheel over `row`'s list until `asked` holds: used to reach
+ * the end of a list, which asks for its next page. (A row drawn below the
+ * visible part counts as visible, so a row showing says nothing about the end.)
+ */
+export async function scrollUntil(page: Page, row: Locator, asked: () => Promise<boolean>): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('The list row to scroll over is not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(async () => {
+    const done = await asked();
+    if (!done) await page.mouse.wheel(0, 400);
+    expect(done).toBe(true);
+  }).toPass({ timeout: 15_000 });
+}

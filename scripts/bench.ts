@@ -1,13 +1,213 @@
-// npm run bench: how fast the hot paths are. Figures only, no pass or fail:
-// page merging of long lists, and the demo catalogue's answers on loopback.
+// npm run bench: the app's speed and memory figures, each against its goal.
+//
+// The web build runs in headless Chromium (from the project's browser finder)
+// against the demo catalogue on loopback, in a fresh browser context per run.
+// These machines are noisy, so every figure is a median of several runs, and
+// the first-rows figure is a ratio to a plain page measured in the same runs.
+// BENCH_RUNS sets the number of runs (at least 5); BENCH_PAGES the pages of
+// the deep-paging run (100); BENCH_ONLY a comma-separated choice of
+// "first-rows", "paging" and "details" (all by default).
+//
+// Figures only: the command fails when it cannot measure, not when a goal is missed.
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+
+import { chromium } from '@playwright/test';
 
 import { startCatalogue } from '../catalogue/server';
 import { appendPage } from '../src/ui/shared/dataLoaderState';
+import { BASELINE_HTML, BASELINE_PAGE } from './bench/baseline';
+import { formatFigures, kb, mb, median, ms, verdict, type Figure } from './bench/stats';
+import {
+  baselineUrl,
+  DETAILS_WARM_UP,
+  isPdfJs,
+  measureDetailsCycles,
+  measureFirstRows,
+  measurePaging,
+  startupScripts,
+  timeline,
+  type FirstRowsRun,
+} from './bench/web';
+import { CHROMIUM_ARGS, findChromium } from './browser.mjs';
+import { DIST, ensureWebBuild } from './webBuild.mjs';
 
-function report(label: string, count: number, totalMs: number) {
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const PAGES = Math.max(3, Number(process.env.BENCH_PAGES ?? 100) || 100);
+const DETAILS_CYCLES = 50;
+const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details').split(',').map((part: string) => part.trim());
+// The benchmark's own catalogue, away from the ports of tests and of `npm start`.
+const BENCH_PORT = Number(process.env.BENCH_PORT ?? 18850);
+
+const log = (line: string) => console.log(line);
+
+async function pageTitles(api: string, pages: number): Promise<string[]> {
+  // Index n holds the first title of page n.
+  const titles = [''];
+  let path: string | null = '/papers';
+  while (path && titles.length <= pages + 1) {
+    const page = (await (await fetch(api + path)).json()) as { papers: { title: string }[]; next_page: string | null };
+    titles.push(page.papers[0].title);
+    path = page.next_page;
+  }
+  if (titles.length <= pages) throw new Error(`The demo catalogue has fewer than ${pages} pages of papers`);
+  return titles;
+}
+
+function pdfChunks(webRoot: string): string[] {
+  const dir = join(webRoot, '_expo/static/js/web');
+  return readdirSync(dir).filter((name) => name.endsWith('.js') && isPdfJs(readFileSync(join(dir, name), 'utf8')));
+}
+
+async function browserFigures(): Promise<Figure[]> {
+  // BENCH_WEB names another build to measure (for comparing builds).
+  const built = process.env.BENCH_WEB ?? DIST;
+  if (!process.env.BENCH_WEB) ensureWebBuild();
+  // The app and the plain page are served by the same server, from one copy of the build.
+  const webRoot = mkdtempSync(join(tmpdir(), 'scrivalo-bench-'));
+  cpSync(built, webRoot, { recursive: true });
+  writeFileSync(join(webRoot, BASELINE_PAGE), BASELINE_HTML);
+  const catalogue = await startCatalogue({ port: BENCH_PORT, webRoot, quiet: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+  const figures: Figure[] = [];
+  try {
+    const appUrl = `${catalogue.origin}/`;
+    const titles = await pageTitles(catalogue.apiUrl, PAGES);
+    const firstTitle = titles[1];
+
+    // First rows: the app and the plain page, in turns, after one warm-up of each.
+    if (ONLY.includes('first-rows')) {
+    log(`First rows: ${RUNS} runs each of the app and the plain page...`);
+    const appRuns: FirstRowsRun[] = [];
+    const baselineRuns: FirstRowsRun[] = [];
+    for (let run = 0; run <= RUNS; run++) {
+      const order = run % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+      for (const which of order) {
+        const result = await measureFirstRows(browser, which === 'app' ? appUrl : baselineUrl(catalogue.origin), firstTitle);
+        if (run === 0) continue;
+        (which === 'app' ? appRuns : baselineRuns).push(result);
+      }
+    }
+    const app = median(appRuns.map((run) => run.firstPaint));
+    const baseline = median(baselineRuns.map((run) => run.firstPaint));
+    const ratio = median(appRuns.map((run, index) => run.firstPaint / baselineRuns[index].firstPaint));
+    figures.push({
+      name: 'First rows, app / plain page',
+      value: `${ratio.toFixed(2)}x`,
+      goal: '<= 2.0x',
+      verdict: verdict(ratio <= 2.0),
+      detail: `app ${ms(app)}, plain page ${ms(baseline)} (medians of ${RUNS} runs, from navigation start to the first row painted)`,
+    });
+    const milestones = appRuns.map(timeline);
+    const timelineLines = Object.keys(milestones[0]).map((label) => {
+      const value = median(milestones.map((one) => one[label] ?? NaN));
+      return `    ${label.padEnd(30)} ${Number.isNaN(value) ? 'not before the first rows' : ms(value)}`;
+    });
+    log(`App's first-rows timeline (medians):\n${timelineLines.join('\n')}`);
+
+    // Start-up bytes: every script the app fetched before its first rows.
+    const scripts = startupScripts(appRuns[0], webRoot);
+    const startupGzip = scripts.reduce((sum, script) => sum + script.gzip, 0);
+    const pdfAtStart = scripts.some((script) => script.pdfjs);
+    const pdfFiles = pdfChunks(webRoot);
+    figures.push({
+      name: 'Start-up JavaScript (gzip)',
+      value: kb(startupGzip),
+      goal: '<= 400 KB, no pdf.js',
+      verdict: verdict(startupGzip <= 400 * 1024 && !pdfAtStart),
+      detail:
+        `${scripts.length} files before the first rows: ${scripts.map((script) => `${script.path.split('/').pop()} ${kb(script.gzip)}`).join(', ')}; ` +
+        `pdf.js at start: ${pdfAtStart ? 'YES' : 'no'} (pdf.js is in ${pdfFiles.length > 0 ? pdfFiles.join(', ') : 'no chunk of this build'})`,
+    });
+
+    }
+
+    // Deep paging, memory per rows and redraws on append.
+    if (ONLY.includes('paging')) {
+    log(`Deep paging: ${RUNS} runs of ${PAGES} pages...`);
+    const paging = [];
+    for (let run = 0; run < RUNS; run++) {
+      const started = performance.now();
+      paging.push(await measurePaging(browser, appUrl, titles, PAGES));
+      log(`    run ${run + 1}: ${((performance.now() - started) / 1000).toFixed(1)} s`);
+    }
+    const maxRows = Math.max(...paging.map((run) => run.maxRowsMounted));
+    figures.push({
+      name: `Rows mounted after ${PAGES * 20} rows`,
+      value: `${maxRows}`,
+      goal: '<= 60',
+      verdict: verdict(maxRows <= 60),
+      detail: `the most at any sampled moment of ${RUNS} runs (after every append and at 11 scroll positions)`,
+    });
+    const append2 = median(paging.map((run) => run.appendMs.get(2) ?? NaN));
+    const appendLast = median(paging.map((run) => run.appendMs.get(PAGES) ?? NaN));
+    figures.push({
+      name: `Append page ${PAGES} / page 2`,
+      value: `${(appendLast / append2).toFixed(2)}x`,
+      goal: '<= 1.5x',
+      verdict: verdict(appendLast / append2 <= 1.5),
+      detail: `page 2 ${ms(append2)}, page ${PAGES} ${ms(appendLast)} (medians; from the answer's arrival to its first row painted)`,
+    });
+    const perThousand = median(
+      paging.map((run) => ((run.heapAtLastPage - run.heapAtFirstPage) * 1000) / (run.rowsAtLastPage - 20)),
+    );
+    figures.push({
+      name: 'JS heap growth per 1,000 rows',
+      value: mb(perThousand),
+      goal: '<= 5 MB',
+      verdict: verdict(perThousand <= 5 * 1024 * 1024),
+      detail: `from 20 to ${PAGES * 20} rows, after garbage collection (median of ${RUNS} runs)`,
+    });
+    const redrawn = Math.max(...paging.map((run) => run.rowsRedrawn));
+    const mountedPerAppend = median(paging.flatMap((run) => run.rowsMountedPerAppend));
+    figures.push({
+      name: 'Existing rows redrawn by appends',
+      value: `${redrawn}`,
+      goal: '0 (only new rows drawn)',
+      verdict: verdict(redrawn === 0),
+      detail: `most in one run over ${PAGES - 1} appends; rows mounted per append (new rows and rows scrolled into the window): median ${mountedPerAppend}`,
+    });
+
+    }
+
+    if (ONLY.includes('details')) {
+    log(`Details: ${RUNS} runs of ${DETAILS_CYCLES} openings and closings...`);
+    const details = [];
+    for (let run = 0; run < RUNS; run++) details.push(await measureDetailsCycles(browser, appUrl, firstTitle, DETAILS_CYCLES));
+    const growth = median(details.map((run) => (run.heapAfter - run.heapBefore) / run.heapBefore));
+    figures.push({
+      name: `Heap after ${DETAILS_CYCLES} details openings`,
+      value: `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%`,
+      goal: 'within 10%',
+      verdict: verdict(Math.abs(growth) <= 0.1),
+      detail:
+        `from ${mb(median(details.map((run) => run.heapBefore)))} (after ${DETAILS_WARM_UP} openings) to ${mb(median(details.map((run) => run.heapAfter)))}, after garbage collection; ` +
+        `DOM nodes ${median(details.map((run) => run.domBefore.nodes))} -> ${median(details.map((run) => run.domAfter.nodes))}, ` +
+        `JS event listeners ${median(details.map((run) => run.domBefore.jsEventListeners))} -> ${median(details.map((run) => run.domAfter.jsEventListeners))}`,
+    });
+
+    }
+
+    figures.push({
+      name: 'Rows redrawn by one chooser switch (200 options)',
+      value: '-',
+      goal: 'exactly 1',
+      verdict: 'not measured',
+      detail: 'the option chooser is not in this build',
+    });
+  } finally {
+    await browser.close();
+    await catalogue.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  }
+  return figures;
+}
+
+function reportNode(label: string, count: number, totalMs: number) {
   const per = totalMs / count;
-  console.log(`${label.padEnd(44)} ${count.toString().padStart(6)} runs  ${totalMs.toFixed(1).padStart(9)} ms  ${per.toFixed(3).padStart(9)} ms each`);
+  log(`    ${label.padEnd(44)} ${count.toString().padStart(6)} runs  ${totalMs.toFixed(1).padStart(9)} ms  ${per.toFixed(3).padStart(9)} ms each`);
 }
 
 function benchPaging(pages: number) {
@@ -19,39 +219,36 @@ function benchPaging(pages: number) {
   let response: Record<string, unknown> = page(1);
   const started = performance.now();
   for (let n = 2; n <= pages; n++) response = appendPage(response, page(n), 'papers');
-  report(`append ${pages} pages of 20 (to ${pages * 20} rows)`, pages - 1, performance.now() - started);
+  reportNode(`append ${pages} pages of 20 (to ${pages * 20} rows)`, pages - 1, performance.now() - started);
 }
 
 async function benchCatalogue() {
   const catalogue = await startCatalogue({ port: 0, quiet: true });
   const api = `${catalogue.origin}/api/1.0`;
-  const paths = [
-    '/papers',
-    '/papers?page=50',
-    '/journals/1/a',
-    '/search/?text=learning',
-    '/search/?text=%22neural%20network%22&sort=date_desc',
-    '/search/?author=smith&f_date_start=2000&f_date_end=2020&grey=0',
-    '/p/10.1234%2Fxyz%207',
-  ];
+  const paths = ['/papers', '/papers?page=50', '/journals/1/a', '/search/?text=learning', '/p/10.1234%2Fxyz%207'];
   try {
     for (const path of paths) {
       const runs = 100;
       const started = performance.now();
-      for (let i = 0; i < runs; i++) {
-        const response = await fetch(api + path);
-        await response.arrayBuffer();
-      }
-      report(`GET ${path}`, runs, performance.now() - started);
+      for (let i = 0; i < runs; i++) await (await fetch(api + path)).arrayBuffer();
+      reportNode(`GET ${path}`, runs, performance.now() - started);
     }
   } finally {
     await catalogue.close();
   }
 }
 
-benchPaging(100);
-benchPaging(500);
-benchCatalogue().catch((error: unknown) => {
+async function main() {
+  const figures = await browserFigures();
+  log('\nReference figures in Node (no goals): page merging and the demo catalogue on loopback');
+  benchPaging(100);
+  benchPaging(500);
+  await benchCatalogue();
+  log(`\nFigures against their goals (headless Chromium, phone viewport, ${RUNS} runs each):\n`);
+  log(formatFigures(figures));
+}
+
+main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

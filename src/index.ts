@@ -1,7 +1,7 @@
 // Entry: registers the root component under the app's name. Native builds
 // start it by that name; in a browser it is started here on the page's root.
+import './startEarlyRequests';
 import 'expo';
-import 'react-native-gesture-handler';
 
 import { AppRegistry, Platform } from 'react-native';
 

@@ -18,6 +18,7 @@ import {
   getJournals,
   getJournalsByPage,
   getPaperById,
+  getPaperPictureUrl,
   getPapers,
   getPapersByPage,
   getSearchQuery,
@@ -28,6 +29,7 @@ import {
   type PageRequestSuccess,
   type RequestFailure,
 } from './api';
+import { startEarlyRequest } from './earlyRequests';
 import { clearRecordCache } from './recordCache';
 import type { ListKey } from './records';
 
@@ -266,6 +268,22 @@ describe('following-page requests', () => {
       // A following page is another page than the first one.
       expect(page[key]).not.toEqual(firstPage[key]);
     }
+  });
+});
+
+describe('getPaperPictureUrl', () => {
+  it.each([
+    ['p1', `${API_URL}/paper_picture/p1`],
+    ['a/b?c#d%e', `${API_URL}/paper_picture/a%2Fb%3Fc%23d%25e`],
+    ['..x', `${API_URL}/paper_picture/..x`],
+    [42, `${API_URL}/paper_picture/42`],
+    ['.', undefined],
+    ['..', undefined],
+    ['', undefined],
+    [undefined, undefined],
+    [{ pid: 'p1' }, undefined],
+  ])('%j gives %s', (pid, expected) => {
+    expect(getPaperPictureUrl(pid)).toBe(expected);
   });
 });
 
@@ -528,6 +546,39 @@ describe('answers arriving out of order', () => {
       new Promise<void>((resolve) => getJournals(() => resolve(void order.push('journals')), () => resolve())),
     ]);
     expect(order).toEqual(['journals', 'papers']);
+  });
+});
+
+describe('a first page requested early at start-up', () => {
+  it('serves the first getPapers, and a refresh after it asks the catalogue again', async () => {
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    // The early request meets an error; the refresh after it gets the real page.
+    catalogue.faults.add({ path: `${BASE_PATH}/papers`, status: 500, times: 1 });
+    startEarlyRequest(`${API_URL}/papers`);
+
+    const first = recordCallbacks();
+    getPapers(first.onSuccess, first.onFailure);
+    expect(await first.settled()).toEqual([{ callback: 'failure', error: expect.objectContaining({ status: 500 }) }]);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+
+    const refresh = recordCallbacks();
+    getPapers(refresh.onSuccess, refresh.onFailure);
+    const [answer] = await refresh.settled();
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+    expect(requestedTargets()).toEqual([`${BASE_PATH}/papers`, `${BASE_PATH}/papers`]);
+    expect(answer).toEqual({ callback: 'success', args: [await fetchCatalogueJson('/papers')] });
+  });
+
+  it('is not taken by a request of another address', async () => {
+    startEarlyRequest(`${API_URL}/papers`);
+    const config = recordCallbacks();
+    getFormConfig(config.onSuccess, config.onFailure);
+    expect((await config.settled())[0]).toMatchObject({ callback: 'success' });
+    const papers = recordCallbacks();
+    getPapers(papers.onSuccess, papers.onFailure);
+    expect((await papers.settled())[0]).toMatchObject({ callback: 'success' });
+    // One request per address: the early one served getPapers.
+    expect(requestedTargets().sort()).toEqual([`${BASE_PATH}/form_config`, `${BASE_PATH}/papers`]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { API_URL } from '../settings';
+import { takeEarlyRequest } from './earlyRequests';
 import { isRecord } from './readers';
 import {
   cacheJournal,
@@ -48,6 +49,9 @@ function failLater(onFailure: RequestFailure, error: unknown): void {
 }
 
 function startFetch(url: string): Promise<Response> {
+  // The same GET may already be on its way since start-up.
+  const early = takeEarlyRequest(url);
+  if (early) return early;
   try {
     return Promise.resolve(fetch(url));
   } catch (error) {
@@ -130,6 +134,17 @@ function identifierText(value: unknown): string | undefined {
 // refused.
 function pathSegment(text: string): string | undefined {
   return text === '.' || text === '..' ? undefined : encodeURIComponent(text);
+}
+
+/**
+ * The address of a paper's picture, with its identifier as one path segment;
+ * undefined for an identifier that cannot be one ("." or "..", which would
+ * lead the request to another path of the service).
+ */
+export function getPaperPictureUrl(pid: unknown): string | undefined {
+  const key = identifierText(pid);
+  const segment = key === undefined ? undefined : pathSegment(key);
+  return segment === undefined ? undefined : getApiRequestUrl(`/paper_picture/${segment}`);
 }
 
 const CONTROL_OR_BACKSLASH = /[\u0000-\u001f\u007f\\]/;

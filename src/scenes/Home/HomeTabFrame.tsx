@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { BannerAd } from '../../ui/shared/BannerAd';
 import { ContainerWithPadding } from '../../ui/shared/Kit';
 import { SearchFloatingButton } from '../../ui/shared/SearchFloatingButton';
 import { homeHeaderOptions } from './homeHeaderOptions';
+import { useInertWhileHidden } from './useInertWhileHidden';
 
 /** What a framed tab receives from the frame. */
 export type HomeTabFrameProps = {
@@ -46,6 +47,8 @@ export function HomeTabFrame<Props extends FrameInputs & HomeTabFrameProps>(
     const [stats, setStatsState] = useState<Stats | undefined>(undefined);
     const mountedRef = useRef(false);
     const requestedRef = useRef(false);
+    const frameRef = useRef<View>(null);
+    useInertWhileHidden(frameRef, !useIsFocused());
 
     // An answer without a usable total is dropped, and so is one that comes
     // after the frame has gone.
@@ -65,7 +68,7 @@ export function HomeTabFrame<Props extends FrameInputs & HomeTabFrameProps>(
     }, [setStats]);
 
     return (
-      <View style={styles.frame}>
+      <View ref={frameRef} style={styles.frame}>
         <ContainerWithPadding style={styles.content}>
           <Tab {...({ ...props, stats } as Props)} />
           <SearchFloatingButton navigation={props.navigation} />

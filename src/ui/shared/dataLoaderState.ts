@@ -87,13 +87,11 @@ export function pageDropped(state: DataLoaderState): DataLoaderState {
  */
 export function appendPage(response: CatalogueRecord, page: CatalogueRecord, listKey: ListKey): CatalogueRecord {
   const storedList = readList(response, listKey);
-  if (storedList === undefined) {
-    const withoutList = { ...page };
-    delete withoutList[listKey];
-    return withoutList;
-  }
-  const newItems = readList(page, listKey) ?? [];
-  return { ...page, [listKey]: [...storedList, ...newItems] };
+  const members = Object.entries(page).filter(([key]) => key !== listKey);
+  if (storedList !== undefined) members.push([listKey, [...storedList, ...(readList(page, listKey) ?? [])]]);
+  // Built member by member as data: an object spread compiles to assignments,
+  // which would turn a member named "__proto__" into the new record's prototype.
+  return Object.fromEntries(members);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { API_URL } from '../../../api/api';
+import { getPaperPictureUrl } from '../../../api/api';
 import { BACKGROUND } from '../colors';
 
 const PDF_ICON = require('../../../../assets/pdf-icon.png');
@@ -15,7 +15,10 @@ type PaperThumbnailProps = {
 // loaded and wherever the picture leaves the frame uncovered; then a divider.
 // Both pictures are decorative: the row carries the paper's title as label.
 export const PaperThumbnail = memo(function PaperThumbnail({ id }: PaperThumbnailProps) {
-  const picture = useMemo(() => (id ? { uri: `${API_URL}/paper_picture/${encodeURIComponent(id)}` } : undefined), [id]);
+  const picture = useMemo(() => {
+    const uri = getPaperPictureUrl(id);
+    return uri ? { uri } : undefined;
+  }, [id]);
   return (
     <View style={styles.thumbnail} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <View style={styles.frame}>

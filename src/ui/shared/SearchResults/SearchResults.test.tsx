@@ -282,6 +282,50 @@ describe('what the list reports', () => {
   });
 });
 
+describe('after a following page failed', () => {
+  // The list scrolled so that its end is `distanceFromEnd` below the visible part.
+  function scrollTo(distanceFromEnd: number) {
+    act(() => {
+      flatList().props.onScroll({
+        nativeEvent: {
+          contentSize: { height: 3000, width: 400 },
+          layoutMeasurement: { height: 800, width: 400 },
+          contentOffset: { y: 3000 - 800 - distanceFromEnd, x: 0 },
+        },
+      });
+    });
+  }
+
+  it('asks for the page again once the user scrolls away from the end and back, once per failure', () => {
+    const onEndReached = jest.fn();
+    const view = renderList({ data: [paper], onEndReached, updatingDataError: true });
+    scrollTo(0);
+    scrollTo(50);
+    expect(onEndReached).not.toHaveBeenCalled();
+    scrollTo(600);
+    scrollTo(0);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    scrollTo(600);
+    scrollTo(0);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+
+    // The retry failed too: one more retry is armed.
+    view.rerender(<SearchResults errorMessage={ERROR_TEXT} updatingDataErrorMessage={PAGE_ERROR_TEXT} data={[paper]} onEndReached={onEndReached} isUpdating />);
+    view.rerender(<SearchResults errorMessage={ERROR_TEXT} updatingDataErrorMessage={PAGE_ERROR_TEXT} data={[paper]} onEndReached={onEndReached} updatingDataError />);
+    scrollTo(600);
+    scrollTo(0);
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for nothing on scrolling while no page has failed', () => {
+    const onEndReached = jest.fn();
+    renderList({ data: [paper], onEndReached });
+    scrollTo(600);
+    scrollTo(0);
+    expect(onEndReached).not.toHaveBeenCalled();
+  });
+});
+
 describe('drawing again', () => {
   // Records whose title counts how often a row has read it: a row reads its
   // record when it is drawn, so the count tells which rows were drawn again.

@@ -1,10 +1,18 @@
-import { memo, useCallback, type ReactElement } from 'react';
-import { FlatList, ScrollView, StyleSheet, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useEffect, useRef, type ReactElement } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { readId } from '../../../api/readers';
 import type { CatalogueRecord } from '../../../api/records';
 import { ErrorMessage } from '../ErrorMessage';
 import { Loader } from '../Loader';
+import { ARMED, DISARMED, retryAtEndStep, type RetryAtEndState } from './retryAtEnd';
 import { SearchResult } from './SearchResult';
 import { usePullToRefresh } from './usePullToRefresh';
 
@@ -31,6 +39,11 @@ export type SearchResultsProps = {
 };
 
 const NO_DATA: readonly unknown[] = [];
+
+// Rows kept mounted: the visible screenful and three more above and below it
+// (the platform's default keeps ten on either side, well over a hundred rows
+// in long lists).
+const WINDOW_SIZE = 7;
 
 /** A row is its position and its record's `pid`: the same record twice is two rows. */
 function keyExtractor(item: unknown, index: number): string {
@@ -61,6 +74,21 @@ export const SearchResults = memo(function SearchResults({
   const pull = usePullToRefresh(onRefresh);
   // The screen's handler learns only that the end was reached.
   const onListEndReached = useCallback(() => onEndReached?.(), [onEndReached]);
+  // A failed following page is asked for again when the user comes back to the end.
+  const retryRef = useRef<RetryAtEndState>(DISARMED);
+  useEffect(() => {
+    retryRef.current = updatingDataError ? ARMED : DISARMED;
+  }, [updatingDataError]);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!retryRef.current.armed) return;
+      const distanceFromEnd = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height - nativeEvent.contentOffset.y;
+      const step = retryAtEndStep(retryRef.current, distanceFromEnd);
+      retryRef.current = step.state;
+      if (step.retry) onEndReached?.();
+    },
+    [onEndReached],
+  );
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<unknown>) => (
       <SearchResult
@@ -102,6 +130,8 @@ export const SearchResults = memo(function SearchResults({
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       onEndReached={onListEndReached}
+      onScroll={onScroll}
+      windowSize={WINDOW_SIZE}
       refreshControl={pull.refreshControl}
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}

@@ -1,0 +1,202 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { pullDown, reachEndAgain, scrollUntil, scrollUntilVisible } from './browsing-helpers';
+import { addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors, type FaultRule } from './catalogue';
+
+// The Home tabs against a catalogue that fails: every endpoint they call, with
+// each kind of broken answer. The screen shows its designed text (or the
+// newer answer), never an uncaught error, and the next reload or end reached
+// recovers.
+
+type Record_ = { pid: string; title: string };
+type ListPage = { total: number; next_page: string | null; papers?: Record_[]; journals?: Record_[] };
+
+const API = '/api/1.0';
+
+const BROKEN_ANSWERS: [string, Omit<FaultRule, 'path'>][] = [
+  ['status 500', { status: 500 }],
+  ['status 404', { status: 404 }],
+  ['a 200 whose body is not JSON', { body: '<html><body>Service unavailable</body></html>', contentType: 'text/html' }],
+  ['a connection dropped mid-body', { dropMidBody: true }],
+];
+
+function row(page: Page, title: string) {
+  return page.getByRole('button', { name: title, exact: true }).first();
+}
+
+async function openJournals(page: Page) {
+  await page.getByRole('tab', { name: 'Journals' }).click();
+}
+
+let papers: ListPage;
+let papers2: ListPage;
+let journals: ListPage;
+let journals2: ListPage;
+let letterA: ListPage;
+let letterB: ListPage;
+
+test.beforeAll(async ({ request }) => {
+  await clearFaults(request);
+  papers = await apiJson<ListPage>(request, '/papers');
+  papers2 = await apiJson<ListPage>(request, papers.next_page!);
+  journals = await apiJson<ListPage>(request, '/journals');
+  journals2 = await apiJson<ListPage>(request, journals.next_page!);
+  letterA = await apiJson<ListPage>(request, '/journals/1/a');
+  letterB = await apiJson<ListPage>(request, '/journals/1/b');
+});
+
+test.beforeEach(async ({ request }) => {
+  await clearFaults(request);
+  await clearLog(request);
+});
+
+for (const [kind, fault] of BROKEN_ANSWERS) {
+  test.describe(`with ${kind}`, () => {
+    test('the first page of papers fails with its text and a pull-down recovers', async ({ page, request }) => {
+      const errors = watchPageErrors(page);
+      await addFault(request, { path: `${API}/papers`, times: 1, ...fault });
+      await page.goto('/');
+      await expect(page.getByText('Failed to load papers', { exact: true })).toBeVisible();
+      await expect(row(page, papers.papers![0].title)).toHaveCount(0);
+      await pullDown(page, 'Failed to load papers');
+      await expect(row(page, papers.papers![0].title)).toBeVisible();
+      await expect(page.getByText('Failed to load papers', { exact: true })).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+
+    test('a following page of papers fails under the rows and the next end reached recovers', async ({ page, request }) => {
+      const errors = watchPageErrors(page);
+      await page.goto('/');
+      const first = row(page, papers.papers![0].title);
+      await expect(first).toBeVisible();
+      await addFault(request, { path: `${API}/papers`, times: 1, ...fault });
+      const failure = page.getByText('Failed to load more papers', { exact: true });
+      await scrollUntilVisible(page, first, failure);
+      await reachEndAgain(page, row(page, papers2.papers![0].title));
+      await expect(failure).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+
+    test('the statistics fail and the header reads "Recently added " without a total', async ({ page, request }) => {
+      const errors = watchPageErrors(page);
+      await addFault(request, { path: `${API}/stats`, ...fault });
+      await page.goto('/');
+      await expect(row(page, papers.papers![0].title)).toBeVisible();
+      await expect(page.getByText('Recently added', { exact: true })).toBeVisible();
+      await expect(page.getByText(/Total/)).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+
+    test('the first page of journals fails with its text and a pull-down recovers', async ({ page, request }) => {
+      const errors = watchPageErrors(page);
+      await addFault(request, { path: `${API}/journals`, times: 1, ...fault });
+      await page.goto('/');
+      await openJournals(page);
+      await expect(page.getByText('Failed to load journals', { exact: true })).toBeVisible();
+      await pullDown(page, 'Failed to load journals');
+      await expect(row(page, journals.journals![0].title)).toBeVisible();
+      await expect(page.getByText(`All (${journals.total} journals)`, { exact: true })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+
+    test('a letter fails with its text, keeps the letter marked, and choosing it again recovers', async ({ page, request }) => {
+      const errors = watchPageErrors(page);
+      await page.goto('/');
+      await openJournals(page);
+      await expect(row(page, journals.journals![0].title)).toBeVisible();
+      await addFault(request, { path: `${API}/journals/1/a`, times: 1, ...fault });
+      await page.getByRole('button', { name: 'A', exact: true }).click();
+      await expect(page.getByText('Failed to load journals', { exact: true })).toBeVisible();
+      await expect(row(page, journals.journals![0].title)).toHaveCount(0);
+      await page.getByRole('button', { name: 'A', exact: true }).click();
+      await expect(page.getByText(`Browse by A (${letterA.total} journals)`, { exact: true })).toBeVisible();
+      await expect(row(page, letterA.journals![0].title)).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+
+    test('a following page of journals fails under the rows and the next end reached recovers', async ({ page, request }) => {
+      const errors = watchPageErrors(page);
+      await page.goto('/');
+      await openJournals(page);
+      const first = row(page, journals.journals![0].title);
+      await expect(first).toBeVisible();
+      await addFault(request, { path: `${API}/journals`, times: 1, ...fault });
+      const failure = page.getByText('Failed to load more journals', { exact: true });
+      await scrollUntilVisible(page, first, failure);
+      await reachEndAgain(page, row(page, journals2.journals![0].title));
+      await expect(failure).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  });
+}
+
+test('broken paper pictures leave the rows with their titles and no page error', async ({ page, request }) => {
+  const errors = watchPageErrors(page);
+  await addFault(request, [
+    { path: `${API}/paper_picture/*`, status: 500 },
+    { path: `${API}/paper_picture/${encodeURIComponent(papers.papers![0].pid)}`, dropMidBody: true },
+  ]);
+  await page.goto('/');
+  for (const paper of papers.papers!.slice(0, 3)) await expect(row(page, paper.title)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a page of journals answered late, after a letter was chosen, is not appended', async ({ page, request }) => {
+  const errors = watchPageErrors(page);
+  const stale = { journals: [{ pid: 'stale-j', title: 'A journal from the late page' }], total: 1, next_page: null };
+  await page.goto('/');
+  await openJournals(page);
+  const first = row(page, journals.journals![0].title);
+  await expect(first).toBeVisible();
+  await addFault(request, { path: `${API}/journals`, delayMs: 2000, times: 1, body: JSON.stringify(stale) });
+  await scrollUntil(page, first, async () => (await requestLog(request)).some((entry) => entry.url === `${API}${journals.next_page}`));
+  // Back at the top, a letter is chosen while the page is on its way.
+  const letter = page.getByRole('button', { name: 'B', exact: true });
+  await page.mouse.wheel(0, -100000);
+  await expect(letter).toBeVisible();
+  await letter.click();
+  await expect(page.getByText(`Browse by B (${letterB.total} journals)`, { exact: true })).toBeVisible();
+  await page.waitForTimeout(2500);
+  await expect(page.getByText(stale.journals[0].title)).toHaveCount(0);
+  await expect(page.getByText(`Browse by B (${letterB.total} journals)`, { exact: true })).toBeVisible();
+  await expect(row(page, letterB.journals![0].title)).toBeVisible();
+  await expect(row(page, journals.journals![0].title)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a page of papers answered late, after a pull-down, is not appended', async ({ page, request }) => {
+  const errors = watchPageErrors(page);
+  const stale = { papers: [{ pid: 'stale-1', title: 'A paper from the late page' }], total: 1, next_page: null };
+  await page.goto('/');
+  const first = row(page, papers.papers![0].title);
+  await expect(first).toBeVisible();
+  await addFault(request, { path: `${API}/papers`, delayMs: 2000, times: 1, body: JSON.stringify(stale) });
+  // The end of the list asks for the next page, which comes late.
+  await scrollUntil(page, first, async () => (await requestLog(request)).some((entry) => entry.url === `${API}${papers.next_page}`));
+  // Back at the top, a pull-down reloads the first page meanwhile.
+  await page.mouse.wheel(0, -100000);
+  await expect(page.getByText(/^Recently added/)).toBeVisible();
+  await pullDown(page, papers.papers![0].title);
+  await expect.poll(async () => (await requestLog(request)).filter((entry) => entry.url === `${API}/papers`).length).toBe(2);
+  await expect(first).toBeVisible();
+  await page.waitForTimeout(2500);
+  await expect(page.getByText(stale.papers[0].title)).toHaveCount(0);
+  await expect(first).toBeVisible();
+  // The list pages on as before.
+  await scrollUntilVisible(page, first, row(page, papers2.papers![0].title));
+  expect(errors).toEqual([]);
+});
+
+test('a first page that never comes keeps its loader, and the rest of the app stays usable', async ({ page, request }) => {
+  const errors = watchPageErrors(page);
+  await addFault(request, { path: `${API}/papers`, hang: true, times: 1 });
+  await page.goto('/');
+  await expect(page.getByRole('progressbar').first()).toBeVisible();
+  await openJournals(page);
+  await expect(row(page, journals.journals![0].title)).toBeVisible();
+  await page.getByRole('tab', { name: 'Papers' }).click();
+  await expect(page.getByText('Failed to load papers')).toHaveCount(0);
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page).toHaveURL(/about/i);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,131 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
+
+// What the app does with text from the service that could change what an
+// address does: addresses are opened or fetched only when they are http or
+// https, and identifiers reach the service percent-encoded as one path
+// segment each.
+
+type Listed = { pid: string; title: string; authors_10?: string[] };
+type Paper = Listed & { abstract?: string; url_pdf?: string; journal?: Listed };
+type ListPage = { papers: Listed[]; total: number; next_page: string | null };
+
+const API = '/api/1.0';
+
+test.beforeEach(async ({ request }) => {
+  await clearFaults(request);
+  await clearLog(request);
+});
+
+// The crafted answers are left to no other test.
+test.afterAll(async ({ request }) => {
+  await clearFaults(request);
+});
+
+function shown(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+/** Records the page's dialogs (an alert from a javascript: address) and every address it asked for. */
+function watchPage(page: Page) {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(request.url()));
+  const opened: string[] = [];
+  page.context().on('page', (popup) => opened.push(popup.url()));
+  return { dialogs, fetched, opened };
+}
+
+async function loggedPaths(page: Page): Promise<string[]> {
+  return (await requestLog(page.request)).map((entry) => entry.path);
+}
+
+test('addresses from the service are opened or fetched only when they are http or https', async ({ page }) => {
+  const errors = watchPageErrors(page);
+  const watched = watchPage(page);
+  const { papers } = await apiJson<ListPage>(page.request, '/papers');
+  const listed = papers[0];
+  const { paper } = await apiJson<{ paper: Paper }>(page.request, `/p/${encodeURIComponent(listed.pid)}`);
+  const journalPid = paper.journal!.pid;
+  const { journal } = await apiJson<{ journal: Listed & { url?: string } }>(page.request, `/journal/${encodeURIComponent(journalPid)}`);
+
+  for (const unsafe of ['javascript:alert(document.domain)', 'data:application/pdf;base64,JVBERi0xLjQK', 'file:///etc/passwd']) {
+    await clearLog(page.request);
+    await addFault(page.request, [
+      { path: `${API}/p/${encodeURIComponent(listed.pid)}`, body: JSON.stringify({ paper: { ...paper, url_pdf: unsafe } }) },
+      { path: `${API}/journal/${encodeURIComponent(journalPid)}`, body: JSON.stringify({ journal: { ...journal, url: unsafe } }) },
+    ]);
+    // The PDF address of the record: "Read Paper" leads to the reader's failure text, nothing is fetched.
+    await page.goto(`/paper/${encodeURIComponent(listed.pid)}?title=${encodeURIComponent(listed.title)}`);
+    await button(page, 'Read Paper').click();
+    await expect(shown(page, 'This PDF could not be opened')).toBeVisible();
+    // The journal's address is shown as text, not as a link, and a click on it opens nothing.
+    await page.goto(`/journal/${encodeURIComponent(journalPid)}?title=${encodeURIComponent(journal.title)}`);
+    const value = shown(page, unsafe);
+    await expect(value).toBeVisible();
+    await expect(page.getByRole('link', { name: unsafe })).toHaveCount(0);
+    await value.click();
+    await page.waitForTimeout(300);
+    expect(page.url()).toContain('/journal/');
+    expect((await loggedPaths(page)).filter((path) => path.startsWith('/pdf/'))).toEqual([]);
+  }
+  expect(watched.fetched.filter((url) => !url.startsWith('http://127.0.0.1'))).toEqual([]);
+  expect(watched.opened).toEqual([]);
+  expect(watched.dialogs).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('identifiers with "/", "?", "#", "%" or ".." reach the service as one percent-encoded path segment', async ({ page }) => {
+  const errors = watchPageErrors(page);
+  const crafted = ['a/b?c#d%e', 'x/../../stats', '%2e%2e', '..', '.'];
+  const journalPid = 'j/1?x#y%z..';
+  const papers = crafted.map((pid, index) => ({ pid, title: `Crafted paper ${index}`, authors_10: ['A. Author'] }));
+  await addFault(page.request, [
+    { path: `${API}/papers`, body: JSON.stringify({ papers, total: papers.length, next_page: null }) },
+    {
+      path: `${API}/p/*`,
+      body: JSON.stringify({ paper: { pid: crafted[0], title: 'Crafted', abstract: 'Crafted abstract', journal: { pid: journalPid, title: 'Crafted journal' } } }),
+    },
+  ]);
+  await page.goto('/');
+  for (const paper of papers) await expect(button(page, paper.title)).toBeVisible();
+
+  // Each row's picture, and a paper and its journal opened from the list.
+  await button(page, papers[0].title).click();
+  await expect(shown(page, 'Crafted abstract')).toBeVisible();
+  await button(page, 'Crafted journal').click();
+  await expect.poll(async () => (await loggedPaths(page)).some((path) => path.startsWith(`${API}/journal_papers/`))).toBe(true);
+  // "..", "." and its encoded form are never joined into a path: their details fail without a request.
+  for (const index of [3, 4]) {
+    await page.goto('/');
+    await button(page, papers[index].title).click();
+    await expect(shown(page, 'Failed to load paper details')).toBeVisible();
+  }
+
+  const paths = await loggedPaths(page);
+  const underApi = paths.filter((path) => path.startsWith(`${API}/`));
+  // Nothing outside the endpoints the app calls, and every identifier one segment.
+  for (const path of underApi) {
+    expect(path).toMatch(/^\/api\/1\.0\/(papers|stats|journals|paper_picture\/[^/]+|p\/[^/]+|journal\/[^/]+|journal_papers\/[^/]+)$/);
+  }
+  const segmentsOf = (prefix: string) =>
+    underApi.filter((path) => path.startsWith(`${API}/${prefix}/`)).map((path) => decodeURIComponent(path.split('/')[4]));
+  expect(new Set(segmentsOf('paper_picture'))).toEqual(new Set(['a/b?c#d%e', 'x/../../stats', '%2e%2e']));
+  expect(paths).toContain(`${API}/paper_picture/a%2Fb%3Fc%23d%25e`);
+  expect(paths).toContain(`${API}/paper_picture/%252e%252e`);
+  expect(segmentsOf('p')).toEqual(['a/b?c#d%e']);
+  expect(paths).toContain(`${API}/p/a%2Fb%3Fc%23d%25e`);
+  expect(segmentsOf('journal')).toEqual([journalPid]);
+  expect(segmentsOf('journal_papers')).toEqual([journalPid]);
+  expect(paths).toContain(`${API}/journal/j%2F1%3Fx%23y%25z..`);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,277 @@
+// The browser figures of the benchmark: the web build in headless Chromium
+// against the demo catalogue, each run in a fresh browser context.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+
+import { BASELINE_PAGE } from './baseline';
+import { installProbe, type PageProbe } from './instrument';
+
+export const PHONE = devices['Pixel 7'];
+
+export type Resource = { name: string; initiatorType: string; startTime: number; responseEnd: number };
+
+export type FirstRowsRun = {
+  firstPaint: number;
+  firstCommit?: number;
+  resources: Resource[];
+};
+
+async function newPage(browser: Browser, firstText: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ ...PHONE });
+  const page = await context.newPage();
+  // The probe goes in as source text. The runner that compiles this script
+  // wraps named functions in a `__name` helper, which the page lacks.
+  const helper = 'var __name = function (target) { return target; };';
+  await page.addInitScript({ content: `${helper}\n(${installProbe.toString()})(${JSON.stringify(firstText)});` });
+  return { context, page };
+}
+
+async function probe(page: Page): Promise<PageProbe> {
+  return page.evaluate(() => ({ ...window.__bench }));
+}
+
+async function waitForFirstPaint(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__bench?.firstPaint !== undefined, undefined, { timeout: 60_000, polling: 20 });
+}
+
+async function resources(page: Page): Promise<Resource[]> {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => {
+      const resource = entry as PerformanceResourceTiming;
+      return {
+        name: resource.name,
+        initiatorType: resource.initiatorType,
+        startTime: resource.startTime,
+        responseEnd: resource.responseEnd,
+      };
+    }),
+  );
+}
+
+/** One load of a page until its first row has been painted. */
+export async function measureFirstRows(browser: Browser, url: string, firstText: string): Promise<FirstRowsRun> {
+  const { context, page } = await newPage(browser, firstText);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await waitForFirstPaint(page);
+    const found = await probe(page);
+    return { firstPaint: found.firstPaint!, firstCommit: found.firstCommit, resources: await resources(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+export function baselineUrl(origin: string): string {
+  return `${origin}/${BASELINE_PAGE}`;
+}
+
+/** The scripts a run fetched before its first rows were painted, with their gzip sizes. */
+export function startupScripts(run: FirstRowsRun, webRoot: string): { path: string; gzip: number; pdfjs: boolean }[] {
+  return run.resources
+    .filter((resource) => resource.startTime < run.firstPaint && new URL(resource.name).pathname.endsWith('.js'))
+    .map((resource) => {
+      const path = new URL(resource.name).pathname;
+      const source = readFileSync(join(webRoot, decodeURIComponent(path)));
+      return { path, gzip: gzipSync(source).length, pdfjs: isPdfJs(source.toString('utf8')) };
+    });
+}
+
+/** Whether a script carries pdf.js (its worker options object is its mark). */
+export function isPdfJs(source: string): boolean {
+  return source.includes('GlobalWorkerOptions') || source.includes('pdfjs-dist');
+}
+
+/** Milestones of an app run: when the bundle had arrived, when the requests left. */
+export function timeline(run: FirstRowsRun): Record<string, number | undefined> {
+  const first = (test: (resource: Resource) => boolean) => {
+    const times = run.resources.filter(test).map((resource) => resource.startTime);
+    return times.length > 0 ? Math.min(...times) : undefined;
+  };
+  const path = (resource: Resource) => new URL(resource.name).pathname;
+  const scripts = run.resources.filter((resource) => path(resource).endsWith('.js') && resource.startTime < run.firstPaint);
+  return {
+    'bundle arrived': scripts.length > 0 ? Math.max(...scripts.map((resource) => resource.responseEnd)) : undefined,
+    'first React commit': run.firstCommit,
+    '/papers request left': first((resource) => path(resource) === '/api/1.0/papers'),
+    '/stats request left': first((resource) => path(resource) === '/api/1.0/stats'),
+    '/journals request left': first((resource) => path(resource).startsWith('/api/1.0/journals')),
+    'first thumbnail request left': first((resource) => path(resource).startsWith('/api/1.0/paper_picture/')),
+    'first rows painted': run.firstPaint,
+  };
+}
+
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize;
+}
+
+export type PagingRun = {
+  /** Time from the page's answer having arrived to its first row painted, by page number. */
+  appendMs: Map<number, number>;
+  /** The most rows mounted at once, over every append and every scroll position sampled. */
+  maxRowsMounted: number;
+  /** Existing rows drawn again, summed over the appends, and the new rows mounted. */
+  rowsRedrawn: number;
+  rowsMountedPerAppend: number[];
+  heapAtFirstPage: number;
+  heapAtLastPage: number;
+  rowsAtLastPage: number;
+};
+
+/**
+ * Loads the Papers tab and pages on to `pages` pages by scrolling the list to
+ * its end, as a user would, one page at a time.
+ */
+export async function measurePaging(
+  browser: Browser,
+  appUrl: string,
+  pageTitles: readonly string[],
+  pages: number,
+): Promise<PagingRun> {
+  const { context, page } = await newPage(browser, pageTitles[1]);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await page.goto(appUrl);
+    await waitForFirstPaint(page);
+    // The list is the scrolling element around the first row.
+    await page.evaluate((title) => {
+      const all = Array.from(document.querySelectorAll('[role="button"]'));
+      let node: HTMLElement | null = all.find((element) => (element.textContent ?? '').includes(title)) as HTMLElement;
+      while (node && !(node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY))) {
+        node = node.parentElement;
+      }
+      if (!node) throw new Error('No scrolling list around the first row');
+      node.setAttribute('data-bench-list', '');
+    }, pageTitles[1]);
+    const mountedRows = () =>
+      page.evaluate(() => document.querySelectorAll('[data-bench-list] [role="button"][aria-label]').length);
+    const scrollTo = (fraction: number) =>
+      page.evaluate((at) => {
+        const list = document.querySelector('[data-bench-list]') as HTMLElement;
+        list.scrollTop = at * (list.scrollHeight - list.clientHeight);
+      }, fraction);
+
+    await page.waitForTimeout(300);
+    const heapAtFirstPage = await usedHeap(cdp);
+    const run: PagingRun = {
+      appendMs: new Map(),
+      maxRowsMounted: await mountedRows(),
+      rowsRedrawn: 0,
+      rowsMountedPerAppend: [],
+      heapAtFirstPage,
+      heapAtLastPage: 0,
+      rowsAtLastPage: pages * 20,
+    };
+
+    for (let number = 2; number <= pages; number++) {
+      const before = await page.evaluate((title) => {
+        const probe = window.__bench;
+        const counts = { mounted: probe.rowsMounted, redrawn: probe.rowsRedrawn };
+        probe.rowsMounted = 0;
+        probe.rowsRedrawn = 0;
+        probe.watchPaint = undefined;
+        probe.watch = title;
+        return counts;
+      }, pageTitles[number]);
+      if (number > 2) {
+        run.rowsRedrawn += before.redrawn;
+        run.rowsMountedPerAppend.push(before.mounted);
+      }
+      const started = Date.now();
+      while ((await probe(page)).watchPaint === undefined) {
+        if (Date.now() - started > 30_000) throw new Error(`Page ${number} did not arrive`);
+        await scrollTo(1);
+        await page.waitForTimeout(30);
+      }
+      const painted = (await probe(page)).watchPaint!;
+      const answered = await page.evaluate((wanted) => {
+        const entries = performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).search === `?page=${wanted}` && new URL(entry.name).pathname === '/api/1.0/papers');
+        return entries.length > 0 ? (entries[entries.length - 1] as PerformanceResourceTiming).responseEnd : undefined;
+      }, number);
+      if (answered !== undefined) run.appendMs.set(number, painted - answered);
+      run.maxRowsMounted = Math.max(run.maxRowsMounted, await mountedRows());
+    }
+    await page.waitForTimeout(300);
+    const last = await probe(page);
+    run.rowsRedrawn += last.rowsRedrawn;
+    run.rowsMountedPerAppend.push(last.rowsMounted);
+    run.heapAtLastPage = await usedHeap(cdp);
+
+    // Every scroll position, from the top down.
+    for (let step = 0; step <= 10; step++) {
+      await scrollTo(step / 10);
+      await page.waitForTimeout(250);
+      run.maxRowsMounted = Math.max(run.maxRowsMounted, await mountedRows());
+    }
+    return run;
+  } finally {
+    await context.close();
+  }
+}
+
+export type DetailsRun = {
+  heapBefore: number;
+  heapAfter: number;
+  /** DOM nodes and JS event listeners of the page before and after the openings. */
+  domBefore: DomCounters;
+  domAfter: DomCounters;
+};
+
+type DomCounters = { nodes: number; jsEventListeners: number };
+
+/**
+ * Openings before the heap is first read. The engine compiles and optimises
+ * the code of the screen and of the navigation over the first openings, and
+ * that code counts in the heap; without the warm-up a heap that holds no more
+ * objects still grows by it (about 45 KB per opening over the first fifty).
+ */
+export const DETAILS_WARM_UP = 10;
+
+async function domCounters(cdp: CDPSession): Promise<DomCounters> {
+  const counters = (await cdp.send('Memory.getDOMCounters')) as DomCounters & { documents: number };
+  return { nodes: counters.nodes, jsEventListeners: counters.jsEventListeners };
+}
+
+/**
+ * Opens a paper's details from the Papers tab and goes back, `times` times,
+ * after `DETAILS_WARM_UP` openings that bring the screen's code in.
+ */
+export async function measureDetailsCycles(
+  browser: Browser,
+  appUrl: string,
+  firstTitle: string,
+  times: number,
+): Promise<DetailsRun> {
+  const { context, page } = await newPage(browser, firstTitle);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await page.goto(appUrl);
+    await waitForFirstPaint(page);
+    const row = page.getByRole('button', { name: firstTitle, exact: true }).first();
+    const cycle = async () => {
+      await row.click();
+      await page.waitForURL((url) => url.pathname !== '/');
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/');
+      await row.waitFor({ state: 'visible' });
+    };
+    for (let index = 0; index < DETAILS_WARM_UP; index++) await cycle();
+    await page.waitForTimeout(500);
+    const heapBefore = await usedHeap(cdp);
+    const domBefore = await domCounters(cdp);
+    for (let index = 0; index < times; index++) await cycle();
+    await page.waitForTimeout(1000);
+    const heapAfter = await usedHeap(cdp);
+    const domAfter = await domCounters(cdp);
+    return { heapBefore, heapAfter, domBefore, domAfter };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,46 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { hostileAddress, hostileValue } from '../../../test/hostileJson';
+import PdfViewerScreen from './PdfViewerScreen';
+
+// The reader opened with arbitrary params (they come from a paper record or
+// from a web address): it shows the document of an http or https address, and
+// the failure text for anything else, without throwing.
+
+beforeAll(() => MaterialCommunityIcons.loadFont());
+
+// Written apart from the app's own check: a scheme of http or https, a host, no blanks.
+function looksLikeWebAddress(value: unknown): value is string {
+  return typeof value === 'string' && /^https?:\/\/[^/?#]+/i.test(value) && !/[\s\u0000-\u001f\u007f]/.test(value);
+}
+
+describe('PdfViewerScreen on arbitrary params', () => {
+  it('opens only web addresses and otherwise shows its failure text', () => {
+    const consoleError = jest.spyOn(console, 'error');
+    try {
+      fc.assert(
+        fc.property(hostileAddress, hostileValue, hostileValue, (url_pdf, pid, title) => {
+          const navigation = { canGoBack: () => false, goBack: jest.fn(), navigate: jest.fn() };
+          const view = render(<PdfViewerScreen navigation={navigation} route={{ params: { url_pdf, pid, title } as never }} />);
+          try {
+            if (looksLikeWebAddress(url_pdf)) {
+              expect(screen.getByTestId('pdf-view').props.source.uri).toBe(url_pdf);
+              expect(screen.queryByText('This PDF could not be opened')).toBeNull();
+            } else {
+              expect(screen.queryByTestId('pdf-view')).toBeNull();
+              expect(screen.getByText('This PDF could not be opened')).toBeTruthy();
+            }
+            expect(consoleError).not.toHaveBeenCalled();
+          } finally {
+            view.unmount();
+          }
+        }),
+        { numRuns: 100 },
+      );
+    } finally {
+      consoleError.mockRestore();
+    }
+  });
+});
