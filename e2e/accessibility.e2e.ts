@@ -17,6 +17,10 @@ type Screen = {
   address: (records: Records) => string;
   /** What shows once the screen has drawn its content. */
   ready: (page: Page) => Locator;
+  /** Steps after the screen has drawn, to reach what is checked (a mode, an open sheet). */
+  then?: (page: Page) => Promise<Locator>;
+  /** Starts as a first start, with nothing stored (the introduction tour shows). */
+  freshStorage?: boolean;
 };
 
 const seg = encodeURIComponent;
@@ -28,8 +32,36 @@ const SCREENS: Screen[] = [
   { name: 'Home, Journals tab', address: () => '/journals', ready: (page) => visible(page.getByText(/^All \(\d+ journals\)$/)) },
   { name: 'Paper details', address: ({ paper }) => `/paper/${seg(paper.pid)}?title=${seg(paper.title)}`, ready: (page) => visible(page.getByText('Related Papers')) },
   { name: 'Journal details', address: ({ journal }) => `/journal/${seg(journal.pid)}?title=${seg(journal.title)}`, ready: (page) => visible(page.getByText(/^Publisher:$/)) },
+  { name: 'Paper details, citation sheet', address: ({ paper }) => `/paper/${seg(paper.pid)}?title=${seg(paper.title)}`, ready: (page) => visible(page.getByText('Related Papers')), then: openCitation },
+  { name: 'Search form, simple', address: () => '/search', ready: (page) => visible(page.getByRole('textbox', { name: 'Text' })) },
+  { name: 'Search form, advanced', address: () => '/search?isAdvancedSearch=true', ready: (page) => visible(page.getByRole('textbox', { name: 'Journal publisher' })) },
+  { name: 'Search form, language chooser open', address: () => '/search?isAdvancedSearch=true', ready: (page) => visible(page.getByRole('textbox', { name: 'Journal publisher' })), then: openLanguageChooser },
+  { name: 'Search results, simple', address: () => resultsAddress({ text: 'climate' }, false), ready: (page) => visible(page.getByText(/^Results \(total \d+\)$/)) },
+  { name: 'Search results, advanced with tags', address: () => resultsAddress(ADVANCED_FILTERS, true), ready: (page) => visible(page.getByText('only grey papers', { exact: true })) },
+  { name: 'About', address: () => '/about', ready: (page) => visible(page.getByText('Welcome to Scrivalo', { exact: true })) },
+  { name: 'Introduction tour', address: () => '/', ready: (page) => visible(page.getByText('Browse papers', { exact: true })), freshStorage: true },
   { name: 'PDF reader', address: ({ paper }) => `/paper/${seg(paper.pid)}/pdf?url_pdf=${seg(paper.url_pdf!)}`, ready: (page) => visible(page.getByRole('img', { name: /^Page 1 of \d+$/ })) },
 ];
+
+function resultsAddress(filters: Record<string, unknown>, isAdvancedSearch: boolean): string {
+  return `/search/results?filters=${seg(JSON.stringify(filters))}&isAdvancedSearch=${isAdvancedSearch}&title=${seg('Search Results')}`;
+}
+
+const ADVANCED_FILTERS = { text: 'climate', f_date_start: '2005', lang: ['fr'], grey: 1 };
+
+async function openCitation(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Cite paper' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Cite this paper' });
+  await expect(sheet.getByText(/^TY {2}- JOUR/)).toBeVisible();
+  return sheet;
+}
+
+async function openLanguageChooser(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Language' }).click();
+  const chooser = page.getByRole('dialog');
+  await expect(chooser.getByRole('switch', { name: 'English', exact: true })).toBeVisible();
+  return chooser;
+}
 
 // Known and reported, left as they are:
 // - the palette's accent colour (#3c6fcc), which titles and author lines are
@@ -102,11 +134,21 @@ function unspeakable(page: Page): Promise<Unnamed[]> {
 }
 
 for (const screen of SCREENS) {
+  test.describe(screen.name, () => {
+  if (screen.freshStorage) test.use({ storageState: { cookies: [], origins: [] } });
   test(`${screen.name}: no serious or critical axe violation, and every control and image speakable`, async ({ page }) => {
     await page.goto(screen.address(records));
     await expect(screen.ready(page)).toBeVisible({ timeout: 20_000 });
+    const axe = new AxeBuilder({ page });
+    if (screen.then) {
+      await screen.then(page);
+      // A sheet or a chooser slides or fades in: checked once it has settled,
+      // alone, since it covers the screen beneath (which has its own line).
+      await page.waitForTimeout(600);
+      axe.include('[role="dialog"]');
+    }
     // The screens below the top one stay in the page, hidden from screen readers: only the top one is checked.
-    const results = await new AxeBuilder({ page }).analyze();
+    const results = await axe.analyze();
     const serious = results.violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
       .filter((violation) => !KNOWN_RULES.has(violation.id))
@@ -120,5 +162,6 @@ for (const screen of SCREENS) {
       }));
     expect(serious).toEqual([]);
     expect(await unspeakable(page)).toEqual([]);
+  });
   });
 }

@@ -119,7 +119,7 @@ test('the floating button opens "Search"; a simple search shows the total and so
 
   await sortButton(page, 'Date').click();
   await expectRowsInOrder(page, dateDesc.papers.slice(0, 3));
-  await expect(sortButton(page, 'Date')).toHaveAttribute('aria-selected', 'true');
+  await expect(sortButton(page, 'Date')).toHaveAttribute('aria-pressed', 'true');
   await shot(page, testInfo, 'results-date-desc');
   await sortButton(page, 'Date').click();
   await expectRowsInOrder(page, dateAsc.papers.slice(0, 3));
@@ -349,7 +349,7 @@ test('the results page on by next_page alone, and a pull-down after sorting sear
   await page.mouse.move(box.x + box.width / 2, box.y + 270, { steps: 12 });
   await page.mouse.up();
   await expect(row(page, relevance.papers[0].title)).toBeVisible();
-  await expect(sortButton(page, 'Relevance')).toHaveAttribute('aria-selected', 'true');
+  await expect(sortButton(page, 'Relevance')).toHaveAttribute('aria-pressed', 'true');
   expect((await searchRequests(request)).at(-1)).toEqual([['text', SIMPLE_TEXT]]);
   await expect(page).toHaveURL(/\/search\/results/);
   expect(errors).toEqual([]);

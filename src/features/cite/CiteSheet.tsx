@@ -66,7 +66,7 @@ export function CiteSheet({ paper, onClose }: Props) {
   }
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label="Cite this paper">
       <View style={styles.backdrop}>
         <Pressable
           accessibilityRole="button"
@@ -74,7 +74,7 @@ export function CiteSheet({ paper, onClose }: Props) {
           onPress={onClose}
           style={StyleSheet.absoluteFill}
         />
-        <View style={styles.sheet} accessibilityViewIsModal aria-modal role="dialog" aria-label="Cite this paper">
+        <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.header}>
             <Title size={18} style={styles.heading}>
               Cite this paper

@@ -3,6 +3,7 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../ui/shared/Kit';
+import { sortButtonState } from './sortButtonState';
 import { ACCENT_COLOR, ACCENT_COLOR_DARK, ACCENT_COLOR_LIGHT, LIGHT_LIGHT, PRIMARY } from '../../../ui/shared/colors';
 
 const SORT_ARROW = require('../../../../assets/sort-arrow.png');
@@ -26,10 +27,7 @@ export function ButtonWrapper({ onPress, label, isActive, direction, children }:
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      // The aria props reach both the phones' accessibility state and the
-      // browser's attributes (the browser build drops accessibilityState).
-      aria-selected={isActive}
-      aria-valuetext={direction}
+      {...sortButtonState(isActive, direction)}
       onPress={onPress}
       style={({ pressed }) => [styles.wrapper, pressed && styles.pressed]}
     >

@@ -186,6 +186,8 @@ export default function BrowserPager({ pages, onPageChange, activeDotColor, styl
       style={[styles.pager, style]}
       onLayout={onLayout}
       focusable
+      // A named region that takes the keyboard: the arrow keys turn its pages.
+      role="region"
       accessibilityLabel={accessibilityLabel}
     >
       <Animated.View style={[styles.row, { width: width * count, transform: [{ translateX: offset }] }]}>

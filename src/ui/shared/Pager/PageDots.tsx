@@ -21,7 +21,7 @@ export const PageDots = memo(function PageDots({ count, activePage, activeDotCol
       <View
         style={styles.dots}
         accessible
-        accessibilityRole="text"
+        accessibilityRole="image"
         accessibilityLabel={`Page ${activePage + 1} of ${count}`}
         pointerEvents="none"
       >

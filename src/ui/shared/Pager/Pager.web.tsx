@@ -10,7 +10,7 @@ export type { PagerProps };
 // other controls.
 function FirstPage({ pages, style, accessibilityLabel }: PagerProps) {
   return (
-    <View style={style} accessibilityLabel={accessibilityLabel}>
+    <View style={style} role="region" accessibilityLabel={accessibilityLabel}>
       {pages[0]}
     </View>
   );

@@ -98,7 +98,7 @@ export function IntroductionModal({ onButtonPress }: Props) {
   const isLastPage = activePage === introductionPages.length - 1;
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible animationType="slide" onRequestClose={onClose} statusBarTranslucent aria-label="Introduction tour">
       <ScreenStatusBar />
       <Container>
         <Pager

@@ -87,7 +87,7 @@ export const MultiselectModal = memo(function MultiselectModal({
   else if (optionsLoading) status = <Loader marginTop={-15} />;
 
   return (
-    <Modal animationType="slide" visible={isModalVisible} onRequestClose={onClose}>
+    <Modal animationType="slide" visible={isModalVisible} onRequestClose={onClose} aria-label={title}>
       <ContainerWithPadding>
         <View style={styles.upper}>
           <Card style={styles.card}>
