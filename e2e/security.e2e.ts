@@ -129,3 +129,41 @@ test('identifiers with "/", "?", "#", "%" or ".." reach the service as one perce
   expect(paths).toContain(`${API}/journal/j%2F1%3Fx%23y%25z..`);
   expect(errors).toEqual([]);
 });
+
+test('text typed into search fields reaches the service only as whole, encoded query values', async ({ page }) => {
+  const errors = watchPageErrors(page);
+  // Quotes, the query's own separators, a fragment mark, percent signs (one a
+  // valid escape, one not), a plus, and non-Latin and right-to-left text.
+  const simple = '"deep sea" & lang=fr #top 100% %41 a+b 海洋 مرحبا';
+  const advanced: [field: string, key: string, value: string][] = [
+    ['Text', 'text', 'x&grey=1'],
+    ['Title', 'title', 'a"b"c=d&e'],
+    ['DOI', 'doi', '10.1/x?y=z#w%2F'],
+    ['Author', 'author', '"Müller, Ünal" & Ольга ?author=x'],
+  ];
+  const sentQueries = async () =>
+    (await requestLog(page.request)).filter((entry) => entry.path === `${API}/search/`).map((entry) => entry.url);
+  // What may stand in a query as it is sent: names, "=", "&" between pairs, and escapes.
+  const ENCODED_QUERY = /^\/api\/1\.0\/search\/\?[A-Za-z0-9_.~*+%-]+=[A-Za-z0-9_.~*+%-]*(&[A-Za-z0-9_.~*+%-]+=[A-Za-z0-9_.~*+%-]*)*$/;
+  const pairsOf = (url: string) => [...new URL(url, 'http://catalogue').searchParams].sort();
+
+  await page.goto('/');
+  await button(page, 'Search papers').click();
+  await page.getByRole('textbox', { name: 'Text', exact: true }).fill(simple);
+  await button(page, 'Search').click();
+  await expect(page).toHaveURL(/\/search\/results/);
+  await expect.poll(async () => (await sentQueries()).length).toBe(1);
+
+  await page.goBack();
+  await page.getByRole('switch', { name: 'Advanced Settings' }).click();
+  for (const [field, , value] of advanced) await page.getByRole('textbox', { name: field, exact: true }).fill(value);
+  await button(page, 'Search').click();
+  await expect.poll(async () => (await sentQueries()).length).toBe(2);
+
+  const [simpleUrl, advancedUrl] = await sentQueries();
+  expect(simpleUrl).toMatch(ENCODED_QUERY);
+  expect(advancedUrl).toMatch(ENCODED_QUERY);
+  expect(pairsOf(simpleUrl)).toEqual([['text', simple]]);
+  expect(pairsOf(advancedUrl)).toEqual(advanced.map(([, key, value]) => [key, value]).sort());
+  expect(errors).toEqual([]);
+});
