@@ -6,7 +6,7 @@
 // the first-rows figure is a ratio to a plain page measured in the same runs.
 // BENCH_RUNS sets the number of runs (at least 5); BENCH_PAGES the pages of
 // the deep-paging run (100); BENCH_ONLY a comma-separated choice of
-// "first-rows", "paging" and "details" (all by default).
+// "first-rows", "paging", "details" and "chooser" (all by default).
 //
 // Figures only: the command fails when it cannot measure, not when a goal is missed.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -31,13 +31,14 @@ import {
   timeline,
   type FirstRowsRun,
 } from './bench/web';
+import { buildChooserPage, measureChooserSwitches } from './bench/chooser';
 import { CHROMIUM_ARGS, findChromium } from './browser.mjs';
-import { DIST, ensureWebBuild } from './webBuild.mjs';
+import { DIST, ensureWebBuild, ROOT } from './webBuild.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const PAGES = Math.max(3, Number(process.env.BENCH_PAGES ?? 100) || 100);
 const DETAILS_CYCLES = 50;
-const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details').split(',').map((part: string) => part.trim());
+const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,chooser').split(',').map((part: string) => part.trim());
 // The benchmark's own catalogue, away from the ports of tests and of `npm start`.
 const BENCH_PORT = Number(process.env.BENCH_PORT ?? 18850);
 
@@ -190,13 +191,27 @@ async function browserFigures(): Promise<Figure[]> {
 
     }
 
-    figures.push({
-      name: 'Rows redrawn by one chooser switch (200 options)',
-      value: '-',
-      goal: 'exactly 1',
-      verdict: 'not measured',
-      detail: 'the option chooser is not in this build',
-    });
+    if (ONLY.includes('chooser')) {
+    log(`Chooser: ${RUNS} runs of 6 switches among 200 options...`);
+    const chooserOut = mkdtempSync(join(tmpdir(), 'scrivalo-chooser-'));
+    try {
+      buildChooserPage(ROOT, chooserOut);
+      const runs = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await measureChooserSwitches(browser, chooserOut, [3, 7, 3, 12, 1, 50]));
+      const counts = runs.flatMap((run) => run.rowsPerSwitch);
+      const most = Math.max(...counts);
+      const least = Math.min(...counts);
+      figures.push({
+        name: 'Rows redrawn by one chooser switch (200 options)',
+        value: least === most ? `${most}` : `${least} to ${most}`,
+        goal: 'exactly 1',
+        verdict: verdict(least === 1 && most === 1),
+        detail: `option rows drawn (redrawn or mounted) per switch, ${counts.length} switches over ${RUNS} runs; ${median(runs.map((run) => run.rowsShown))} rows drawn in the open chooser`,
+      });
+    } finally {
+      rmSync(chooserOut, { recursive: true, force: true });
+    }
+    }
   } finally {
     await browser.close();
     await catalogue.close();

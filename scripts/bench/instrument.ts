@@ -31,10 +31,10 @@ declare global {
 /**
  * Installs the probe: a watch on the document for the first row's text, and
  * a stand-in for React's developer-tools hook that counts, on every commit,
- * the list rows that were drawn (a row is a function component whose props
- * carry `item`, `showLeftIcon` and `showRightIcon`).
+ * the rows that were drawn (a row is a function component whose props carry
+ * every one of `rowProps`: by default a row of the result lists).
  */
-export function installProbe(firstText: string): void {
+export function installProbe(firstText: string, rowProps: string[] = ['item', 'showLeftIcon', 'showRightIcon']): void {
   performance.setResourceTimingBufferSize(1_000_000);
   const probe: PageProbe = { firstText, rowsMounted: 0, rowsRedrawn: 0, commits: 0 };
   window.__bench = probe;
@@ -84,13 +84,7 @@ export function installProbe(firstText: string): void {
   const isRow = (fiber: Fiber) => {
     if (fiber.tag !== FUNCTION_COMPONENT && fiber.tag !== SIMPLE_MEMO_COMPONENT) return false;
     const props = fiber.memoizedProps;
-    return (
-      typeof props === 'object' &&
-      props !== null &&
-      'item' in props &&
-      'showLeftIcon' in props &&
-      'showRightIcon' in props
-    );
+    return typeof props === 'object' && props !== null && rowProps.every((name) => name in props);
   };
   // Walks the parts of the tree this commit went through; a subtree whose
   // children are the very fibers of the last commit was skipped.
