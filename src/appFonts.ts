@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from './ui/shared/AppIcon';
 
 // The app's fonts: its text face and the icon font.
 export const APP_FONTS = {
   'ProximaNova-Regular': require('../assets/fonts/DejaVuSans.ttf'),
-  ...MaterialCommunityIcons.font,
+  ...AppIcon.font,
 };

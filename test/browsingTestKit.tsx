@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../src/ui/shared/AppIcon';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, render, screen, within } from '@testing-library/react-native';
@@ -191,7 +191,7 @@ export function currentRoute() {
  * otherwise each icon loads it itself and redraws after the test has moved on.
  */
 export function loadIconFont(): Promise<void> {
-  return MaterialCommunityIcons.loadFont();
+  return AppIcon.loadFont();
 }
 
 type Look = { fill: string[]; textColor: string };

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../ui/shared/AppIcon';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
@@ -29,7 +29,7 @@ const PAPER: Paper = {
 
 const MESSAGE = 'Quantum effects in bird navigation\nAna Lima, Ben Okafor, Chen Wei et al.\nhttps://doi.org/10.1234/qe.2020.7';
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => AppIcon.loadFont());
 
 afterEach(() => {
   jest.restoreAllMocks();

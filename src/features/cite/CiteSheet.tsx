@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../ui/shared/AppIcon';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -86,7 +86,7 @@ export function CiteSheet({ paper, onClose }: Props) {
               hitSlop={8}
               style={({ pressed }) => [styles.close, pressed && styles.pressed]}
             >
-              <MaterialCommunityIcons name="close" size={22} color={DARK_LIGHT} />
+              <AppIcon name="close" size={22} color={DARK_LIGHT} />
             </Pressable>
           </View>
           {body}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../ui/shared/AppIcon';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -35,7 +35,7 @@ export function OpenInControl({ url }: Props) {
         onPress={onOpenInPress}
         style={({ pressed }) => [styles.control, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name="open-in-new" size={18} color={LIGHT_LIGHT} />
+        <AppIcon name="open-in-new" size={18} color={LIGHT_LIGHT} />
         <Text color={LIGHT_LIGHT} size={15} style={styles.title}>
           Open in…
         </Text>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../ui/shared/AppIcon';
 import { useCallback, useState, type MouseEvent } from 'react';
 
 import { isWebAddress } from '../../navigation/webAddress';
@@ -57,7 +57,7 @@ export function OpenInControl({ url, title }: Props) {
   return (
     <OpenInPlace message={message}>
       <a href={url} download={name} rel="noopener noreferrer" aria-label="Open in…" onClick={onClick} style={webStyles.link}>
-        <MaterialCommunityIcons name="download" size={18} color={LIGHT_LIGHT} />
+        <AppIcon name="download" size={18} color={LIGHT_LIGHT} />
         <span style={webStyles.title}>Open in…</span>
       </a>
     </OpenInPlace>

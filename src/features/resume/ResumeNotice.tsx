@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../ui/shared/AppIcon';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -44,7 +44,7 @@ export function ResumeNotice({ page, onStartOver, onDismiss }: Props) {
         hitSlop={6}
         style={({ pressed }) => [styles.close, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name="close" size={18} color={LIGHT_LIGHT} />
+        <AppIcon name="close" size={18} color={LIGHT_LIGHT} />
       </Pressable>
     </View>
   );

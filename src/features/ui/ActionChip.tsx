@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../ui/shared/AppIcon';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ACCENT_COLOR, LIGHT_DARK, LIGHT_LIGHT } from '../../ui/shared/colors';
 import { Text } from '../../ui/shared/Kit';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type IconName = ComponentProps<typeof AppIcon>['name'];
 
 type Props = {
   icon: IconName;
@@ -27,7 +27,7 @@ export function ActionChip({ icon, title, accessibilityLabel, onPress, style }: 
       onPress={() => onPress()}
       style={({ pressed }) => [styles.chip, pressed && styles.pressed, style]}
     >
-      <MaterialCommunityIcons
+      <AppIcon
         name={icon}
         size={18}
         color={ACCENT_COLOR}

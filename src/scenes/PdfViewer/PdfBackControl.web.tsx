@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../ui/shared/AppIcon';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';
@@ -23,7 +23,7 @@ export function PdfBackControl({ onPress }: Props) {
         (pressed || hovered) && styles.pressed,
       ]}
     >
-      <MaterialCommunityIcons name="arrow-left" size={26} color={LIGHT_LIGHT} />
+      <AppIcon name="arrow-left" size={26} color={LIGHT_LIGHT} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../ui/shared/AppIcon';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import {
   useCallback,
@@ -403,7 +403,7 @@ function ZoomButton({ label, icon, onPress, disabled }: ZoomButtonProps) {
       onPress={() => onPress()}
       style={({ pressed }) => [styles.zoomButton, (pressed || disabled) && styles.dimmed]}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={LIGHT_LIGHT} />
+      <AppIcon name={icon} size={24} color={LIGHT_LIGHT} />
     </Pressable>
   );
 }

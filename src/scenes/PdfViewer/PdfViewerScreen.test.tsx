@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../ui/shared/AppIcon';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
@@ -9,7 +9,7 @@ import PdfViewerScreen from './PdfViewerScreen';
 
 const URL_PDF = 'https://catalogue.example.org/pdf/p1.pdf';
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => AppIcon.loadFont());
 
 function renderReader(params: Record<string, unknown>) {
   const navigation = { canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn() };

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../ui/shared/AppIcon';
 import { render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
@@ -9,7 +9,7 @@ import PdfViewerScreen from './PdfViewerScreen';
 // from a web address): it shows the document of an http or https address, and
 // the failure text for anything else, without throwing.
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => AppIcon.loadFont());
 
 // Written apart from the app's own check: a scheme of http or https, a host, no blanks.
 function looksLikeWebAddress(value: unknown): value is string {

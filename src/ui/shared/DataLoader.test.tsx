@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from './AppIcon';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ListKey } from '../../api/records';
@@ -373,7 +373,7 @@ it('passes its own props on, with its state winning on a name clash', () => {
 
 describe('navigationOptions', () => {
   // With the icon font loaded first, the icon draws at once instead of updating itself later.
-  beforeAll(() => MaterialCommunityIcons.loadFont());
+  beforeAll(() => AppIcon.loadFont());
 
   const Wrapped = DataLoader(function Screen() {
     return null;

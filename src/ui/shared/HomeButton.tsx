@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from './AppIcon';
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
@@ -22,7 +22,7 @@ export function HomeButton({ navigation }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name="home" size={30} color={LIGHT_LIGHT} />
+      <AppIcon name="home" size={30} color={LIGHT_LIGHT} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from './AppIcon';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -18,7 +18,7 @@ export function InformationButton({ navigateTo }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name="information" size={30} color={LIGHT_LIGHT} />
+      <AppIcon name="information" size={30} color={LIGHT_LIGHT} />
     </Pressable>
   );
 }

@@ -224,7 +224,7 @@ describe('Button', () => {
     await rtl.renderAsync(
       <kit.Button title="Go" onPress={jest.fn()} iconName="magnify" textColor={colors.DARK} width={55} borderRadius={3} />,
     );
-    const icon = rtl.screen.UNSAFE_getByType(require('@expo/vector-icons/MaterialCommunityIcons').default);
+    const icon = rtl.screen.UNSAFE_getByType(require('./AppIcon').AppIcon);
     expect(icon.props).toMatchObject({ name: 'magnify', size: 18, color: colors.DARK });
     expect(textStyle(rtl.screen.getByText('Go')).color).toBe(colors.DARK);
     expect(viewStyle(rtl.screen.getByRole('button', { name: 'Go' }))).toMatchObject({ width: 55, borderRadius: 3 });
@@ -234,7 +234,7 @@ describe('Button', () => {
   it('shows the label alone without iconName, in LIGHT_LIGHT', () => {
     const { kit, rtl } = load('phone');
     rtl.render(<kit.Button title="Plain" onPress={jest.fn()} />);
-    expect(rtl.screen.UNSAFE_queryAllByType(require('@expo/vector-icons/MaterialCommunityIcons').default)).toHaveLength(0);
+    expect(rtl.screen.UNSAFE_queryAllByType(require('./AppIcon').AppIcon)).toHaveLength(0);
     expect(textStyle(rtl.screen.getByText('Plain')).color).toBe(colors.LIGHT_LIGHT);
   });
 

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from './AppIcon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps } from 'react';
 import {
@@ -36,7 +36,7 @@ type TextProps = NativeTextProps & {
   size?: number;
 };
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof AppIcon>['name'];
 type GradientStops = readonly [ColorValue, ColorValue, ...ColorValue[]];
 
 // Every kit text: the caller's style comes last, so it wins over the kit's.
@@ -133,7 +133,7 @@ export function Button({
       <Gradient colors={gradientStops(gradientColors)} borderRadius={borderRadius}>
         <View style={styles.buttonContent}>
           {iconName ? (
-            <MaterialCommunityIcons
+            <AppIcon
               name={iconName}
               size={18}
               color={textColor}

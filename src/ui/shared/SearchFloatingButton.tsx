@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from './AppIcon';
 import { useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
@@ -40,7 +40,7 @@ function SearchFloatingButtonBase({ navigation, searchParams, gradientColors, te
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <LinearGradient colors={colors} style={styles.fill}>
-        <MaterialCommunityIcons name="magnify" size={DIAMETER / 2} color={textColor ?? LIGHT_LIGHT} />
+        <AppIcon name="magnify" size={DIAMETER / 2} color={textColor ?? LIGHT_LIGHT} />
       </LinearGradient>
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from './AppIcon';
 import { randomUUID } from 'expo-crypto';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
@@ -28,7 +28,7 @@ export function Tag({ name, tagColor = ACCENT_COLOR, handleRemoveTag }: TagProps
           onPress={() => handleRemoveTag()}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="close" size={CLOSE_ICON_SIZE} color={LIGHT_LIGHT} />
+          <AppIcon name="close" size={CLOSE_ICON_SIZE} color={LIGHT_LIGHT} />
         </Pressable>
       ) : null}
     </View>

@@ -22,7 +22,7 @@ jest.mock('./platformLook', () => jest.requireActual('./platformLook.web'));
 // a page under test does not have; a desktop browser counts as a tablet.
 jest.mock('../../../ui/shared/device', () => ({ isTablet: () => true, bySize: <T,>(tablet: T) => tablet }));
 jest.mock('expo-linear-gradient', () => ({ LinearGradient: jest.requireActual('react-native-web').View }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('../../../ui/shared/AppIcon', () => ({ AppIcon: () => null }));
 
 type PageRoot = { render: (element: ReactElement) => void; unmount: () => void };
 const web = jest.requireActual('react-native-web');

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../../ui/shared/AppIcon';
 import { Picker } from '@react-native-picker/picker';
 import { useState, type ComponentProps } from 'react';
 import {
@@ -71,7 +71,7 @@ export type StyledPickerProps = {
 function Chevron() {
   return (
     <View pointerEvents="none" style={styles.chevron}>
-      <MaterialCommunityIcons
+      <AppIcon
         name="chevron-down"
         size={CHEVRON_SIZE}
         color={LIGHT_LIGHT}

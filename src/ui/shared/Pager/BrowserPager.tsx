@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../AppIcon';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -230,7 +230,7 @@ function PageButton({ icon, label, disabled, onPress }: PageButtonProps) {
       hitSlop={6}
       style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={DARK} />
+      <AppIcon name={icon} size={22} color={DARK} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../AppIcon';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -8,7 +8,7 @@ import { LIGHT_DARK } from '../colors';
 // pressable and carries the label, so the arrow is hidden from screen readers.
 export const RowChevron = memo(function RowChevron() {
   return (
-    <MaterialCommunityIcons
+    <AppIcon
       name="chevron-right"
       size={25}
       color={LIGHT_DARK}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../AppIcon';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import {
@@ -48,7 +48,7 @@ const rowStyles = (pressed: boolean) =>
     .map((node) => styleOf((node.props.style as (state: { pressed: boolean }) => unknown)({ pressed })));
 
 // With the icon font loaded first, icons draw at once instead of updating themselves later.
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => AppIcon.loadFont());
 
 describe('what the list draws', () => {
   type Expected = {
@@ -191,7 +191,7 @@ describe('a row', () => {
     const texts = screen.UNSAFE_getAllByType(Text).map((text) => text.props.children);
     expect(texts.filter((text) => typeof text === 'string')).toEqual(expected.texts);
     expect(
-      screen.UNSAFE_queryAllByType(MaterialCommunityIcons).filter((icon) => icon.props.name === 'chevron-right'),
+      screen.UNSAFE_queryAllByType(AppIcon).filter((icon) => icon.props.name === 'chevron-right'),
     ).toHaveLength(expected.chevron ? 1 : 0);
     expect(screen.UNSAFE_queryAllByType(Image).length > 0).toBe(expected.thumbnail);
     expect(row).toBeTruthy();

@@ -14,7 +14,7 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // page under test does not have; plain stand-ins draw the rows.
 jest.mock('../device', () => ({ isTablet: () => true, bySize: <T,>(tablet: T) => tablet }));
 jest.mock('../Kit', () => ({ Text: jest.requireActual('react-native-web').Text }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('../AppIcon', () => ({ AppIcon: () => null }));
 
 type PageRoot = { render: (element: ReactElement) => void; unmount: () => void };
 const web = jest.requireActual('react-native-web');

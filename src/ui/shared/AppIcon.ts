@@ -1,0 +1,39 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+// The app's icons: the glyphs of the Material Community icon font that the
+// app draws, under that font's own family and file. The font's full table of
+// names is large (thousands of names), and every byte of it would be run at
+// start-up in the browser; this table holds only what the screens use.
+// Each code point is the font's own (a test checks them against its table).
+export const APP_GLYPHS = {
+  'arrow-left': 983117,
+  'chevron-down': 983360,
+  'chevron-left': 983361,
+  'chevron-right': 983362,
+  close: 983382,
+  'content-copy': 983439,
+  'credit-card': 987119,
+  download: 983514,
+  earth: 983527,
+  'file-document': 983577,
+  'filter-variant': 983606,
+  'format-quote-close': 983678,
+  home: 983772,
+  information: 983804,
+  magnify: 983881,
+  'magnify-minus-outline': 984812,
+  'magnify-plus-outline': 984813,
+  'open-in-new': 984012,
+  refresh: 984144,
+  'share-variant': 984215,
+} as const;
+
+export type AppIconName = keyof typeof APP_GLYPHS;
+
+export const ICON_FONT_FAMILY = 'material-community';
+
+export const AppIcon = createIconSet(
+  APP_GLYPHS,
+  ICON_FONT_FAMILY,
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
