@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import { devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
+import { SHOULD_SHOW_INTRODUCTION_MODAL } from '../../src/scenes/Home/introductionFlag';
 import { BASELINE_PAGE } from './baseline';
 import { installProbe, type PageProbe } from './instrument';
 
@@ -26,6 +27,9 @@ async function newPage(browser: Browser, firstText: string): Promise<{ context: 
   // wraps named functions in a `__name` helper, which the page lacks.
   const helper = 'var __name = function (target) { return target; };';
   await page.addInitScript({ content: `${helper}\n(${installProbe.toString()})(${JSON.stringify(firstText)});` });
+  // A returning user, who has seen the introduction tour: the tour would
+  // cover the Papers tab, and a first start fetches its code besides.
+  await page.addInitScript((flag) => window.localStorage.setItem(flag, 'false'), SHOULD_SHOW_INTRODUCTION_MODAL);
   return { context, page };
 }
 
