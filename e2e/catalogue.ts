@@ -6,6 +6,17 @@ import type { FaultRule } from '../catalogue/faults';
 // the requests the app made.
 export type { FaultRule };
 
+/** Where the app's catalogue requests go, as the request log shows them. */
+export const API = '/api/1.0';
+
+/** Each kind of broken answer the fault tests hand to an endpoint. */
+export const BROKEN_ANSWERS: [string, Omit<FaultRule, 'path'>][] = [
+  ['status 500', { status: 500 }],
+  ['status 404', { status: 404 }],
+  ['a 200 whose body is not JSON', { body: '<html><body>Service unavailable</body></html>', contentType: 'text/html' }],
+  ['a connection dropped mid-body', { dropMidBody: true }],
+];
+
 export type LoggedRequest = { method: string; path: string; url: string };
 
 export async function addFault(request: APIRequestContext, rule: FaultRule | FaultRule[]) {

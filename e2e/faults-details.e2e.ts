@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { pullDown, reachEndAgain, scrollUntil, scrollUntilVisible } from './browsing-helpers';
-import { addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors, type FaultRule } from './catalogue';
+import { API, BROKEN_ANSWERS, addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
 
 // The details screens against a catalogue that fails: the paper, the journal,
 // the journal's papers and their following pages, each with every kind of
@@ -13,15 +13,6 @@ type Listed = { pid: string; title: string };
 type Journal = Listed & { publisher?: string };
 type Paper = Listed & { abstract?: string; journal?: Journal };
 type ListPage = { papers: Listed[]; total: number; next_page: string | null };
-
-const API = '/api/1.0';
-
-const BROKEN_ANSWERS: [string, Omit<FaultRule, 'path'>][] = [
-  ['status 500', { status: 500 }],
-  ['status 404', { status: 404 }],
-  ['a 200 whose body is not JSON', { body: '<html><body>Service unavailable</body></html>', contentType: 'text/html' }],
-  ['a connection dropped mid-body', { dropMidBody: true }],
-];
 
 // The screens below the top one stay in the page, hidden: only what is shown counts.
 function shown(page: Page, text: string) {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { pullDown, reachEndAgain, scrollUntil, scrollUntilVisible } from './browsing-helpers';
-import { addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors, type FaultRule } from './catalogue';
+import { API, BROKEN_ANSWERS, addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
 
 // The search screens against a catalogue that fails: the form's options, the
 // search and its following pages, with each kind of broken answer. The screen
@@ -11,15 +11,7 @@ import { addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors, 
 type Paper = { pid: string; title: string };
 type PapersPage = { papers: Paper[]; total: number; next_page: string | null };
 
-const API = '/api/1.0';
 const TEXT = 'climate';
-
-const BROKEN_ANSWERS: [string, Omit<FaultRule, 'path'>][] = [
-  ['status 500', { status: 500 }],
-  ['status 404', { status: 404 }],
-  ['a 200 whose body is not JSON', { body: '<html><body>Service unavailable</body></html>', contentType: 'text/html' }],
-  ['a connection dropped mid-body', { dropMidBody: true }],
-];
 
 function row(page: Page, title: string) {
   return page.getByRole('button', { name: title, exact: true }).first();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
+import { API, addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
 
 // What the app does with text from the service that could change what an
 // address does: addresses are opened or fetched only when they are http or
@@ -10,8 +10,6 @@ import { addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors }
 type Listed = { pid: string; title: string; authors_10?: string[] };
 type Paper = Listed & { abstract?: string; url_pdf?: string; journal?: Listed };
 type ListPage = { papers: Listed[]; total: number; next_page: string | null };
-
-const API = '/api/1.0';
 
 test.beforeEach(async ({ request }) => {
   await clearFaults(request);
