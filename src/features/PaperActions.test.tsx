@@ -1,8 +1,8 @@
-import { AppIcon } from '../ui/shared/AppIcon';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
+import { AppIcon } from '../ui/shared/AppIcon';
 import type { Journal, Paper } from '../api/records';
 import { loadCitationFormatters } from './cite/loadCitationFormatters';
 import { JournalActions } from './JournalActions';

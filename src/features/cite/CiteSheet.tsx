@@ -1,8 +1,8 @@
-import { AppIcon } from '../../ui/shared/AppIcon';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../../ui/shared/AppIcon';
 import type { Paper } from '../../api/records';
 import { ACCENT_COLOR, BACKGROUND, DARK, DARK_LIGHT, LIGHT_DARK, LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';
 import { Text, Title } from '../../ui/shared/Kit';

@@ -1,7 +1,7 @@
-import { AppIcon } from '../../ui/shared/AppIcon';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { AppIcon } from '../../ui/shared/AppIcon';
 import { isWebAddress } from '../../navigation/webAddress';
 import { LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';
 import { Text } from '../../ui/shared/Kit';

@@ -1,6 +1,6 @@
-import { AppIcon } from '../../ui/shared/AppIcon';
 import { useCallback, useState, type MouseEvent } from 'react';
 
+import { AppIcon } from '../../ui/shared/AppIcon';
 import { isWebAddress } from '../../navigation/webAddress';
 import { fetchPdfBytes } from '../../scenes/PdfViewer/pdfBytes';
 import { LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';

@@ -1,8 +1,8 @@
-import { AppIcon } from '../../ui/shared/AppIcon';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { AppIcon } from '../../ui/shared/AppIcon';
 import PdfViewerScreen from '../../scenes/PdfViewer/PdfViewerScreen';
 import { READING_POSITIONS_KEY, parsePositions, readLastPage } from './resumeStore';
 

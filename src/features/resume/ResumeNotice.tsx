@@ -1,7 +1,7 @@
-import { AppIcon } from '../../ui/shared/AppIcon';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../../ui/shared/AppIcon';
 import { ACCENT_COLOR_LIGHT, LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';
 import { Text } from '../../ui/shared/Kit';
 

@@ -1,7 +1,7 @@
-import { AppIcon } from '../../ui/shared/AppIcon';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppIcon } from '../../ui/shared/AppIcon';
 import { ACCENT_COLOR, LIGHT_DARK, LIGHT_LIGHT } from '../../ui/shared/colors';
 import { Text } from '../../ui/shared/Kit';
 

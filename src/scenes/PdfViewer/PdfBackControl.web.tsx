@@ -1,6 +1,6 @@
-import { AppIcon } from '../../ui/shared/AppIcon';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { AppIcon } from '../../ui/shared/AppIcon';
 import { LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';
 
 type Props = {

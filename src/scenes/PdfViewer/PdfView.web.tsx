@@ -1,4 +1,3 @@
-import { AppIcon } from '../../ui/shared/AppIcon';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import {
   useCallback,
@@ -11,6 +10,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../../ui/shared/AppIcon';
 import { useGoToPage } from '../../features/resume/useGoToPage';
 import type { PageRequest } from '../../features/resume/usePdfResume';
 import { isWebAddress } from '../../navigation/webAddress';

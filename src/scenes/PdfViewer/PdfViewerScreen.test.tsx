@@ -1,7 +1,7 @@
-import { AppIcon } from '../../ui/shared/AppIcon';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
+import { AppIcon } from '../../ui/shared/AppIcon';
 import PdfViewerScreen from './PdfViewerScreen';
 
 // The reader on a phone, through the device's PDF viewer (a stand-in under

@@ -1,7 +1,7 @@
-import { AppIcon } from '../../ui/shared/AppIcon';
 import { render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { AppIcon } from '../../ui/shared/AppIcon';
 import { hostileAddress, hostileValue } from '../../../test/hostileJson';
 import PdfViewerScreen from './PdfViewerScreen';
 

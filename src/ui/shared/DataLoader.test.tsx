@@ -1,6 +1,6 @@
-import { AppIcon } from './AppIcon';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppIcon } from './AppIcon';
 import type { ListKey } from '../../api/records';
 import { DataLoader, type DataLoaderProps } from './DataLoader';
 

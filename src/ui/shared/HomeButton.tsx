@@ -1,8 +1,8 @@
-import { AppIcon } from './AppIcon';
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { AppIcon } from './AppIcon';
 import { HOME } from '../../navigation/routes';
 import { LIGHT_LIGHT } from './colors';
 

@@ -1,7 +1,7 @@
-import { AppIcon } from './AppIcon';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { AppIcon } from './AppIcon';
 import { ABOUT_US } from '../../navigation/routes';
 import { LIGHT_LIGHT } from './colors';
 

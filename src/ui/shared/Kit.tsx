@@ -1,4 +1,3 @@
-import { AppIcon } from './AppIcon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps } from 'react';
 import {
@@ -15,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AppIcon } from './AppIcon';
 import {
   ACCENT_COLOR,
   ACCENT_COLOR_DARK,

@@ -1,9 +1,9 @@
-import { AppIcon } from './AppIcon';
 import { useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { AppIcon } from './AppIcon';
 import { openRoute } from '../../navigation/openRoute';
 import { SEARCH, type RouteParams } from '../../navigation/routes';
 import { ACCENT_COLOR_DARK, ACCENT_COLOR_LIGHT, LIGHT_LIGHT, PRIMARY } from './colors';

@@ -1,7 +1,7 @@
-import { AppIcon } from './AppIcon';
 import { randomUUID } from 'expo-crypto';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
+import { AppIcon } from './AppIcon';
 import { ACCENT_COLOR, LIGHT_LIGHT } from './colors';
 import { bySize } from './device';
 import { Text } from './Kit';

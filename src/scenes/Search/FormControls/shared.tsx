@@ -1,4 +1,3 @@
-import { AppIcon } from '../../../ui/shared/AppIcon';
 import { Picker } from '@react-native-picker/picker';
 import { useState, type ComponentProps } from 'react';
 import {
@@ -11,6 +10,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import { AppIcon } from '../../../ui/shared/AppIcon';
 import { ACCENT_COLOR, LIGHT_DARK, LIGHT_LIGHT, PRIMARY } from '../../../ui/shared/colors';
 import { bySize } from '../../../ui/shared/device';
 import { Text } from '../../../ui/shared/Kit';

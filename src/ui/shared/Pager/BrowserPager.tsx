@@ -1,7 +1,7 @@
-import { AppIcon } from '../AppIcon';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { AppIcon } from '../AppIcon';
 import { DARK } from '../colors';
 import type { PagerProps } from './Pager';
 import { PageDots } from './PageDots';

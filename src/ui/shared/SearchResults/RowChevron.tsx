@@ -1,7 +1,7 @@
-import { AppIcon } from '../AppIcon';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { AppIcon } from '../AppIcon';
 import { LIGHT_DARK } from '../colors';
 
 // The arrow at the right of a row that opens something. The row itself is the

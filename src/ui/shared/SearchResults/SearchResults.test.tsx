@@ -1,4 +1,3 @@
-import { AppIcon } from '../AppIcon';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import {
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AppIcon } from '../AppIcon';
 import { API_URL } from '../../../api/api';
 import { ErrorMessage } from '../ErrorMessage';
 import { Loader } from '../Loader';

@@ -1,8 +1,8 @@
-import { AppIcon } from '../../../../ui/shared/AppIcon';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
 import { ScrollView } from 'react-native';
 
+import { AppIcon } from '../../../../ui/shared/AppIcon';
 import type { MultiselectOption } from '../options';
 import { Multiselect } from './Multiselect';
 
