@@ -1,11 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, Text } from 'react-native';
 
 import { routeOptions } from '../src/navigation/routeOptions';
 import type { RouteName } from '../src/navigation/routes';
+import { SearchResult } from '../src/ui/shared/SearchResults/SearchResult';
 
 // Helpers for the tests of the details screens: the screens under test sit in
 // a stack of their own, beside probes for the routes they open.
@@ -78,4 +79,13 @@ export function reachListEnd() {
   act(() => {
     screen.UNSAFE_getByType(FlatList).props.onEndReached();
   });
+}
+
+/** The spoken labels of the list rows drawn so far, in order. */
+export function drawnRowLabels(): string[] {
+  return screen.UNSAFE_queryAllByType(SearchResult.type).flatMap((row) =>
+    within(row)
+      .queryAllByRole('button')
+      .map((button) => String(button.props.accessibilityLabel)),
+  );
 }

@@ -1,10 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { FlatList, Linking } from 'react-native';
 
 import { forgetRequests, loadIconFont, pendingRequest } from '../../../test/browsingTestKit';
-import { renderDetailsStack } from '../../../test/detailsTestKit';
+import { drawnRowLabels, renderDetailsStack } from '../../../test/detailsTestKit';
 import {
   firstRowLabels,
   hostileFullJournal,
@@ -13,7 +13,6 @@ import {
   numberOf,
   ownMember,
 } from '../../../test/hostileJson';
-import { SearchResult } from '../../ui/shared/SearchResults/SearchResult';
 import JournalDetails from './JournalDetailsScreen';
 
 jest.mock('../../api/api', () => require('../../../test/browsingTestKit').heldCatalogueApi());
@@ -38,14 +37,6 @@ afterEach(() => {
   openURL.mockRestore();
   jest.useRealTimers();
 });
-
-function rowLabels(): string[] {
-  return screen.UNSAFE_queryAllByType(SearchResult.type).flatMap((row) =>
-    within(row)
-      .queryAllByRole('button')
-      .map((button) => String(button.props.accessibilityLabel)),
-  );
-}
 
 function papersHeading(): string {
   return screen.getByText(/^Papers /, { normalizer: (text) => text }).props.children as string;
@@ -75,7 +66,7 @@ describe('JournalDetailsScreen on arbitrary answers', () => {
           if (isPlainRecord(page)) {
             expect(screen.queryByText('Failed to load journal papers')).toBeNull();
             const initial = (screen.UNSAFE_getByType(FlatList).props.initialNumToRender as number | undefined) ?? 10;
-            expect(rowLabels()).toEqual(firstRowLabels(page, 'papers', initial));
+            expect(drawnRowLabels()).toEqual(firstRowLabels(page, 'papers', initial));
           } else {
             expect(screen.getByText('Failed to load journal papers')).toBeTruthy();
           }

@@ -1,12 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { screen, within } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { FlatList } from 'react-native';
 
 import { forgetRequests, loadIconFont, pendingRequest } from '../../../test/browsingTestKit';
-import { pullToRefresh, renderDetailsStack } from '../../../test/detailsTestKit';
+import { drawnRowLabels, pullToRefresh, renderDetailsStack } from '../../../test/detailsTestKit';
 import { firstRowLabels, hostileFullPaper, hostileValue, isPlainRecord, ownMember, textOf } from '../../../test/hostileJson';
-import { SearchResult } from '../../ui/shared/SearchResults/SearchResult';
 import PaperDetails from './PaperDetailsScreen';
 
 jest.mock('../../api/api', () => require('../../../test/browsingTestKit').heldCatalogueApi());
@@ -30,15 +29,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The labels of the related papers' rows drawn at first. */
-function relatedRowLabels(): string[] {
-  return screen.UNSAFE_queryAllByType(SearchResult.type).flatMap((row) =>
-    within(row)
-      .queryAllByRole('button')
-      .map((button) => String(button.props.accessibilityLabel)),
-  );
-}
-
 function expectedRelated(paper: unknown): string[] {
   const initial = (screen.UNSAFE_getByType(FlatList).props.initialNumToRender as number | undefined) ?? 10;
   return firstRowLabels(paper, 'see_also', initial);
@@ -56,7 +46,7 @@ describe('PaperDetailsScreen on arbitrary answers', () => {
             expect(screen.getByText('Related Papers')).toBeTruthy();
             const urlPdf = textOf(ownMember(paper, 'url_pdf'));
             expect(screen.queryByRole('button', { name: 'Read Paper' }) !== null).toBe(Boolean(urlPdf));
-            expect(relatedRowLabels()).toEqual(expectedRelated(paper));
+            expect(drawnRowLabels()).toEqual(expectedRelated(paper));
           } else {
             expect(screen.getByText('Failed to load paper details')).toBeTruthy();
           }
