@@ -3,6 +3,9 @@
 // catalogue on the device's own host.
 export const NATIVE_DEFAULT_ORIGIN = 'http://localhost:8080';
 
+/** Where the catalogue's API sits under its origin. */
+export const API_PATH = '/api/1.0';
+
 export function resolveCatalogueOrigin(
   configured: string | undefined,
   platformOS: string,

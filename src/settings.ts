@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { resolveCatalogueOrigin } from './catalogueOrigin';
+import { API_PATH, resolveCatalogueOrigin } from './catalogueOrigin';
 
 // Deployment settings, compiled into the app.
 export const CATALOGUE_ORIGIN = resolveCatalogueOrigin(
@@ -10,7 +10,7 @@ export const CATALOGUE_ORIGIN = resolveCatalogueOrigin(
   typeof window !== 'undefined' && window.location ? window.location.origin : undefined,
 );
 
-export const API_URL = `${CATALOGUE_ORIGIN}/api/1.0`;
+export const API_URL = `${CATALOGUE_ORIGIN}${API_PATH}`;
 
 export const STORE_APP_LINK = 'market://details?id=app.scrivalo';
 export const STORE_WEB_LINK = 'https://play.google.com/store/apps/details?id=app.scrivalo';

@@ -4,9 +4,9 @@
 // address, worked out as the settings do (an answer for another address would
 // simply not be taken).
 import { startEarlyRequest } from './api/earlyRequests';
-import { resolveCatalogueOrigin } from './catalogueOrigin';
+import { API_PATH, resolveCatalogueOrigin } from './catalogueOrigin';
 
 if (typeof window !== 'undefined' && window.location) {
   const origin = resolveCatalogueOrigin(process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN, 'web', window.location.origin);
-  startEarlyRequest(`${origin}/api/1.0/papers`);
+  startEarlyRequest(`${origin}${API_PATH}/papers`);
 }
