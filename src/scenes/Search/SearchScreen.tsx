@@ -64,6 +64,12 @@ const TEXT_FIELDS_BEFORE_YEARS = [
   { key: SearchParams.PUBLISHER, title: 'Journal publisher' },
 ] as const;
 
+// A comparison ("less than or equal" or "greater than or equal") and a number.
+const COUNT_FIELDS = [
+  { typeKey: SearchParams.COUNT_OF_CHARACTERS_TYPE, key: SearchParams.COUNT_OF_CHARACTERS, title: 'Number of characters' },
+  { typeKey: SearchParams.COUNT_OF_AUTHORS_TYPE, key: SearchParams.COUNT_OF_AUTHORS, title: 'Number of authors' },
+] as const;
+
 const TEXT_FIELDS_AFTER_COUNTS = [
   { key: SearchParams.DOI, title: 'DOI' },
   { key: SearchParams.AUTHOR, title: 'Author' },
@@ -193,22 +199,17 @@ function SearchScreen({ navigation, route }: Props) {
         onFromChangeText={(text) => onStandardInputChange(text, SearchParams.PUBLICATION_YEARS_FROM)}
         onToChangeText={(text) => onStandardInputChange(text, SearchParams.PUBLICATION_YEARS_TO)}
       />
-      <PickerAndTextInput
-        title="Number of characters"
-        pickerOptions={COMPARISON_OPTIONS}
-        pickerValue={pickerValueOf(values, SearchParams.COUNT_OF_CHARACTERS_TYPE, 'lte')}
-        onPickerValueChange={(value) => onStandardInputChange(value, SearchParams.COUNT_OF_CHARACTERS_TYPE)}
-        value={textOf(values, SearchParams.COUNT_OF_CHARACTERS)}
-        onInputValueChange={(text) => onStandardInputChange(text, SearchParams.COUNT_OF_CHARACTERS)}
-      />
-      <PickerAndTextInput
-        title="Number of authors"
-        pickerOptions={COMPARISON_OPTIONS}
-        pickerValue={pickerValueOf(values, SearchParams.COUNT_OF_AUTHORS_TYPE, 'lte')}
-        onPickerValueChange={(value) => onStandardInputChange(value, SearchParams.COUNT_OF_AUTHORS_TYPE)}
-        value={textOf(values, SearchParams.COUNT_OF_AUTHORS)}
-        onInputValueChange={(text) => onStandardInputChange(text, SearchParams.COUNT_OF_AUTHORS)}
-      />
+      {COUNT_FIELDS.map(({ typeKey, key, title }) => (
+        <PickerAndTextInput
+          key={key}
+          title={title}
+          pickerOptions={COMPARISON_OPTIONS}
+          pickerValue={pickerValueOf(values, typeKey, 'lte')}
+          onPickerValueChange={(value) => onStandardInputChange(value, typeKey)}
+          value={textOf(values, key)}
+          onInputValueChange={(text) => onStandardInputChange(text, key)}
+        />
+      ))}
       {TEXT_FIELDS_AFTER_COUNTS.map(({ key, title }) => (
         <StandardTextInput
           key={key}
