@@ -39,7 +39,8 @@ const SCREENS: Screen[] = [
   { name: 'Search results, simple', address: () => resultsAddress({ text: 'climate' }, false), ready: (page) => visible(page.getByText(/^Results \(total \d+\)$/)) },
   { name: 'Search results, advanced with tags', address: () => resultsAddress(ADVANCED_FILTERS, true), ready: (page) => visible(page.getByText('only grey papers', { exact: true })) },
   { name: 'About', address: () => '/about', ready: (page) => visible(page.getByText('Welcome to Scrivalo', { exact: true })) },
-  { name: 'Introduction tour', address: () => '/', ready: (page) => visible(page.getByText('Browse papers', { exact: true })), freshStorage: true },
+  // The browser's modal becomes a dialog only once its slide-in has ended.
+  { name: 'Introduction tour', address: () => '/', ready: (page) => visible(page.getByRole('dialog', { name: 'Introduction tour' }).getByText('Browse papers', { exact: true })), freshStorage: true },
   { name: 'PDF reader', address: ({ paper }) => `/paper/${seg(paper.pid)}/pdf?url_pdf=${seg(paper.url_pdf!)}`, ready: (page) => visible(page.getByRole('img', { name: /^Page 1 of \d+$/ })) },
 ];
 
