@@ -9,10 +9,11 @@ type LoaderProps = {
 };
 
 // One line of activity in place of content, the same box as the error line.
+// Screen readers announce it as "Loading".
 export function Loader({ marginTop, marginBottom }: LoaderProps) {
   return (
     <StatusLine marginTop={marginTop} marginBottom={marginBottom}>
-      <ActivityIndicator animating color={ACCENT_COLOR} />
+      <ActivityIndicator animating color={ACCENT_COLOR} accessibilityLabel="Loading" />
     </StatusLine>
   );
 }
