@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, Text } from 'react-native';
 
 import { routeOptions } from '../src/navigation/routeOptions';
-import type { RouteName } from '../src/navigation/routes';
+import type { RouteName } from '../src/routes/routes';
 import { SearchResult } from '../src/ui/shared/SearchResults/SearchResult';
 
 // Helpers for the tests of the details screens: the screens under test sit in

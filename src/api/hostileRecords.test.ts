@@ -10,7 +10,7 @@ import {
   hostileValue,
   plainText,
 } from '../../test/hostileJson';
-import { isWebAddress } from '../navigation/webAddress';
+import { isWebAddress } from './webAddress';
 import { papersTitle } from '../scenes/JournalDetails/JournalDetailsHeader';
 import { isLoadedPaper } from '../scenes/PaperDetails/paperRequest';
 import { papersListTitle } from '../scenes/Home/PapersListHeader';

@@ -3,7 +3,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import JournalsTab from '../scenes/Home/JournalsScreen';
 import PapersTab from '../scenes/Home/PapersScreen';
 import { Loader } from '../ui/shared/Loader';
-import { JOURNALS_TAB, PAPERS_TAB, type HomeTabsParamList } from './routes';
+import { JOURNALS_TAB, PAPERS_TAB, type HomeTabsParamList } from '../routes/routes';
 import { tabBarOptions } from './navigationOptions';
 
 const Tab = createMaterialTopTabNavigator<HomeTabsParamList>();

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { startTestCatalogue } from '../../test/catalogueServer';
-import { openRoute } from './openRoute';
+import { openRoute } from '../routes/openRoute';
 import { RootNavigator, navigationRef } from './RootNavigator';
 
 function routeNames() {

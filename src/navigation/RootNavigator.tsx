@@ -14,7 +14,7 @@ import {
   SEARCH,
   SEARCH_RESULTS,
   type RootStackParamList,
-} from './routes';
+} from '../routes/routes';
 import {
   AboutUsScreen,
   JournalDetailsScreen,

@@ -11,7 +11,7 @@ import {
   SEARCH,
   SEARCH_RESULTS,
   type RootStackParamList,
-} from './routes';
+} from '../routes/routes';
 
 // Only these params of a route go into its address; a record handed over
 // whole (a tapped paper) would otherwise spill all its members into the URL.

@@ -2,7 +2,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { searchScreenOptions } from '../scenes/Search/SearchScreenOptions';
 import { dataLoaderNavigationOptions } from '../ui/shared/DataLoader';
-import { ABOUT_US, JOURNAL_DETAILS, PAPER_DETAILS, PDF_VIEWER, SEARCH, SEARCH_RESULTS, type RouteName } from './routes';
+import { ABOUT_US, JOURNAL_DETAILS, PAPER_DETAILS, PDF_VIEWER, SEARCH, SEARCH_RESULTS, type RouteName } from '../routes/routes';
 
 type RouteOptions = StackNavigationOptions | ((props: any) => StackNavigationOptions);
 

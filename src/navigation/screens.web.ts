@@ -8,7 +8,7 @@ export const PaperDetailsScreen = lazyScreen(() => import('../scenes/PaperDetail
 export const PdfViewerScreen = lazyScreen(() => import('../scenes/PdfViewer/PdfViewerScreen'));
 // The search form and its results share the filter model and more: one chunk
 // for both keeps that shared code out of the start-up files.
-const loadSearchScreens = () => import('../scenes/Search/searchScreens');
+const loadSearchScreens = () => import('./searchScreens');
 export const SearchScreen = lazyScreen(() => loadSearchScreens().then((module) => ({ default: module.SearchScreen })));
 export const SearchResultsScreen = lazyScreen(() =>
   loadSearchScreens().then((module) => ({ default: module.SearchResultsScreen })),

@@ -1,6 +1,6 @@
 import { readId, readRecord, readText, readTextList } from '../../api/readers';
 import type { Paper } from '../../api/records';
-import { isWebAddress } from '../../navigation/webAddress';
+import { isWebAddress } from '../../api/webAddress';
 
 // A paper's citation as a BibTeX entry and as an RIS record, made from the
 // loaded record. Records are outside input: texts may hold characters that

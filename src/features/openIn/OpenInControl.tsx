@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon } from '../../ui/shared/AppIcon';
-import { isWebAddress } from '../../navigation/webAddress';
+import { isWebAddress } from '../../api/webAddress';
 import { LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';
 import { Text } from '../../ui/shared/Kit';
 import { useTransientMessage } from '../ui/useTransientMessage';

@@ -1,8 +1,8 @@
 import { useCallback, useState, type MouseEvent } from 'react';
 
 import { AppIcon } from '../../ui/shared/AppIcon';
-import { isWebAddress } from '../../navigation/webAddress';
-import { fetchPdfBytes } from '../../scenes/PdfViewer/pdfBytes';
+import { isWebAddress } from '../../api/webAddress';
+import { fetchPdfBytes } from '../../api/pdfBytes';
 import { LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';
 import { useTransientMessage } from '../ui/useTransientMessage';
 import { pdfFileName } from './openIn';

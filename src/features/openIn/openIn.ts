@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { isWebAddress } from '../../navigation/webAddress';
+import { isWebAddress } from '../../api/webAddress';
 
 export type UrlOpener = (address: string) => Promise<unknown>;
 

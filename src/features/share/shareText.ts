@@ -1,6 +1,6 @@
 import { readText, readTextList } from '../../api/readers';
 import type { Journal, Paper } from '../../api/records';
-import { isWebAddress } from '../../navigation/webAddress';
+import { isWebAddress } from '../../api/webAddress';
 
 /** What a share hands to the system: a title, the message, and the address it carries, if any. */
 export type ShareContent = {

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { getJournals } from '../../api/api';
 import { readList, readNumber } from '../../api/readers';
-import { useRecordOpener } from '../../navigation/openRoute';
-import { JOURNAL_DETAILS } from '../../navigation/routes';
+import { useRecordOpener } from '../../routes/openRoute';
+import { JOURNAL_DETAILS } from '../../routes/routes';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';

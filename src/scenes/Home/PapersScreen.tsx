@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { getPapers, getPapersByPage } from '../../api/api';
 import { readList } from '../../api/readers';
-import { useRecordOpener } from '../../navigation/openRoute';
-import { PAPER_DETAILS } from '../../navigation/routes';
+import { useRecordOpener } from '../../routes/openRoute';
+import { PAPER_DETAILS } from '../../routes/routes';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';

@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { openRoute } from '../../navigation/openRoute';
+import { openRoute } from '../../routes/openRoute';
 import { InformationButton } from '../../ui/shared/InformationButton';
 import { LogoIcon } from '../../ui/shared/LogoIcon';
 

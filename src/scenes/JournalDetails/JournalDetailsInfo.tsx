@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { readText, readTextList } from '../../api/readers';
 import type { Journal } from '../../api/records';
-import { isWebAddress } from '../../navigation/webAddress';
+import { isWebAddress } from '../../api/webAddress';
 import { DARK_LIGHT } from '../../ui/shared/colors';
 import { PaperDetailsDescription } from '../../ui/shared/PaperDetails';
 import { PaperMeta, type PaperMetaRow } from '../../ui/shared/PaperMeta';

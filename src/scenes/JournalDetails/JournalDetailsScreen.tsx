@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { getJournalPapers, getJournalPapersByPage } from '../../api/api';
 import { readId, readList, readText } from '../../api/readers';
-import { useRecordOpener } from '../../navigation/openRoute';
-import { PAPER_DETAILS, type RouteParams } from '../../navigation/routes';
+import { useRecordOpener } from '../../routes/openRoute';
+import { PAPER_DETAILS, type RouteParams } from '../../routes/routes';
 import { BannerAd } from '../../ui/shared/BannerAd';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';

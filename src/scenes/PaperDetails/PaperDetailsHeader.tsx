@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { readId, readRecord, readText } from '../../api/readers';
 import type { Paper } from '../../api/records';
-import { openRoute } from '../../navigation/openRoute';
-import { JOURNAL_DETAILS, PDF_VIEWER, SEARCH_RESULTS } from '../../navigation/routes';
-import { authorSearchParams } from '../../navigation/searchRouteParams';
+import { openRoute } from '../../routes/openRoute';
+import { JOURNAL_DETAILS, PDF_VIEWER, SEARCH_RESULTS } from '../../routes/routes';
+import { authorSearchParams } from '../../routes/searchRouteParams';
 import { Button, Title } from '../../ui/shared/Kit';
 import { PaperDetailsContainer, PaperDetailsTitle } from '../../ui/shared/PaperDetails';
 import { ExpandablePdfUrl } from './ExpandablePdfUrl';

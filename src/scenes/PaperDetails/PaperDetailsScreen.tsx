@@ -4,15 +4,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { readId, readList, readText } from '../../api/readers';
 import { PaperActions } from '../../features/PaperActions';
-import { useRecordOpener } from '../../navigation/openRoute';
-import { PAPER_DETAILS, type RouteParams } from '../../navigation/routes';
+import { useRecordOpener } from '../../routes/openRoute';
+import { PAPER_DETAILS, type RouteParams } from '../../routes/routes';
 import { BannerAd } from '../../ui/shared/BannerAd';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
 import { PaperDetailsHeader } from './PaperDetailsHeader';
 import { requestPaper } from './paperRequest';
-import { startRateAppStep } from './rateApp';
+import { startRateAppStep } from '../../features/rating/rateApp';
 
 type Props = DataLoaderProps & {
   navigation: NavigationProp<ParamListBase>;

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import Pdf from 'react-native-pdf';
 
 import type { PageRequest } from '../../features/resume/usePdfResume';
-import { isWebAddress } from '../../navigation/webAddress';
+import { isWebAddress } from '../../api/webAddress';
 import { fractionText } from './pdfProgress';
 import { PdfFailure } from './PdfFailure';
 import { PdfLoading } from './PdfLoading';

@@ -5,7 +5,7 @@ import { readText } from '../../api/readers';
 import { OpenInControl } from '../../features/openIn/OpenInControl';
 import { ResumeNotice } from '../../features/resume/ResumeNotice';
 import { usePdfResume } from '../../features/resume/usePdfResume';
-import { HOME, type RouteParams } from '../../navigation/routes';
+import { HOME, type RouteParams } from '../../routes/routes';
 import { BACKGROUND } from '../../ui/shared/colors';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { PdfBackControl } from './PdfBackControl';

@@ -5,9 +5,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Keyboard, Text } from 'react-native';
 
 import { forgetRequests, loadIconFont, navigationRef, pendingRequest, requestsNamed } from '../../../test/browsingTestKit';
-import type { RouteParams } from '../../navigation/routes';
-import { authorSearchParams } from '../../navigation/searchRouteParams';
-import { defaultAdvancedSearchValues, type FilterValue } from './filterModel';
+import type { RouteParams } from '../../routes/routes';
+import { authorSearchParams } from '../../routes/searchRouteParams';
+import { defaultAdvancedSearchValues, type FilterValue } from '../../domain/filterModel';
 import SearchScreen from './SearchScreen';
 import { searchScreenOptions } from './SearchScreenOptions';
 

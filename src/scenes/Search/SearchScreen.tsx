@@ -4,14 +4,14 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getFormConfig } from '../../api/api';
 import type { FormConfig } from '../../api/records';
-import { openRoute } from '../../navigation/openRoute';
-import { SEARCH_RESULTS, type RouteParams } from '../../navigation/routes';
+import { openRoute } from '../../routes/openRoute';
+import { SEARCH_RESULTS, type RouteParams } from '../../routes/routes';
 import { ACCENT_COLOR, DARK_LIGHT } from '../../ui/shared/colors';
 import { Card, Container, Title } from '../../ui/shared/Kit';
 import { bySize } from '../../ui/shared/device';
 import { isIOS } from '../../ui/shared/platform';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
-import { convertDataForMultiselect, SearchParams, type FilterValue, type Filters } from './filterModel';
+import { convertDataForMultiselect, SearchParams, type FilterValue, type Filters } from '../../domain/filterModel';
 import {
   ButtonPicker,
   FromToTextInput,

@@ -1,5 +1,5 @@
-import { defaultAdvancedSearchValues, type FilterValue } from './filterModel';
-import { filtersToParam, readFiltersParam } from './filtersParam';
+import { defaultAdvancedSearchValues, type FilterValue } from '../../domain/filterModel';
+import { filtersToParam, readFiltersParam } from '../../domain/filtersParam';
 import { buildSearchResultsParams, prefillSearchForm, toggleListOption } from './searchForm';
 
 const DEFAULT_ENTRIES = [...defaultAdvancedSearchValues];

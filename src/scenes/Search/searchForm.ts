@@ -1,10 +1,10 @@
 // The search form's logic without React: pre-filling from route params, the
 // edits of the advanced values, and the params a search hands to the results.
 
-import type { RouteParams } from '../../navigation/routes';
-import { SEARCH_RESULTS_TITLE } from '../../navigation/searchRouteParams';
-import { defaultAdvancedSearchValues, SearchParams, type FilterValue, type Filters } from './filterModel';
-import { filtersToParam, readFiltersParam } from './filtersParam';
+import type { RouteParams } from '../../routes/routes';
+import { SEARCH_RESULTS_TITLE } from '../../routes/searchRouteParams';
+import { defaultAdvancedSearchValues, SearchParams, type FilterValue, type Filters } from '../../domain/filterModel';
+import { filtersToParam, readFiltersParam } from '../../domain/filtersParam';
 
 export type SearchFormStart = {
   isAdvancedSearchVisible: boolean;

@@ -12,8 +12,8 @@ import {
   pendingRequest,
   requestsNamed,
 } from '../../../test/browsingTestKit';
-import type { RouteParams } from '../../navigation/routes';
-import { authorSearchParams } from '../../navigation/searchRouteParams';
+import type { RouteParams } from '../../routes/routes';
+import { authorSearchParams } from '../../routes/searchRouteParams';
 import { buildSearchResultsParams, copyDefaultAdvancedSearchValues, replaceFilterValue } from '../Search/searchForm';
 import SearchResultsRoute from './SearchResultsScreen';
 

@@ -4,16 +4,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { searchPapers, searchPapersByPage } from '../../api/api';
 import { readList, readNumber } from '../../api/readers';
-import { useRecordOpener } from '../../navigation/openRoute';
-import { PAPER_DETAILS, type RouteParams } from '../../navigation/routes';
+import { useRecordOpener } from '../../routes/openRoute';
+import { PAPER_DETAILS, type RouteParams } from '../../routes/routes';
 import { BannerAd } from '../../ui/shared/BannerAd';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
 import { ContainerWithPadding } from '../../ui/shared/Kit';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchFloatingButton } from '../../ui/shared/SearchFloatingButton';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
-import { getSearchTagsList } from '../Search/filterModel';
-import { readFiltersParam } from '../Search/filtersParam';
+import { getSearchTagsList } from '../../domain/filterModel';
+import { readFiltersParam } from '../../domain/filtersParam';
 import { SearchResultsHeader } from './SearchResultsHeader';
 import { defaultSorting, getSortedRequest, nextSorting, type SortingState } from './Sorting/sorting';
 

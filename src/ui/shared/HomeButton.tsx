@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon } from './AppIcon';
-import { HOME } from '../../navigation/routes';
+import { HOME } from '../../routes/routes';
 import { LIGHT_LIGHT } from './colors';
 
 type Props = { navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'> };

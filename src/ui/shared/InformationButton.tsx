@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon } from './AppIcon';
-import { ABOUT_US } from '../../navigation/routes';
+import { ABOUT_US } from '../../routes/routes';
 import { LIGHT_LIGHT } from './colors';
 
 type Props = { navigateTo: (routeName: typeof ABOUT_US) => void };

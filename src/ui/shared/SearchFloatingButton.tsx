@@ -4,8 +4,8 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon } from './AppIcon';
-import { openRoute } from '../../navigation/openRoute';
-import { SEARCH, type RouteParams } from '../../navigation/routes';
+import { openRoute } from '../../routes/openRoute';
+import { SEARCH, type RouteParams } from '../../routes/routes';
 import { ACCENT_COLOR_DARK, ACCENT_COLOR_LIGHT, LIGHT_LIGHT, PRIMARY } from './colors';
 import { bySize } from './device';
 import { searchFloatingDecision } from './searchFloatingDecision';

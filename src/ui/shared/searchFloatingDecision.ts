@@ -1,4 +1,4 @@
-import type { RouteParams } from '../../navigation/routes';
+import type { RouteParams } from '../../routes/routes';
 
 export type SearchFloatingAction = { kind: 'back' } | { kind: 'openSearch'; params: RouteParams | undefined };
 

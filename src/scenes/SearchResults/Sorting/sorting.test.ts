@@ -1,4 +1,4 @@
-import { defaultAdvancedSearchValues } from '../../Search/filterModel';
+import { defaultAdvancedSearchValues } from '../../../domain/filterModel';
 import { defaultSorting, getSortedRequest, nextSorting, SortingTypes, type SortingState } from './sorting';
 
 const DATE_DESC: SortingState = { type: 'date', ascending: false };

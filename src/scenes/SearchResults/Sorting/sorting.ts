@@ -1,7 +1,7 @@
 // The sort kinds of the search results and how a touch on a sort button
 // changes the sorting. No React here.
 
-import { getFiltersModel, type Filters, type FiltersModel } from '../../Search/filterModel';
+import { getFiltersModel, type Filters, type FiltersModel } from '../../../domain/filterModel';
 
 export type SortingType = { name: string; defaultAscending: boolean };
 

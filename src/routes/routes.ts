@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { FiltersMap } from '../domain/filtersParam';
+
 // Route names and the params each route receives.
 export const HOME = 'Home';
 export const ABOUT_US = 'AboutUs';
@@ -11,9 +13,6 @@ export const PDF_VIEWER = 'PdfViewer';
 
 export const PAPERS_TAB = 'Papers';
 export const JOURNALS_TAB = 'Journals';
-
-export type FilterValue = string | number | string[];
-export type FiltersMap = Record<string, FilterValue>;
 
 // What a navigation hands to the route it opens: a set of optional fields.
 // Records handed over whole (a tapped paper or journal) keep all their members.

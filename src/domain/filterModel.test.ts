@@ -8,9 +8,9 @@ import {
   type FilterValue,
   type Filters,
 } from './filterModel';
-import { authorSearchParams, subjectSearchParams } from '../../navigation/searchRouteParams';
+import { authorSearchParams, subjectSearchParams } from '../routes/searchRouteParams';
 import { readFiltersParam } from './filtersParam';
-import { replaceFilterValue } from './searchForm';
+import { replaceFilterValue } from '../scenes/Search/searchForm';
 
 /** The defaults with some values replaced, in the defaults' order. */
 function advanced(changes: Record<string, FilterValue>): Filters {

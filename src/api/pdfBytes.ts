@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../navigation/webAddress';
+import { isWebAddress } from './webAddress';
 
 // The PDF files fetched in this run of the app, by address, so that a
 // document opened again is shown from memory without a second request. Only

@@ -1,4 +1,4 @@
-import { startTestCatalogue } from '../../../test/catalogueServer';
+import { startTestCatalogue } from '../../test/catalogueServer';
 import { clearPdfBytes, fetchPdfBytes, forgetPdfBytes } from './pdfBytes';
 
 let catalogue: Awaited<ReturnType<typeof startTestCatalogue>>;

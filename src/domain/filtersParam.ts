@@ -6,9 +6,12 @@
 // Params come from the app itself and from addresses typed or pasted into the
 // browser, so reading them checks every value's kind.
 
-import type { FiltersMap, FilterValue as RouteFilterValue } from '../../navigation/routes';
 import { COMPARISON_KEYS, LIST_KEYS, SearchParams, isSearchParam, type FilterValue, type Filters } from './filterModel';
 
+/** One filter's value as route params carry it. */
+export type RouteFilterValue = string | number | string[];
+/** Filters as route params carry them: a plain object of keys and values. */
+export type FiltersMap = Record<string, RouteFilterValue>;
 /** The route-param form of filters. */
 export type FiltersParam = FiltersMap;
 
