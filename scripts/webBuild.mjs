@@ -5,10 +5,12 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { catalogueSource, writeContentSecurityPolicy } from './csp.mjs';
+
 export const ROOT = new URL('..', import.meta.url).pathname;
 export const DIST = join(ROOT, 'dist');
 const STAMP = join(DIST, '.build-stamp');
-const INPUTS = ['src', 'assets', 'public', 'app.json', 'package-lock.json', 'metro.config.js', 'tsconfig.json'];
+const INPUTS = ['src', 'assets', 'public', 'app.json', 'package-lock.json', 'metro.config.js', 'tsconfig.json', 'scripts/csp.mjs'];
 
 function addTree(hash, path) {
   if (!existsSync(path)) return;
@@ -33,6 +35,8 @@ export function isBuildCurrent() {
 }
 
 export function buildWeb() {
+  // A catalogue origin that cannot go into the policy stops the build before it starts.
+  const catalogueOrigin = catalogueSource(process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN);
   const hash = sourcesHash();
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: ROOT,
@@ -43,6 +47,8 @@ export function buildWeb() {
   // The PDF reader's worker runs from its own file next to the app.
   const worker = join(ROOT, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs');
   if (existsSync(worker)) copyFileSync(worker, join(DIST, 'pdf.worker.min.mjs'));
+  // Last of all, so that the policy hashes every inline script written before it.
+  writeContentSecurityPolicy(DIST, catalogueOrigin);
   writeFileSync(STAMP, hash);
 }
 
