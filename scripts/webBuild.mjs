@@ -6,11 +6,23 @@ import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFil
 import { join } from 'node:path';
 
 import { catalogueSource, writeContentSecurityPolicy } from './csp.mjs';
+import { withEarlyScript } from './earlyScript.mjs';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
 export const DIST = join(ROOT, 'dist');
 const STAMP = join(DIST, '.build-stamp');
-const INPUTS = ['src', 'assets', 'public', 'app.json', 'package-lock.json', 'metro.config.js', 'tsconfig.json', 'scripts/csp.mjs'];
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'app.json',
+  'package-lock.json',
+  'metro.config.js',
+  'tsconfig.json',
+  'scripts/webBuild.mjs',
+  'scripts/csp.mjs',
+  'scripts/earlyScript.mjs',
+];
 
 function addTree(hash, path) {
   if (!existsSync(path)) return;
@@ -44,6 +56,9 @@ export function buildWeb() {
     env: { ...process.env, CI: '1' },
   });
   if (result.status !== 0) throw new Error('The web build failed');
+  // The page asks for the first rows itself, while the app's script arrives.
+  const page = join(DIST, 'index.html');
+  writeFileSync(page, withEarlyScript(readFileSync(page, 'utf8'), process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN));
   // The PDF reader's worker runs from its own file next to the app.
   const worker = join(ROOT, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs');
   if (existsSync(worker)) copyFileSync(worker, join(DIST, 'pdf.worker.min.mjs'));
