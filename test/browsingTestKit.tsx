@@ -7,6 +7,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { homeHeaderOptions } from '../src/scenes/Home/homeHeaderOptions';
 import { ACCENT_COLOR_DARK, ACCENT_COLOR_LIGHT, DARK_DARK, LIGHT_LIGHT } from '../src/ui/shared/colors';
 
 // Helpers for the tests of the home tabs.
@@ -167,11 +168,10 @@ const Stack = createStackNavigator();
  * and the routes the tab opens as probes.
  */
 export function renderHomeTab(Tab: ComponentType<any>) {
-  const options = (Tab as { navigationOptions?: any }).navigationOptions;
   return render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator>
-        <Stack.Screen name="Home" component={Tab} options={options} />
+        <Stack.Screen name="Home" component={Tab} options={homeHeaderOptions} />
         <Stack.Screen name="PaperDetails" component={RouteProbe} />
         <Stack.Screen name="JournalDetails" component={RouteProbe} />
         <Stack.Screen name="Search" component={RouteProbe} />

@@ -5,6 +5,7 @@ import PapersTab from '../scenes/Home/PapersScreen';
 import { Loader } from '../ui/shared/Loader';
 import { JOURNALS_TAB, PAPERS_TAB, type HomeTabsParamList } from '../routes/routes';
 import { tabBarOptions } from './navigationOptions';
+import { screenLayout } from './screenLayout';
 
 const Tab = createMaterialTopTabNavigator<HomeTabsParamList>();
 
@@ -19,7 +20,7 @@ const journalsTabOptions = {
 
 export function HomeTabs() {
   return (
-    <Tab.Navigator initialRouteName={PAPERS_TAB} screenOptions={tabBarOptions()}>
+    <Tab.Navigator initialRouteName={PAPERS_TAB} screenOptions={tabBarOptions()} screenLayout={screenLayout}>
       <Tab.Screen name={PAPERS_TAB} component={PapersTab} />
       <Tab.Screen name={JOURNALS_TAB} component={JournalsTab} options={journalsTabOptions} />
     </Tab.Navigator>

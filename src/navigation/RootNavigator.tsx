@@ -1,5 +1,11 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useCallback, useState } from 'react';
 
 import { HomeTabs } from './HomeTabs';
 import { linking } from './linking';
@@ -24,16 +30,48 @@ import {
   SearchScreen,
 } from './screens';
 import { homeHeaderOptions } from '../scenes/Home/homeHeaderOptions';
+import { ErrorBoundary } from '../ui/shared/ErrorBoundary';
+import { screenLayout } from './screenLayout';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 // The app's one navigator, reachable from outside React (tests, key handlers).
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-export function RootNavigator() {
+const HOME_STATE: InitialState = { index: 0, routes: [{ name: HOME }] };
+
+/** Where a new mount of the navigator starts: the last state it showed. */
+type StateMemory = { read(): InitialState | undefined; remember(state: InitialState | undefined): void };
+
+function createStateMemory(): StateMemory {
+  let last: InitialState | undefined;
+  return {
+    read: () => last,
+    remember: (state) => {
+      last = state;
+    },
+  };
+}
+
+function Navigator({ memory }: { memory: StateMemory }) {
+  // The first mount starts from the web address (or at Home); a mount after a
+  // crash starts where the navigator last stood.
+  const [initialState] = useState(() => memory.read());
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      memory.remember(state);
+    },
+    [memory],
+  );
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'Scrivalo' }}>
-      <Stack.Navigator initialRouteName={HOME} screenOptions={defaultNavigationOptions()}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      initialState={initialState}
+      onStateChange={onStateChange}
+      documentTitle={{ formatter: () => 'Scrivalo' }}
+    >
+      <Stack.Navigator initialRouteName={HOME} screenOptions={defaultNavigationOptions()} screenLayout={screenLayout}>
         <Stack.Screen name={HOME} component={HomeTabs} options={homeHeaderOptions} />
         <Stack.Screen name={ABOUT_US} component={AboutUsScreen} options={routeOptions[ABOUT_US]} />
         <Stack.Screen name={SEARCH_RESULTS} component={SearchResultsScreen} options={routeOptions[SEARCH_RESULTS]} />
@@ -43,5 +81,22 @@ export function RootNavigator() {
         <Stack.Screen name={PDF_VIEWER} component={PdfViewerScreen} options={routeOptions[PDF_VIEWER]} />
       </Stack.Navigator>
     </NavigationContainer>
+  );
+}
+
+// A crash outside any screen (a header, the tab bar, the navigator itself)
+// gives way to the crash notice in place of the whole navigator. "Try again"
+// mounts the navigator anew where it last stood; "Home" mounts it anew on Home.
+export function RootNavigator() {
+  const [memory] = useState(createStateMemory);
+  const [generation, setGeneration] = useState(0);
+  const onHome = useCallback(() => {
+    memory.remember(HOME_STATE);
+    setGeneration((current) => current + 1);
+  }, [memory]);
+  return (
+    <ErrorBoundary key={generation} name="the navigator" onHome={onHome}>
+      <Navigator memory={memory} />
+    </ErrorBoundary>
   );
 }

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Text } from 'react-native';
 
+import { ErrorBoundary } from '../ui/shared/ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 
 function Details({ title }: { title: string }) {
@@ -28,5 +29,25 @@ describe('lazyScreen', () => {
     render(<Screen title="B" />);
     await screen.findByText('Details of B');
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the code anew on "Try again" after a fetch failed', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = jest
+      .fn<Promise<{ default: typeof Details }>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValue({ default: Details });
+    const Screen = lazyScreen(load);
+    render(
+      <ErrorBoundary name="the screen" onHome={jest.fn()}>
+        <Screen title="C" />
+      </ErrorBoundary>,
+    );
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Details of C')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    consoleError.mockRestore();
   });
 });

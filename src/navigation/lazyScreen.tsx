@@ -17,10 +17,21 @@ export function ScreenCodeLoader() {
   );
 }
 
-/** A screen whose module is fetched the first time it is drawn. */
+/**
+ * A screen whose module is fetched the first time it is drawn. A fetch that
+ * fails (the network is gone) throws to the screen's error boundary; its "Try
+ * again" then fetches the module anew, since a lazy component would otherwise
+ * keep the failure for good.
+ */
 export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<any> {
-  const Screen = lazy(load);
+  const loadAnewAfterFailure = (): Promise<ScreenModule> =>
+    load().catch((error: unknown) => {
+      screen.Component = lazy(loadAnewAfterFailure);
+      throw error;
+    });
+  const screen = { Component: lazy(loadAnewAfterFailure) };
   function LazyScreen(props: object) {
+    const Screen = screen.Component;
     return (
       <Suspense fallback={<ScreenCodeLoader />}>
         <Screen {...props} />

@@ -1,5 +1,8 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { Journal, Paper } from '../api/records';
 import type { FiltersMap } from '../domain/filtersParam';
 
 // Route names and the params each route receives.
@@ -14,31 +17,62 @@ export const PDF_VIEWER = 'PdfViewer';
 export const PAPERS_TAB = 'Papers';
 export const JOURNALS_TAB = 'Journals';
 
-// What a navigation hands to the route it opens: a set of optional fields.
-// Records handed over whole (a tapped paper or journal) keep all their members.
-export type RouteParams = {
-  pid?: string;
-  title?: string;
-  url_pdf?: string;
+// The types below say what the app itself hands to each route, so that an
+// opening with the wrong params does not compile. A web address can hand a
+// route anything (or nothing), so screens still read their params through the
+// checking readers of src/api/readers and src/domain/filtersParam.
+
+/** A tapped paper, handed over whole, with the `pid` its details load it by. */
+export type PaperDetailsParams = Paper & { pid: string };
+
+/** A tapped journal (or a paper's `journal`), handed over whole, with its `pid`. */
+export type JournalDetailsParams = Journal & { pid: string };
+
+/** A search: its filters, whether the filter tags show, and the header title. */
+export type SearchResultsParams = {
+  filters: FiltersMap;
+  isAdvancedSearch: boolean;
+  title: string;
+  /** Set by the search form, whose results go back to it instead of opening a new form. */
+  hasNavigatedFromSearch?: boolean;
+};
+
+/**
+ * What the search form starts from: nothing (its defaults, the simple form),
+ * or the params of search results that the form did not open.
+ */
+export type SearchFormParams = {
   filters?: FiltersMap;
   isAdvancedSearch?: boolean;
-  hasNavigatedFromSearch?: boolean;
-  [member: string]: unknown;
+  title?: string;
 };
 
-export type RootStackParamList = {
-  [HOME]: NavigatorScreenParams<HomeTabsParamList> | undefined;
-  [ABOUT_US]: undefined;
-  [SEARCH_RESULTS]: RouteParams;
-  [PAPER_DETAILS]: RouteParams;
-  [JOURNAL_DETAILS]: RouteParams;
-  [SEARCH]: RouteParams | undefined;
-  [PDF_VIEWER]: RouteParams;
+/** The PDF of a loaded paper; only the address is needed to show it. */
+export type PdfViewerParams = {
+  url_pdf: string;
+  pid?: string;
+  title?: string;
 };
-
-export type RouteName = keyof RootStackParamList;
 
 export type HomeTabsParamList = {
   [PAPERS_TAB]: undefined;
   [JOURNALS_TAB]: undefined;
 };
+
+export type RootStackParamList = {
+  [HOME]: NavigatorScreenParams<HomeTabsParamList> | undefined;
+  [ABOUT_US]: undefined;
+  [SEARCH_RESULTS]: SearchResultsParams;
+  [PAPER_DETAILS]: PaperDetailsParams;
+  [JOURNAL_DETAILS]: JournalDetailsParams;
+  [SEARCH]: SearchFormParams | undefined;
+  [PDF_VIEWER]: PdfViewerParams;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The props of a home tab: the tab's own navigation, which also reaches the stack around the tabs. */
+export type HomeTabScreenProps<Name extends keyof HomeTabsParamList> = CompositeScreenProps<
+  MaterialTopTabScreenProps<HomeTabsParamList, Name>,
+  StackScreenProps<RootStackParamList>
+>;

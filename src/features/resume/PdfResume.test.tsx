@@ -18,7 +18,7 @@ afterEach(() => jest.restoreAllMocks());
 
 function renderReader(params: Record<string, unknown> = { pid: 'p1', url_pdf: URL_PDF, title: 'A paper' }) {
   const navigation = { canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn() };
-  render(<PdfViewerScreen navigation={navigation} route={{ params }} />);
+  render(<PdfViewerScreen navigation={navigation as never} route={{ params } as never} />);
 }
 
 const viewer = () => screen.getByTestId('pdf-view');

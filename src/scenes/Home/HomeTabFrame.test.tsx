@@ -6,7 +6,6 @@ import type { RunningCatalogue } from '../../../catalogue/server';
 import { currentRoute, loadIconFont, renderHomeTab } from '../../../test/browsingTestKit';
 import { captureConsoleLog, fetchCatalogueJson, startTestCatalogue } from '../../../test/catalogueServer';
 import type { Stats } from '../../api/records';
-import { homeHeaderOptions } from './homeHeaderOptions';
 import { HomeTabFrame, totalPapersOf } from './HomeTabFrame';
 import PapersTab from './PapersScreen';
 
@@ -47,12 +46,6 @@ function TabProbe({ stats, route }: ProbeProps) {
 const FramedProbe = HomeTabFrame(TabProbe);
 
 describe('HomeTabFrame', () => {
-  it('declares the Home header, on itself and on every framed tab', () => {
-    expect(HomeTabFrame.navigationOptions).toBe(homeHeaderOptions);
-    expect(FramedProbe.navigationOptions).toBe(homeHeaderOptions);
-    expect(PapersTab.navigationOptions).toBe(homeHeaderOptions);
-  });
-
   it('hands the tab its inputs and the statistics, then the header, the search button and the banner show', async () => {
     const stats = await fetchCatalogueJson('/stats');
     catalogue.clearLog();

@@ -1,5 +1,5 @@
-import { useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getStats } from '../../api/api';
@@ -8,7 +8,6 @@ import type { Stats } from '../../api/records';
 import { BannerAd } from '../../ui/shared/BannerAd';
 import { ContainerWithPadding } from '../../ui/shared/Kit';
 import { SearchFloatingButton } from '../../ui/shared/SearchFloatingButton';
-import { homeHeaderOptions } from './homeHeaderOptions';
 import { useInertWhileHidden } from './useInertWhileHidden';
 
 /** What a framed tab receives from the frame. */
@@ -16,14 +15,13 @@ export type HomeTabFrameProps = {
   stats?: Stats;
 };
 
-/** What the frame itself needs from the tab navigator. */
+/** What the frame itself needs from the tab navigator: the handle its search button uses. */
 type FrameInputs = {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: ComponentProps<typeof SearchFloatingButton>['navigation'];
 };
 
 export type FramedTab<OwnProps> = ((props: OwnProps) => ReactElement) & {
   displayName: string;
-  navigationOptions: typeof homeHeaderOptions;
 };
 
 /**
@@ -80,12 +78,8 @@ export function HomeTabFrame<Props extends FrameInputs & HomeTabFrameProps>(
 
   const tabName = Tab.displayName ?? Tab.name;
   HomeTabFrameWrapper.displayName = `HomeTabFrame(${tabName || 'Tab'})`;
-  // The Home route shows the header of its active tab: the same on both tabs.
-  HomeTabFrameWrapper.navigationOptions = homeHeaderOptions;
   return HomeTabFrameWrapper;
 }
-
-HomeTabFrame.navigationOptions = homeHeaderOptions;
 
 const styles = StyleSheet.create({
   frame: {

@@ -1,11 +1,10 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getJournals } from '../../api/api';
 import { readList, readNumber } from '../../api/readers';
 import { useRecordOpener } from '../../routes/openRoute';
-import { JOURNAL_DETAILS } from '../../routes/routes';
+import { JOURNAL_DETAILS, JOURNALS_TAB, type HomeTabScreenProps } from '../../routes/routes';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
@@ -13,10 +12,7 @@ import { ALL, firstPageRequest, isBrowseOption, listTitleOf, pageRequest } from 
 import { HomeTabFrame, type HomeTabFrameProps } from './HomeTabFrame';
 import { JournalsListHeader } from './JournalsListHeader';
 
-type Props = DataLoaderProps &
-  HomeTabFrameProps & {
-    navigation: NavigationProp<ParamListBase>;
-  };
+type Props = DataLoaderProps & HomeTabFrameProps & HomeTabScreenProps<typeof JOURNALS_TAB>;
 
 // The catalogue's journals, all of them or those of one browse option, page by page.
 export function JournalsScreen({

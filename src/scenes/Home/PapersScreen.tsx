@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getPapers, getPapersByPage } from '../../api/api';
 import { readList } from '../../api/readers';
 import { useRecordOpener } from '../../routes/openRoute';
-import { PAPER_DETAILS } from '../../routes/routes';
+import { PAPER_DETAILS, PAPERS_TAB, type HomeTabScreenProps } from '../../routes/routes';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
@@ -15,10 +14,7 @@ import { SHOULD_SHOW_INTRODUCTION_MODAL } from './introductionFlag';
 import { PapersListHeader } from './PapersListHeader';
 import { IntroductionModal } from './ui';
 
-type Props = DataLoaderProps &
-  HomeTabFrameProps & {
-    navigation: NavigationProp<ParamListBase>;
-  };
+type Props = DataLoaderProps & HomeTabFrameProps & HomeTabScreenProps<typeof PAPERS_TAB>;
 
 // The recently added papers, page by page.
 export function PapersScreen({

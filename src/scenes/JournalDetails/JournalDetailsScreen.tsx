@@ -1,11 +1,11 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getJournalPapers, getJournalPapersByPage } from '../../api/api';
 import { readId, readList, readText } from '../../api/readers';
 import { useRecordOpener } from '../../routes/openRoute';
-import { PAPER_DETAILS, type RouteParams } from '../../routes/routes';
+import { JOURNAL_DETAILS, PAPER_DETAILS, type RootStackParamList } from '../../routes/routes';
 import { BannerAd } from '../../ui/shared/BannerAd';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
@@ -13,10 +13,7 @@ import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
 import { JournalDetailsHeader } from './JournalDetailsHeader';
 import { useJournal } from './useJournal';
 
-type Props = DataLoaderProps & {
-  navigation: NavigationProp<ParamListBase>;
-  route: { params?: RouteParams };
-};
+type Props = DataLoaderProps & StackScreenProps<RootStackParamList, typeof JOURNAL_DETAILS>;
 
 // One journal: its details above, its papers as a paged list. The journal is
 // loaded here, its papers through the loader; the two requests run side by

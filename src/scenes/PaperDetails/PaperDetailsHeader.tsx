@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { readId, readRecord, readText } from '../../api/readers';
 import type { Paper } from '../../api/records';
-import { openRoute } from '../../routes/openRoute';
+import { openRoute, recordRouteParams } from '../../routes/openRoute';
 import { JOURNAL_DETAILS, PDF_VIEWER, SEARCH_RESULTS } from '../../routes/routes';
 import { authorSearchParams } from '../../routes/searchRouteParams';
 import { Button, Title } from '../../ui/shared/Kit';
@@ -33,10 +33,11 @@ export function PaperDetailsHeader({ navigation, paper, title, extraControls }: 
   );
   const onJournalPress = useCallback(() => {
     const journal = readRecord(paper, 'journal');
-    if (journal) openRoute(navigation, JOURNAL_DETAILS, journal);
+    const params = journal && recordRouteParams(journal);
+    if (params) openRoute(navigation, JOURNAL_DETAILS, params);
   }, [navigation, paper]);
   const onReadMoreButtonPress = useCallback(() => {
-    openRoute(navigation, PDF_VIEWER, { pid: readId(paper), url_pdf: urlPdf, title: readText(paper, 'title') });
+    if (urlPdf) openRoute(navigation, PDF_VIEWER, { pid: readId(paper), url_pdf: urlPdf, title: readText(paper, 'title') });
   }, [navigation, paper, urlPdf]);
   const onUrlPress = useCallback(() => setIsUrlExpanded(true), []);
 

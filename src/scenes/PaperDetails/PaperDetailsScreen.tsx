@@ -1,11 +1,11 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readId, readList, readText } from '../../api/readers';
 import { PaperActions } from '../../features/PaperActions';
 import { useRecordOpener } from '../../routes/openRoute';
-import { PAPER_DETAILS, type RouteParams } from '../../routes/routes';
+import { PAPER_DETAILS, type RootStackParamList } from '../../routes/routes';
 import { BannerAd } from '../../ui/shared/BannerAd';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
@@ -14,10 +14,7 @@ import { PaperDetailsHeader } from './PaperDetailsHeader';
 import { requestPaper } from './paperRequest';
 import { startRateAppStep } from '../../features/rating/rateApp';
 
-type Props = DataLoaderProps & {
-  navigation: NavigationProp<ParamListBase>;
-  route: { params?: RouteParams };
-};
+type Props = DataLoaderProps & StackScreenProps<RootStackParamList, typeof PAPER_DETAILS>;
 
 // One paper: its details above, its related papers as the list. The paper is
 // loaded by pid (from the record cache when it was opened before); a pull-down

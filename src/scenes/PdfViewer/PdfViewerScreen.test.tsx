@@ -13,7 +13,7 @@ beforeAll(() => AppIcon.loadFont());
 
 function renderReader(params: Record<string, unknown>) {
   const navigation = { canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn() };
-  render(<PdfViewerScreen navigation={navigation} route={{ params }} />);
+  render(<PdfViewerScreen navigation={navigation as never} route={{ params } as never} />);
 }
 
 function viewer() {

@@ -1,3 +1,4 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,16 +6,13 @@ import { readText } from '../../api/readers';
 import { OpenInControl } from '../../features/openIn/OpenInControl';
 import { ResumeNotice } from '../../features/resume/ResumeNotice';
 import { usePdfResume } from '../../features/resume/usePdfResume';
-import { HOME, type RouteParams } from '../../routes/routes';
+import { HOME, PDF_VIEWER, type RootStackParamList } from '../../routes/routes';
 import { BACKGROUND } from '../../ui/shared/colors';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { PdfBackControl } from './PdfBackControl';
 import { PdfView } from './PdfView';
 
-type Props = {
-  navigation: { canGoBack(): boolean; goBack(): void; navigate(name: typeof HOME): void };
-  route: { params?: RouteParams };
-};
+type Props = StackScreenProps<RootStackParamList, typeof PDF_VIEWER>;
 
 // A paper's PDF, read inside the app. Only the address is read from the
 // params; the title and pid change nothing that is shown.

@@ -23,7 +23,7 @@ describe('PdfViewerScreen on arbitrary params', () => {
       fc.assert(
         fc.property(hostileAddress, hostileValue, hostileValue, (url_pdf, pid, title) => {
           const navigation = { canGoBack: () => false, goBack: jest.fn(), navigate: jest.fn() };
-          const view = render(<PdfViewerScreen navigation={navigation} route={{ params: { url_pdf, pid, title } as never }} />);
+          const view = render(<PdfViewerScreen navigation={navigation as never} route={{ params: { url_pdf, pid, title } } as never} />);
           try {
             if (looksLikeWebAddress(url_pdf)) {
               expect(screen.getByTestId('pdf-view').props.source.uri).toBe(url_pdf);

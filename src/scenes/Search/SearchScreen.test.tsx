@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Keyboard, Text } from 'react-native';
 
 import { forgetRequests, loadIconFont, navigationRef, pendingRequest, requestsNamed } from '../../../test/browsingTestKit';
-import type { RouteParams } from '../../routes/routes';
+import type { SearchFormParams, SearchResultsParams } from '../../routes/routes';
 import { authorSearchParams } from '../../routes/searchRouteParams';
 import { defaultAdvancedSearchValues, type FilterValue } from '../../domain/filterModel';
 import SearchScreen from './SearchScreen';
@@ -43,7 +43,7 @@ function ResultsProbe({ route }: StackScreenProps<ParamListBase>) {
 
 const Stack = createStackNavigator();
 
-function renderForm(params?: RouteParams) {
+function renderForm(params?: SearchFormParams) {
   render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator>
@@ -56,10 +56,10 @@ function renderForm(params?: RouteParams) {
 }
 
 /** The params of the results route that "Search" pushed. */
-function pushedParams(): RouteParams {
+function pushedParams(): SearchResultsParams {
   const route = navigationRef.getCurrentRoute();
   expect(route?.name).toBe('SearchResults');
-  return route?.params as RouteParams;
+  return route?.params as SearchResultsParams;
 }
 
 function field(label: string) {

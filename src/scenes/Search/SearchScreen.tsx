@@ -1,11 +1,11 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getFormConfig } from '../../api/api';
 import type { FormConfig } from '../../api/records';
 import { openRoute } from '../../routes/openRoute';
-import { SEARCH_RESULTS, type RouteParams } from '../../routes/routes';
+import { SEARCH, SEARCH_RESULTS, type RootStackParamList } from '../../routes/routes';
 import { ACCENT_COLOR, DARK_LIGHT } from '../../ui/shared/colors';
 import { Card, Container, Title } from '../../ui/shared/Kit';
 import { bySize } from '../../ui/shared/device';
@@ -30,12 +30,8 @@ import {
   toggleListOption,
 } from './searchForm';
 import { SearchFormButtons } from './SearchFormButtons';
-import { searchScreenOptions } from './SearchScreenOptions';
 
-type Props = {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-};
+type Props = StackScreenProps<RootStackParamList, typeof SEARCH>;
 
 const COMPARISON_OPTIONS: readonly PickerOption[] = [
   { value: 'lte', label: 'Less than or equal' },
@@ -95,7 +91,7 @@ function pickerValueOf(values: Filters, key: string, fallback: PickerValue): Pic
 // fields of filters. "Search" opens the results with what the form holds.
 function SearchScreen({ navigation, route }: Props) {
   // Pre-filled once, before the first drawing, from the params it was opened with.
-  const [start] = useState(() => prefillSearchForm(route.params as RouteParams | undefined));
+  const [start] = useState(() => prefillSearchForm(route.params));
   const [isAdvancedSearchVisible, setIsAdvancedSearchVisible] = useState(start.isAdvancedSearchVisible);
   const [simpleSearchValue, setSimpleSearchValue] = useState('');
   const [advancedSearchValues, setAdvancedSearchValues] = useState<Filters>(start.advancedSearchValues);
@@ -276,9 +272,6 @@ function SearchScreen({ navigation, route }: Props) {
     </Container>
   );
 }
-
-// The header for navigators that read it from the screen.
-SearchScreen.navigationOptions = searchScreenOptions;
 
 export default SearchScreen;
 

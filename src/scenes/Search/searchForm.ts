@@ -1,7 +1,7 @@
 // The search form's logic without React: pre-filling from route params, the
 // edits of the advanced values, and the params a search hands to the results.
 
-import type { RouteParams } from '../../routes/routes';
+import type { SearchFormParams, SearchResultsParams } from '../../routes/routes';
 import { SEARCH_RESULTS_TITLE } from '../../routes/searchRouteParams';
 import { defaultAdvancedSearchValues, SearchParams, type FilterValue, type Filters } from '../../domain/filterModel';
 import { filtersToParam, readFiltersParam } from '../../domain/filtersParam';
@@ -22,7 +22,7 @@ export function copyDefaultAdvancedSearchValues(): Filters {
  * replaces the default in its place; keys the defaults lack go to the end).
  * Without params the form starts simple, with the defaults.
  */
-export function prefillSearchForm(params: RouteParams | undefined): SearchFormStart {
+export function prefillSearchForm(params: SearchFormParams | undefined): SearchFormStart {
   const advancedSearchValues = new Map(defaultAdvancedSearchValues);
   if (!params) return { isAdvancedSearchVisible: false, advancedSearchValues };
   for (const [key, value] of readFiltersParam(params.filters)) advancedSearchValues.set(key, value);
@@ -61,7 +61,7 @@ export function buildSearchResultsParams(
   isAdvancedSearchVisible: boolean,
   simpleSearchValue: string,
   advancedSearchValues: Filters,
-): RouteParams {
+): SearchResultsParams {
   const filters: Filters = isAdvancedSearchVisible
     ? advancedSearchValues
     : new Map([[SearchParams.TEXT, simpleSearchValue]]);

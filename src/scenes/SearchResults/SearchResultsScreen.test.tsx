@@ -12,9 +12,10 @@ import {
   pendingRequest,
   requestsNamed,
 } from '../../../test/browsingTestKit';
-import type { RouteParams } from '../../routes/routes';
+import type { RootStackParamList, SearchResultsParams } from '../../routes/routes';
 import { authorSearchParams } from '../../routes/searchRouteParams';
 import { buildSearchResultsParams, copyDefaultAdvancedSearchValues, replaceFilterValue } from '../Search/searchForm';
+import { dataLoaderNavigationOptions } from '../../ui/shared/DataLoader';
 import SearchResultsRoute from './SearchResultsScreen';
 
 jest.mock('../../api/api', () => require('../../../test/browsingTestKit').heldCatalogueApi());
@@ -34,15 +35,15 @@ function RouteProbe({ route }: StackScreenProps<ParamListBase>) {
   return <Text>{`${route.name} screen: ${JSON.stringify(route.params ?? null)}`}</Text>;
 }
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParamList>();
 
 /** The results route above a probe of the search form, as after a search from the form. */
-function renderResults(params: RouteParams) {
+function renderResults(params: SearchResultsParams) {
   render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="Search">
         <Stack.Screen name="Search" component={RouteProbe} />
-        <Stack.Screen name="SearchResults" component={SearchResultsRoute} options={SearchResultsRoute.navigationOptions} />
+        <Stack.Screen name="SearchResults" component={SearchResultsRoute} options={dataLoaderNavigationOptions} />
         <Stack.Screen name="PaperDetails" component={RouteProbe} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -88,7 +89,7 @@ function pullToRefresh() {
 }
 
 describe('SearchResultsScreen first search', () => {
-  it.each<[string, RouteParams, [string, unknown][], string[]]>([
+  it.each<[string, SearchResultsParams, [string, unknown][], string[]]>([
     ['a simple search', SIMPLE, [['text', 'ocean']], []],
     ['an advanced search', ADVANCED, [['title', 'Sea'], ['grey', 0]], ['Sea', 'exclude grey papers']],
     ['an author search', AUTHOR, [['author', '"Ada Lovelace"']], ['"Ada Lovelace"', 'include grey papers']],

@@ -1,11 +1,11 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { searchPapers, searchPapersByPage } from '../../api/api';
 import { readList, readNumber } from '../../api/readers';
 import { useRecordOpener } from '../../routes/openRoute';
-import { PAPER_DETAILS, type RouteParams } from '../../routes/routes';
+import { PAPER_DETAILS, SEARCH_RESULTS, type RootStackParamList, type SearchResultsParams } from '../../routes/routes';
 import { BannerAd } from '../../ui/shared/BannerAd';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
 import { ContainerWithPadding } from '../../ui/shared/Kit';
@@ -17,10 +17,7 @@ import { readFiltersParam } from '../../domain/filtersParam';
 import { SearchResultsHeader } from './SearchResultsHeader';
 import { defaultSorting, getSortedRequest, nextSorting, type SortingState } from './Sorting/sorting';
 
-type Props = DataLoaderProps & {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-};
+type Props = DataLoaderProps & StackScreenProps<RootStackParamList, typeof SEARCH_RESULTS>;
 
 // The papers found by a search, sortable by relevance, date or title.
 function SearchResultsScreen({
@@ -34,7 +31,8 @@ function SearchResultsScreen({
   loadData,
   loadMoreData,
 }: Props) {
-  const params = route.params as RouteParams | undefined;
+  // A web address may open the results without params.
+  const params: SearchResultsParams | undefined = route.params;
   const filters = useMemo(() => readFiltersParam(params?.filters), [params]);
   const tagsList = useMemo(
     () => (params?.isAdvancedSearch === true ? getSearchTagsList(filters) : undefined),

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppIcon } from './AppIcon';
 import type { ListKey } from '../../api/records';
-import { DataLoader, type DataLoaderProps } from './DataLoader';
+import { DataLoader, dataLoaderNavigationOptions, type DataLoaderProps } from './DataLoader';
 
 // A request function that holds every call until the test answers or fails
 // it, in any order. Page requests hand their list key back, as the catalogue
@@ -371,13 +371,9 @@ it('passes its own props on, with its state winning on a name clash', () => {
   expect(latest().requestResponseData).toEqual({});
 });
 
-describe('navigationOptions', () => {
+describe('dataLoaderNavigationOptions', () => {
   // With the icon font loaded first, the icon draws at once instead of updating itself later.
   beforeAll(() => AppIcon.loadFont());
-
-  const Wrapped = DataLoader(function Screen() {
-    return null;
-  });
 
   it.each([
     ['the title param', { title: 'Search Results' }, 'Search Results'],
@@ -386,12 +382,12 @@ describe('navigationOptions', () => {
     ['a title that is no text', { title: { text: 'x' } }, ''],
   ])('takes as title %s', (_name, params, title) => {
     const navigation = { dispatch: jest.fn() };
-    expect(Wrapped.navigationOptions({ navigation, route: { params } }).title).toBe(title);
+    expect(dataLoaderNavigationOptions({ navigation, route: { params } }).title).toBe(title);
   });
 
   it('shows the home button at the right, which goes back to Home', () => {
     const navigation = { dispatch: jest.fn() };
-    const { headerRight } = Wrapped.navigationOptions({ navigation, route: { params: { title: 'Paper' } } });
+    const { headerRight } = dataLoaderNavigationOptions({ navigation, route: { params: { title: 'Paper' } } });
     render(<>{headerRight?.({ canGoBack: true })}</>);
 
     fireEvent.press(screen.getByRole('button', { name: 'Home' }));

@@ -72,7 +72,6 @@ export function dataLoaderNavigationOptions({ navigation, route }: NavigationOpt
 
 export type DataLoaderScreen<OwnProps> = ((props: OwnProps) => ReactElement) & {
   displayName: string;
-  navigationOptions: typeof dataLoaderNavigationOptions;
 };
 
 /**
@@ -173,6 +172,5 @@ export function DataLoader<Props extends DataLoaderProps>(
 
   const screenName = WrappedScreen.displayName ?? WrappedScreen.name;
   DataLoaderWrapper.displayName = `DataLoader(${screenName || 'Screen'})`;
-  DataLoaderWrapper.navigationOptions = dataLoaderNavigationOptions;
   return DataLoaderWrapper;
 }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon } from './AppIcon';
 import { openRoute } from '../../routes/openRoute';
-import { SEARCH, type RouteParams } from '../../routes/routes';
+import { SEARCH, type SearchFormParams } from '../../routes/routes';
 import { ACCENT_COLOR_DARK, ACCENT_COLOR_LIGHT, LIGHT_LIGHT, PRIMARY } from './colors';
 import { bySize } from './device';
 import { searchFloatingDecision } from './searchFloatingDecision';
@@ -14,7 +14,7 @@ type Navigation = Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch'>;
 
 type Props = {
   navigation: Navigation;
-  searchParams?: RouteParams;
+  searchParams?: SearchFormParams;
   gradientColors?: readonly [string, string];
   textColor?: string;
 };
@@ -22,8 +22,8 @@ type Props = {
 const DIAMETER = bySize(80, 70);
 
 function SearchFloatingButtonBase({ navigation, searchParams, gradientColors, textColor }: Props) {
-  // The params of the route that shows the button.
-  const routeParams = useRoute().params as RouteParams | undefined;
+  // The params of the route that shows the button, whatever opened it.
+  const routeParams = useRoute().params;
   const onPress = useCallback(() => {
     const action = searchFloatingDecision(routeParams, searchParams);
     if (action.kind === 'back') navigation.goBack();
