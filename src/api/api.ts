@@ -28,7 +28,7 @@ import type { CatalogueRecord, FormConfig, Journal, ListKey, ListPage, Paper, St
 
 export { API_URL, getApiRequestUrl };
 export { getPaperPictureUrl, getSearchQuery, isCataloguePath, type SearchRequestParams } from './cataloguePaths';
-export type { CatalogueRequestError, RequestFailure, RequestSuccess } from './catalogueTransport';
+export type { RequestFailure, RequestSuccess } from './catalogueTransport';
 
 /** Success of a following-page request: the page and the list key it was asked for. */
 export type PageRequestSuccess = (page: ListPage, listKey: ListKey) => void;
