@@ -3,19 +3,14 @@
  */
 // The drag hook of the browser build, driven with DOM events on a view drawn
 // by react-native-web, as the web build draws it.
-import { act, useRef, type ReactElement } from 'react';
+import { act, useRef } from 'react';
 
+import { renderIntoPage, webComponents, type PageRoot } from '../../../test/webPage';
 import { usePointerDrag, type DragPoint, type PointerDragHandlers } from './usePointerDrag';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-type PageRoot = { render: (element: ReactElement) => void; unmount: () => void };
-const web = jest.requireActual('react-native-web');
-const { Pressable, Text, View } = web as typeof import('react-native');
-const renderIntoPage = web.render as (element: ReactElement, container: Element) => PageRoot;
-
-declare const globalThis: { IS_REACT_ACT_ENVIRONMENT?: boolean };
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+const { Pressable, Text, View } = webComponents;
 
 // A drag "belongs" once the pointer has moved more than 5 to the right; a
 // press is followed only when `follow` says so.
