@@ -33,28 +33,24 @@ export type { RequestFailure, RequestSuccess } from './catalogueTransport';
 /** Success of a following-page request: the page and the list key it was asked for. */
 export type PageRequestSuccess = (page: ListPage, listKey: ListKey) => void;
 
-/** A request for the page that follows a list page: its `next_page` path and the list key. */
-export type FollowingPageRequest = (
+/**
+ * Requests the page that follows a list page, after writing `logText` and the
+ * page path as the request's line. Every list pages the same way; only the
+ * line tells which list asked.
+ */
+function requestFollowingPage(
+  logText: string,
   onSuccess: PageRequestSuccess,
   onFailure: RequestFailure,
   pagePath: string,
   listKey: ListKey,
-) => void;
-
-/**
- * The request function for the following pages of one list, writing `logText`
- * and the page path as its line. Every list pages the same way; only the line
- * tells which list asked.
- */
-function followingPageRequest(logText: string): FollowingPageRequest {
-  return (onSuccess, onFailure, pagePath, listKey) => {
-    console.log(logText, pagePath);
-    if (!isCataloguePath(pagePath)) {
-      failLater(onFailure, requestError('The following page is not a path of the catalogue'));
-      return;
-    }
-    sendRequest(pagePath, '', wholeBody<ListPage>, (page) => onSuccess(page, listKey), onFailure);
-  };
+): void {
+  console.log(logText, pagePath);
+  if (!isCataloguePath(pagePath)) {
+    failLater(onFailure, requestError('The following page is not a path of the catalogue'));
+    return;
+  }
+  sendRequest(pagePath, '', wholeBody<ListPage>, (page) => onSuccess(page, listKey), onFailure);
 }
 
 /**
@@ -115,7 +111,14 @@ export function getPapers(onSuccess: RequestSuccess<ListPage>, onFailure: Reques
   sendRequest('/papers', '', wholeBody<ListPage>, onSuccess, onFailure);
 }
 
-export const getPapersByPage = followingPageRequest('[API] getPapersByPage: ');
+export function getPapersByPage(
+  onSuccess: PageRequestSuccess,
+  onFailure: RequestFailure,
+  pagePath: string,
+  listKey: ListKey,
+): void {
+  requestFollowingPage('[API] getPapersByPage: ', onSuccess, onFailure, pagePath, listKey);
+}
 
 /** A full paper: the answer's `paper`, from the record cache unless `force`. */
 export function getPaperById(
@@ -145,7 +148,14 @@ export function searchPapers(
   sendRequest('/search/', query, wholeBody<ListPage>, onSuccess, onFailure);
 }
 
-export const searchPapersByPage = followingPageRequest('[API] searchPapers by page: ');
+export function searchPapersByPage(
+  onSuccess: PageRequestSuccess,
+  onFailure: RequestFailure,
+  pagePath: string,
+  listKey: ListKey,
+): void {
+  requestFollowingPage('[API] searchPapers by page: ', onSuccess, onFailure, pagePath, listKey);
+}
 
 /** The option lists of the advanced search form. */
 export function getFormConfig(onSuccess: RequestSuccess<FormConfig>, onFailure: RequestFailure): void {
@@ -159,7 +169,14 @@ export function getJournals(onSuccess: RequestSuccess<ListPage>, onFailure: Requ
   sendRequest('/journals', '', wholeBody<ListPage>, onSuccess, onFailure);
 }
 
-export const getJournalsByPage = followingPageRequest('[API] getJournalsByPage: ');
+export function getJournalsByPage(
+  onSuccess: PageRequestSuccess,
+  onFailure: RequestFailure,
+  pagePath: string,
+  listKey: ListKey,
+): void {
+  requestFollowingPage('[API] getJournalsByPage: ', onSuccess, onFailure, pagePath, listKey);
+}
 
 /** A full journal: the answer's `journal`, from the record cache unless `force`. */
 export function getJournalById(
@@ -201,7 +218,14 @@ export function getJournalPapers(
   );
 }
 
-export const getJournalPapersByPage = followingPageRequest('[API] getJournalPapersByPage: ');
+export function getJournalPapersByPage(
+  onSuccess: PageRequestSuccess,
+  onFailure: RequestFailure,
+  pagePath: string,
+  listKey: ListKey,
+): void {
+  requestFollowingPage('[API] getJournalPapersByPage: ', onSuccess, onFailure, pagePath, listKey);
+}
 
 /** The first page of the journals under a browse option ("0-9", "A" to "Z", "Other"). */
 export function browseJournals(
@@ -218,4 +242,11 @@ export function browseJournals(
   sendRequest(`/journals/1/${segment}`, '', wholeBody<ListPage>, onSuccess, onFailure);
 }
 
-export const browseJournalsByPage = followingPageRequest('[API] browseJournals by page: ');
+export function browseJournalsByPage(
+  onSuccess: PageRequestSuccess,
+  onFailure: RequestFailure,
+  pagePath: string,
+  listKey: ListKey,
+): void {
+  requestFollowingPage('[API] browseJournals by page: ', onSuccess, onFailure, pagePath, listKey);
+}
