@@ -105,21 +105,22 @@ export function usePointerDrag(frameRef: RefObject<View | null>, handlers: Point
       swallowNextClick = false;
     };
 
-    frame.addEventListener('touchstart', onTouchStart, { passive: true });
-    frame.addEventListener('touchmove', onTouchMove, { passive: false });
-    frame.addEventListener('touchend', onTouchEnd);
-    frame.addEventListener('touchcancel', onTouchCancel);
-    frame.addEventListener('mousedown', onMouseDown);
-    frame.addEventListener('click', onClickCapture, true);
-    frame.addEventListener('keydown', onKeyDownCapture, true);
+    // Touch moves may be kept from scrolling the page; clicks and keys are
+    // seen before the pressable under the pointer sees them.
+    const listeners: [string, (event: never) => void, AddEventListenerOptions][] = [
+      ['touchstart', onTouchStart, { passive: true }],
+      ['touchmove', onTouchMove, { passive: false }],
+      ['touchend', onTouchEnd, {}],
+      ['touchcancel', onTouchCancel, {}],
+      ['mousedown', onMouseDown, {}],
+      ['click', onClickCapture, { capture: true }],
+      ['keydown', onKeyDownCapture, { capture: true }],
+    ];
+    for (const [type, listener, options] of listeners) frame.addEventListener(type, listener as EventListener, options);
     return () => {
-      frame.removeEventListener('touchstart', onTouchStart);
-      frame.removeEventListener('touchmove', onTouchMove);
-      frame.removeEventListener('touchend', onTouchEnd);
-      frame.removeEventListener('touchcancel', onTouchCancel);
-      frame.removeEventListener('mousedown', onMouseDown);
-      frame.removeEventListener('click', onClickCapture, true);
-      frame.removeEventListener('keydown', onKeyDownCapture, true);
+      for (const [type, listener, options] of listeners) {
+        frame.removeEventListener(type, listener as EventListener, options);
+      }
       view.removeEventListener('mousemove', onMouseMove);
       view.removeEventListener('mouseup', onMouseUp);
     };

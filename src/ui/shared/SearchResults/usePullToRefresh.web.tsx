@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ACCENT_COLOR } from '../colors';
@@ -47,18 +47,15 @@ type PullDownFrameProps = {
 function PullDownFrame({ onRefresh, children }: PullDownFrameProps) {
   const frameRef = useRef<View>(null);
   const [offset, setOffset] = useState(0);
-  const onRefreshRef = useRef(onRefresh);
-  useEffect(() => {
-    onRefreshRef.current = onRefresh;
-  }, [onRefresh]);
 
   // A mouse drag that ends on a row would also press it: the drag hook
-  // swallows the click that follows a pull.
+  // swallows the click that follows a pull. The pull lives in a ref, so a new
+  // onRefresh (new handlers) does not interrupt one under way.
   const pull = useRef<PullState>(IDLE);
   const dragHandlers = useMemo<PointerDragHandlers>(
     () => ({
       onDragStart: (at, target, frame) => {
-        pull.current = pullStart(onRefreshRef.current !== undefined && isScrolledToTop(target, frame), at);
+        pull.current = pullStart(onRefresh !== undefined && isScrolledToTop(target, frame), at);
         return pull.current.phase !== 'idle';
       },
       onDragMove: (at) => {
@@ -72,11 +69,11 @@ function PullDownFrame({ onRefresh, children }: PullDownFrameProps) {
         const { refresh, wasDrag } = pullEnd(pull.current);
         pull.current = IDLE;
         setOffset(0);
-        if (refresh && released) onRefreshRef.current?.();
+        if (refresh && released) onRefresh?.();
         return wasDrag;
       },
     }),
-    [],
+    [onRefresh],
   );
   usePointerDrag(frameRef, dragHandlers);
 
