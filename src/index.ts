@@ -3,14 +3,15 @@
 import './startEarlyRequests';
 import 'expo';
 
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry } from 'react-native';
 
 import App from './App';
+import { isWeb } from './ui/shared/platform';
 
 export const APP_NAME = 'scrivalo';
 
 AppRegistry.registerComponent(APP_NAME, () => App);
 
-if (Platform.OS === 'web' && typeof document !== 'undefined') {
+if (isWeb() && typeof document !== 'undefined') {
   AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
 }

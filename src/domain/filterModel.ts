@@ -27,12 +27,6 @@ export enum SearchParams {
   GREY = 'grey',
 }
 
-/** "Less than or equal" or "Greater than or equal". */
-export type Comparison = 'lte' | 'gte';
-
-/** "Include" (the empty text), "Exclude" (the number 0) or "Only" (the number 1): three distinct values. */
-export type GreyChoice = '' | 0 | 1;
-
 /** A filter's value: a text, a comparison, a list of option keys or the grey choice. */
 export type FilterValue = string | number | readonly string[];
 

@@ -10,6 +10,7 @@ import { Loader } from '../../ui/shared/Loader';
 import { ActionChip } from '../ui/ActionChip';
 import { loadCitationFormatters } from './loadCitationFormatters';
 import { useTransientMessage } from '../ui/useTransientMessage';
+import { raised } from '../../ui/shared/elevation';
 
 type Citations = { bibtex: string; ris: string };
 
@@ -144,11 +145,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: LIGHT_LIGHT,
     paddingVertical: 12,
-    shadowColor: PRIMARY,
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
+    ...raised(6, { radius: 6, offset: 3 }),
   },
   header: {
     flexDirection: 'row',

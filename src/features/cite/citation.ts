@@ -1,6 +1,7 @@
 import { readId, readRecord, readText, readTextList } from '../../api/readers';
 import type { Paper } from '../../api/records';
 import { isWebAddress } from '../../api/webAddress';
+import { bareDoi, cleanText } from '../paperText';
 
 // A paper's citation as a BibTeX entry and as an RIS record, made from the
 // loaded record. Records are outside input: texts may hold characters that
@@ -30,12 +31,10 @@ const ISO_DATE = /^(\d{4})(?:[-/.](\d{1,2})(?:[-/.](\d{1,2}))?)?(?:$|[T\s])/;
 const ANY_YEAR = /(?:^|\D)(\d{4})(?:\D|$)/;
 // "Vol. 3, No. 7", "Volume 12 Issue 2": a volume and an issue; other texts are the issue as they are.
 const VOLUME_AND_ISSUE = /^vol(?:ume)?\.?\s*([^\s,;]+)\s*[,;]?\s*(?:no|nr|issue|number)\.?\s*([^\s,;]+)$/i;
-const DOI_PREFIX = /^(?:https?:\/\/(?:dx\.)?doi\.org\/|doi:\s*)/i;
 
+// Line breaks and control characters would break an RIS line or a field.
 function clean(text: string | undefined): string | undefined {
-  // Line breaks and control characters would break an RIS line or a field.
-  const cleaned = (text ?? '').replace(/[\s\u0000-\u001f\u007f]+/g, ' ').trim();
-  return cleaned || undefined;
+  return cleanText(text) || undefined;
 }
 
 function readDate(text: string | undefined): Pick<CitationFields, 'year' | 'month' | 'day'> {
@@ -67,7 +66,7 @@ export function citationFields(paper: Paper): CitationFields {
     journal: clean(readText(readRecord(paper, 'journal'), 'title')),
     ...readDate(clean(readText(paper, 'date'))),
     ...readIssue(clean(readText(paper, 'issue'))),
-    doi: clean(readText(paper, 'doi'))?.replace(DOI_PREFIX, '') || undefined,
+    doi: bareDoi(readText(paper, 'doi')),
     url: isWebAddress(url) ? url : undefined,
     pid: readId(paper),
   };

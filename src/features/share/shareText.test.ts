@@ -1,5 +1,5 @@
 import type { Journal, Paper } from '../../api/records';
-import { authorsText, doiAddress, journalShareContent, paperShareContent } from './shareText';
+import { authorsText, journalShareContent, paperShareContent } from './shareText';
 
 const FULL: Paper = {
   pid: 'p1',
@@ -74,18 +74,6 @@ describe('authorsText', () => {
     [['A', 'B', 'C'], 'A, B, C'],
     [['A', 'B', 'C', 'D'], 'A, B, C et al.'],
   ])('%j gives %j', (authors, text) => expect(authorsText(authors)).toBe(text));
-});
-
-describe('doiAddress', () => {
-  it.each([
-    ['10.1000/xyz', 'https://doi.org/10.1000/xyz'],
-    ['doi:10.1000/xyz', 'https://doi.org/10.1000/xyz'],
-    ['https://doi.org/10.1000/xyz', 'https://doi.org/10.1000/xyz'],
-    ['https://dx.doi.org/10.1000/xyz', 'https://doi.org/10.1000/xyz'],
-    // "#" and "?" are part of some DOIs and must not end the address.
-    ['10.1000/a#b?c d', 'https://doi.org/10.1000/a%23b%3Fc%20d'],
-    ['', undefined],
-  ])('%j gives %j', (doi, address) => expect(doiAddress(doi)).toBe(address));
 });
 
 describe('journalShareContent', () => {

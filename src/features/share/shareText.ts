@@ -1,6 +1,7 @@
 import { readText, readTextList } from '../../api/readers';
 import type { Journal, Paper } from '../../api/records';
 import { isWebAddress } from '../../api/webAddress';
+import { cleanText, doiAddress } from '../paperText';
 
 /** What a share hands to the system: a title, the message, and the address it carries, if any. */
 export type ShareContent = {
@@ -13,30 +14,12 @@ export type ShareContent = {
 };
 
 const SHOWN_AUTHORS = 3;
-const DOI_RESOLVER = 'https://doi.org/';
-// A DOI is sometimes stored with its resolver or a "doi:" prefix in front.
-const DOI_PREFIX = /^(?:https?:\/\/(?:dx\.)?doi\.org\/|doi:\s*)/i;
-
-function cleanText(text: string | undefined): string {
-  return (text ?? '').replace(/[\s\u0000-\u001f\u007f]+/g, ' ').trim();
-}
 
 /** The first three authors, then "et al." when there are more. */
 export function authorsText(authors: readonly string[]): string {
   const names = authors.map(cleanText).filter(Boolean);
   const shown = names.slice(0, SHOWN_AUTHORS).join(', ');
   return names.length > SHOWN_AUTHORS ? `${shown} et al.` : shown;
-}
-
-/**
- * The resolver address of a DOI. Every part between slashes is percent-encoded,
- * so characters such as "#", "?" or blanks stay part of the DOI instead of
- * ending the address.
- */
-export function doiAddress(doi: string | undefined): string | undefined {
-  const bare = cleanText(doi).replace(DOI_PREFIX, '');
-  if (!bare) return undefined;
-  return DOI_RESOLVER + bare.split('/').map(encodeURIComponent).join('/');
 }
 
 /**

@@ -1,18 +1,18 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { openWebAddress } from '../../api/webAddress';
 import { DONATION_LINK, WEBSITE_LINK, WEBSITE_NAME } from '../../settings';
 import { Button, Card, Container, Paragraph, Title } from '../../ui/shared/Kit';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { about, donate } from './texts';
 import { DonationMethods, Logo, Partners, SocialIcons } from './ui';
-import { openLink } from './ui/openLink';
 
 // The service behind the app, its partners and the ways to support it. The
 // same content on every visit; nothing is loaded.
 export default function AboutUsScreen() {
-  const onVisitWebsitePress = useCallback(() => openLink(WEBSITE_LINK), []);
-  const onDonateButtonPress = useCallback(() => openLink(DONATION_LINK), []);
+  const onVisitWebsitePress = useCallback(() => openWebAddress(WEBSITE_LINK), []);
+  const onDonateButtonPress = useCallback(() => openWebAddress(DONATION_LINK), []);
 
   return (
     <Container>

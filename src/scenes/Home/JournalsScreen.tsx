@@ -2,12 +2,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getJournals } from '../../api/api';
-import { readList, readNumber } from '../../api/readers';
-import { useRecordOpener } from '../../routes/openRoute';
+import { readNumber } from '../../api/readers';
 import { JOURNAL_DETAILS, JOURNALS_TAB, type HomeTabScreenProps } from '../../routes/routes';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
+import { useDataLoaderList } from '../../ui/shared/useDataLoaderList';
 import { ALL, firstPageRequest, isBrowseOption, listTitleOf, pageRequest } from './browseOptions';
 import { HomeTabFrame, type HomeTabFrameProps } from './HomeTabFrame';
 import { JournalsListHeader } from './JournalsListHeader';
@@ -15,16 +15,8 @@ import { JournalsListHeader } from './JournalsListHeader';
 type Props = DataLoaderProps & HomeTabFrameProps & HomeTabScreenProps<typeof JOURNALS_TAB>;
 
 // The catalogue's journals, all of them or those of one browse option, page by page.
-export function JournalsScreen({
-  navigation,
-  isLoading,
-  isUpdating,
-  error,
-  updatingError,
-  requestResponseData,
-  loadData,
-  loadMoreData,
-}: Props) {
+export function JournalsScreen({ navigation, ...loader }: Props) {
+  const { loadData, requestResponseData } = loader;
   const [selectedBrowseOption, setSelectedBrowseOption] = useState<string>(ALL);
   // Read by the paging handler, which thus stays the same function while the
   // option changes.
@@ -54,12 +46,12 @@ export function JournalsScreen({
     [loadData, selectBrowseOption],
   );
 
-  const loadMoreJournals = useCallback(
-    () => loadMoreData(pageRequest(selectedOptionRef.current), 'journals'),
-    [loadMoreData],
-  );
-
-  const navigateToJournalDetails = useRecordOpener(navigation, JOURNAL_DETAILS);
+  const list = useDataLoaderList(loader, {
+    navigation,
+    opens: JOURNAL_DETAILS,
+    rows: 'journals',
+    nextPage: () => pageRequest(selectedOptionRef.current),
+  });
 
   const totalJournals = readNumber(requestResponseData, 'total');
   const header = useMemo(
@@ -73,23 +65,16 @@ export function JournalsScreen({
     ),
     [selectedBrowseOption, onBrowseButtonPress, totalJournals],
   );
-  const journals = readList(requestResponseData, 'journals');
 
   return (
     <View style={styles.screen}>
       <ScreenStatusBar />
       <SearchResults
+        {...list}
         header={header}
-        data={journals}
-        onPress={navigateToJournalDetails}
         showRightIcon
-        onEndReached={loadMoreJournals}
         onRefresh={onRefresh}
-        isLoading={isLoading}
-        isUpdating={isUpdating}
-        error={error}
         errorMessage="Failed to load journals"
-        updatingDataError={updatingError}
         updatingDataErrorMessage="Failed to load more journals"
       />
     </View>

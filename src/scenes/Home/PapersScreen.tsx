@@ -3,12 +3,11 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getPapers, getPapersByPage } from '../../api/api';
-import { readList } from '../../api/readers';
-import { useRecordOpener } from '../../routes/openRoute';
 import { PAPER_DETAILS, PAPERS_TAB, type HomeTabScreenProps } from '../../routes/routes';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
+import { useDataLoaderList } from '../../ui/shared/useDataLoaderList';
 import { HomeTabFrame, type HomeTabFrameProps } from './HomeTabFrame';
 import { SHOULD_SHOW_INTRODUCTION_MODAL } from './introductionFlag';
 import { PapersListHeader } from './PapersListHeader';
@@ -17,17 +16,8 @@ import { IntroductionModal } from './ui';
 type Props = DataLoaderProps & HomeTabFrameProps & HomeTabScreenProps<typeof PAPERS_TAB>;
 
 // The recently added papers, page by page.
-export function PapersScreen({
-  navigation,
-  stats,
-  isLoading,
-  isUpdating,
-  error,
-  updatingError,
-  requestResponseData,
-  loadData,
-  loadMoreData,
-}: Props) {
+export function PapersScreen({ navigation, stats, ...loader }: Props) {
+  const { loadData } = loader;
   const [isIntroductionModalVisible, setIsIntroductionModalVisible] = useState(false);
 
   // The tour shows when no flag is stored; a stored value of any kind hides
@@ -52,29 +42,26 @@ export function PapersScreen({
   }, [loadData]);
 
   const onRefresh = useCallback(() => loadData(getPapers), [loadData]);
-  const loadMorePapers = useCallback(() => loadMoreData(getPapersByPage, 'papers'), [loadMoreData]);
-  const navigateToPaperDetails = useRecordOpener(navigation, PAPER_DETAILS);
+  const list = useDataLoaderList(loader, {
+    navigation,
+    opens: PAPER_DETAILS,
+    rows: 'papers',
+    nextPage: () => getPapersByPage,
+  });
 
   // The same elements while nothing they show has changed, so the list and
   // its rows are not drawn again for nothing.
   const header = useMemo(() => <PapersListHeader stats={stats} />, [stats]);
-  const papers = readList(requestResponseData, 'papers');
 
   return (
     <View style={styles.screen}>
       <ScreenStatusBar />
       <SearchResults
+        {...list}
         header={header}
-        data={papers}
-        onPress={navigateToPaperDetails}
         showLeftIcon
-        onEndReached={loadMorePapers}
         onRefresh={onRefresh}
-        isLoading={isLoading}
-        isUpdating={isUpdating}
-        error={error}
         errorMessage="Failed to load papers"
-        updatingDataError={updatingError}
         updatingDataErrorMessage="Failed to load more papers"
       />
       {isIntroductionModalVisible ? <IntroductionModal onButtonPress={onIntroductionButtonPress} /> : null}

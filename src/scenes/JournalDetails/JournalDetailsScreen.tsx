@@ -3,13 +3,13 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getJournalPapers, getJournalPapersByPage } from '../../api/api';
-import { readId, readList, readText } from '../../api/readers';
-import { useRecordOpener } from '../../routes/openRoute';
+import { readId, readText } from '../../api/readers';
 import { JOURNAL_DETAILS, PAPER_DETAILS, type RootStackParamList } from '../../routes/routes';
 import { BannerAd } from '../../ui/shared/BannerAd';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
+import { useDataLoaderList } from '../../ui/shared/useDataLoaderList';
 import { JournalDetailsHeader } from './JournalDetailsHeader';
 import { useJournal } from './useJournal';
 
@@ -18,17 +18,8 @@ type Props = DataLoaderProps & StackScreenProps<RootStackParamList, typeof JOURN
 // One journal: its details above, its papers as a paged list. The journal is
 // loaded here, its papers through the loader; the two requests run side by
 // side and may answer in either order.
-export function JournalDetailsScreen({
-  navigation,
-  route,
-  isLoading,
-  isUpdating,
-  error,
-  updatingError,
-  requestResponseData,
-  loadData,
-  loadMoreData,
-}: Props) {
+export function JournalDetailsScreen({ navigation, route, ...loader }: Props) {
+  const { loadData } = loader;
   const pid = readId(route.params) ?? '';
   const title = readText(route.params, 'title') ?? '';
   const { journal, isJournalLoading, journalError, loadJournal } = useJournal(pid);
@@ -42,8 +33,12 @@ export function JournalDetailsScreen({
     loadJournal(true);
     loadData(getJournalPapers, pid, true);
   }, [loadJournal, loadData, pid]);
-  const loadMoreJournalPapers = useCallback(() => loadMoreData(getJournalPapersByPage, 'papers'), [loadMoreData]);
-  const navigateToPaperDetails = useRecordOpener(navigation, PAPER_DETAILS);
+  const list = useDataLoaderList(loader, {
+    navigation,
+    opens: PAPER_DETAILS,
+    rows: 'papers',
+    nextPage: () => getJournalPapersByPage,
+  });
 
   const header = useMemo(
     () => (
@@ -62,18 +57,12 @@ export function JournalDetailsScreen({
     <View style={styles.screen}>
       <ScreenStatusBar />
       <SearchResults
+        {...list}
         header={header}
-        data={readList(requestResponseData, 'papers')}
-        onPress={navigateToPaperDetails}
         showLeftIcon
         margin={15}
-        onEndReached={loadMoreJournalPapers}
         onRefresh={onRefresh}
-        isLoading={isLoading}
-        isUpdating={isUpdating}
-        error={error}
         errorMessage="Failed to load journal papers"
-        updatingDataError={updatingError}
         updatingDataErrorMessage="Failed to load more journal papers"
       />
       <BannerAd />

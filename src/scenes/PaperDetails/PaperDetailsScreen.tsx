@@ -2,14 +2,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readId, readList, readText } from '../../api/readers';
+import { readId, readText } from '../../api/readers';
 import { PaperActions } from '../../features/PaperActions';
-import { useRecordOpener } from '../../routes/openRoute';
 import { PAPER_DETAILS, type RootStackParamList } from '../../routes/routes';
 import { BannerAd } from '../../ui/shared/BannerAd';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
+import { useDataLoaderList } from '../../ui/shared/useDataLoaderList';
 import { PaperDetailsHeader } from './PaperDetailsHeader';
 import { requestPaper } from './paperRequest';
 import { startRateAppStep } from '../../features/rating/rateApp';
@@ -19,7 +19,8 @@ type Props = DataLoaderProps & StackScreenProps<RootStackParamList, typeof PAPER
 // One paper: its details above, its related papers as the list. The paper is
 // loaded by pid (from the record cache when it was opened before); a pull-down
 // asks the service again.
-export function PaperDetailsScreen({ navigation, route, isLoading, error, requestResponseData, loadData }: Props) {
+export function PaperDetailsScreen({ navigation, route, ...loader }: Props) {
+  const { requestResponseData, loadData } = loader;
   const pid = readId(route.params) ?? '';
   const title = readText(route.params, 'title') ?? '';
   // The first showing loads the paper and, right after starting that load,
@@ -31,7 +32,7 @@ export function PaperDetailsScreen({ navigation, route, isLoading, error, reques
   }, [loadData, pid]);
 
   const onRefresh = useCallback(() => loadData(requestPaper(), pid, true), [loadData, pid]);
-  const navigateToPaperDetails = useRecordOpener(navigation, PAPER_DETAILS);
+  const list = useDataLoaderList(loader, { navigation, opens: PAPER_DETAILS, rows: 'see_also' });
 
   const header = useMemo(
     () => (
@@ -49,14 +50,11 @@ export function PaperDetailsScreen({ navigation, route, isLoading, error, reques
     <View style={styles.screen}>
       <ScreenStatusBar />
       <SearchResults
+        {...list}
         header={header}
-        data={readList(requestResponseData, 'see_also')}
-        onPress={navigateToPaperDetails}
         showLeftIcon
         margin={15}
         onRefresh={onRefresh}
-        isLoading={isLoading}
-        error={error}
         errorMessage="Failed to load paper details"
       />
       <BannerAd />

@@ -3,8 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { searchPapers, searchPapersByPage } from '../../api/api';
-import { readList, readNumber } from '../../api/readers';
-import { useRecordOpener } from '../../routes/openRoute';
+import { readNumber } from '../../api/readers';
 import { PAPER_DETAILS, SEARCH_RESULTS, type RootStackParamList, type SearchResultsParams } from '../../routes/routes';
 import { BannerAd } from '../../ui/shared/BannerAd';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
@@ -12,6 +11,7 @@ import { ContainerWithPadding } from '../../ui/shared/Kit';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchFloatingButton } from '../../ui/shared/SearchFloatingButton';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
+import { useDataLoaderList } from '../../ui/shared/useDataLoaderList';
 import { getSearchTagsList } from '../../domain/filterModel';
 import { readFiltersParam } from '../../domain/filtersParam';
 import { SearchResultsHeader } from './SearchResultsHeader';
@@ -20,17 +20,8 @@ import { defaultSorting, getSortedRequest, nextSorting, type SortingState } from
 type Props = DataLoaderProps & StackScreenProps<RootStackParamList, typeof SEARCH_RESULTS>;
 
 // The papers found by a search, sortable by relevance, date or title.
-function SearchResultsScreen({
-  navigation,
-  route,
-  isLoading,
-  isUpdating,
-  error,
-  updatingError,
-  requestResponseData,
-  loadData,
-  loadMoreData,
-}: Props) {
+function SearchResultsScreen({ navigation, route, ...loader }: Props) {
+  const { error, requestResponseData, loadData } = loader;
   // A web address may open the results without params.
   const params: SearchResultsParams | undefined = route.params;
   const filters = useMemo(() => readFiltersParam(params?.filters), [params]);
@@ -65,8 +56,12 @@ function SearchResultsScreen({
     setSorting(defaultSorting);
   }, [sortResults]);
 
-  const loadMoreResults = useCallback(() => loadMoreData(searchPapersByPage, 'papers'), [loadMoreData]);
-  const navigateToPaperDetails = useRecordOpener(navigation, PAPER_DETAILS);
+  const list = useDataLoaderList(loader, {
+    navigation,
+    opens: PAPER_DETAILS,
+    rows: 'papers',
+    nextPage: () => searchPapersByPage,
+  });
 
   const total = readNumber(requestResponseData, 'total');
   const header = useMemo(
@@ -87,18 +82,12 @@ function SearchResultsScreen({
       <ScreenStatusBar />
       <ContainerWithPadding style={styles.content}>
         <SearchResults
+          {...list}
           header={header}
-          data={readList(requestResponseData, 'papers')}
-          onPress={navigateToPaperDetails}
           showLeftIcon
-          error={error}
-          isLoading={isLoading}
-          isUpdating={isUpdating}
           errorMessage="Failed to load results"
-          updatingDataError={updatingError}
           updatingDataErrorMessage="Failed to load more results"
           onRefresh={onRefresh}
-          onEndReached={loadMoreResults}
           isDataEmpty={Object.keys(requestResponseData).length === 0}
         />
         <SearchFloatingButton navigation={navigation} searchParams={params} />

@@ -1,29 +1,12 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
-import { AppIcon } from './AppIcon';
 import { ABOUT_US } from '../../routes/routes';
-import { LIGHT_LIGHT } from './colors';
+import { HeaderIconButton } from './HeaderIconButton';
 
 type Props = { navigateTo: (routeName: typeof ABOUT_US) => void };
 
 export function InformationButton({ navigateTo }: Props) {
   const onPress = useCallback(() => navigateTo(ABOUT_US), [navigateTo]);
 
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="About"
-      hitSlop={8}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <AppIcon name="information" size={30} color={LIGHT_LIGHT} />
-    </Pressable>
-  );
+  return <HeaderIconButton icon="information" accessibilityLabel="About" onPress={onPress} />;
 }
-
-const styles = StyleSheet.create({
-  button: { paddingHorizontal: 12 },
-  pressed: { opacity: 0.8 },
-});

@@ -56,13 +56,14 @@ describe('palette', () => {
 
 describe('system tests', () => {
   it.each([
-    ['ios', true, false],
-    ['android', false, true],
-    ['web', false, true],
-  ] as const)('on %s isIOS is %s and isAndroid %s', (system, ios, android) => {
+    ['ios', true, false, false],
+    ['android', false, true, false],
+    ['web', false, true, true],
+  ] as const)('on %s isIOS is %s, isAndroid %s and isWeb %s', (system, ios, android, web) => {
     const { platform } = load('phone', system);
     expect(platform.isIOS()).toBe(ios);
     expect(platform.isAndroid()).toBe(android);
+    expect(platform.isWeb()).toBe(web);
     expect(platform.isIOS() && platform.isAndroid()).toBe(false);
   });
 });

@@ -22,9 +22,9 @@ import {
   BACKGROUND,
   DARK_LIGHT,
   LIGHT_LIGHT,
-  PRIMARY,
 } from './colors';
 import { bySize } from './device';
+import { raised } from './elevation';
 
 const FONT_FAMILY = 'ProximaNova-Regular';
 const DEFAULT_BORDER_RADIUS = 7;
@@ -168,11 +168,7 @@ const styles = StyleSheet.create({
     padding: bySize(30, 15),
     marginBottom: bySize(30, 15),
     backgroundColor: LIGHT_LIGHT,
-    shadowColor: PRIMARY,
-    shadowOpacity: 0.3,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...raised(1, { radius: 3 }),
   },
   container: {
     flex: 1,
@@ -191,11 +187,7 @@ const styles = StyleSheet.create({
   buttonWrapper: {
     marginLeft: 'auto',
     marginRight: 'auto',
-    shadowColor: PRIMARY,
-    shadowOpacity: 0.3,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...raised(2, { radius: 1 }),
   },
   pressed: {
     opacity: 0.8,

@@ -1,9 +1,10 @@
 import { type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ACCENT_COLOR, DARK_DARK, LIGHT_LIGHT, PRIMARY } from './colors';
+import { ACCENT_COLOR, DARK_DARK, LIGHT_LIGHT } from './colors';
 import { bySize } from './device';
 import { ContainerWithPadding, Text, Title } from './Kit';
+import { raised } from './elevation';
 
 type TextProps = ComponentProps<typeof Text>;
 type ViewProps = ComponentProps<typeof ContainerWithPadding>;
@@ -42,11 +43,7 @@ const styles = StyleSheet.create({
     backgroundColor: LIGHT_LIGHT,
     marginTop: 15,
     paddingBottom: 15,
-    shadowColor: PRIMARY,
-    shadowOpacity: 0.3,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 5,
+    ...raised(5, { radius: 5 }),
   },
   title: {
     paddingBottom: 15,

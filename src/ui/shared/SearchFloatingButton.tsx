@@ -6,9 +6,10 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppIcon } from './AppIcon';
 import { openRoute } from '../../routes/openRoute';
 import { SEARCH, type SearchFormParams } from '../../routes/routes';
-import { ACCENT_COLOR_DARK, ACCENT_COLOR_LIGHT, LIGHT_LIGHT, PRIMARY } from './colors';
+import { ACCENT_COLOR_DARK, ACCENT_COLOR_LIGHT, LIGHT_LIGHT } from './colors';
 import { bySize } from './device';
 import { searchFloatingDecision } from './searchFloatingDecision';
+import { raised } from './elevation';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch'>;
 
@@ -56,11 +57,7 @@ const styles = StyleSheet.create({
     width: DIAMETER,
     height: DIAMETER,
     borderRadius: DIAMETER / 2,
-    shadowColor: PRIMARY,
-    shadowOpacity: 0.3,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...raised(4, { radius: 3 }),
   },
   pressed: { opacity: 0.8 },
   fill: {

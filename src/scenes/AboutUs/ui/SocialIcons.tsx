@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { FACEBOOK_LINK, TWITTER_LINK } from '../../../settings';
-import { openLink } from './openLink';
+import { openWebAddress } from '../../../api/webAddress';
 
 const FACEBOOK_IMAGE = require('./images/facebook.png');
 const TWITTER_IMAGE = require('./images/twitter.png');
@@ -17,7 +17,7 @@ function SocialIcon({ image, label, link }: IconProps) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={label}
-      onPress={() => openLink(link)}
+      onPress={() => openWebAddress(link)}
       style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
     >
       <Image source={image} resizeMode="contain" accessible={false} accessibilityIgnoresInvertColors style={styles.image} />

@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../ui/shared/Kit';
 import { sortButtonState } from './sortButtonState';
-import { ACCENT_COLOR, ACCENT_COLOR_DARK, ACCENT_COLOR_LIGHT, LIGHT_LIGHT, PRIMARY } from '../../../ui/shared/colors';
+import { ACCENT_COLOR, ACCENT_COLOR_DARK, ACCENT_COLOR_LIGHT, LIGHT_LIGHT } from '../../../ui/shared/colors';
+import { raised } from '../../../ui/shared/elevation';
 
 const SORT_ARROW = require('../../../../assets/sort-arrow.png');
 
@@ -95,11 +96,7 @@ const styles = StyleSheet.create({
     height: HEIGHT,
     marginLeft: 10,
     borderRadius: RADIUS,
-    shadowColor: PRIMARY,
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
+    ...raised(1, { radius: 2, offset: 1, opacity: 0.15 }),
   },
   pressed: { opacity: 0.8 },
   fill: {

@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppIcon } from '../AppIcon';
 import { DARK } from '../colors';
+import { usePointerDrag, type DragPoint, type PointerDragHandlers } from '../usePointerDrag';
 import type { PagerProps } from './Pager';
 import { PageDots } from './PageDots';
 import { clampPage, dragAxis, dragOffset, pageAfterDrag, pageAfterKey, type DragAxis } from './pagerMoves';
 
 const TURN_DURATION = 250;
-
-type Point = { x: number; y: number };
 
 // Browsers have no system pager (the browser build loads this module on
 // demand through Pager.web.tsx): the pages stand in a row that slides by the
@@ -59,87 +58,46 @@ export default function BrowserPager({ pages, onPageChange, activeDotColor, styl
     [offset],
   );
 
+  // A drag whose first clear direction is horizontal slides the pages with
+  // the pointer; on release the pager settles on the page the drag points to.
+  const drag = useRef<{ start: DragPoint | null; axis: DragAxis }>({ start: null, axis: 'undecided' });
+  const dragHandlers = useMemo<PointerDragHandlers>(
+    () => ({
+      onDragStart: (at) => {
+        offset.stopAnimation();
+        drag.current = { start: at, axis: 'undecided' };
+        return true;
+      },
+      onDragMove: (at) => {
+        const { start } = drag.current;
+        if (!start) return false;
+        const dx = at.x - start.x;
+        if (drag.current.axis === 'undecided') drag.current.axis = dragAxis(dx, at.y - start.y);
+        if (drag.current.axis !== 'horizontal') return false;
+        const { activePage: page, width: pageWidth, count: pageCount } = latest.current;
+        offset.setValue(-page * pageWidth + dragOffset(page, pageCount, dx));
+        return true;
+      },
+      onDragEnd: (at) => {
+        const { start, axis } = drag.current;
+        drag.current = { start: null, axis: 'undecided' };
+        if (axis !== 'horizontal') return false;
+        const { activePage: page, width: pageWidth, count: pageCount } = latest.current;
+        const dx = start && at ? at.x - start.x : 0;
+        goToPage(pageAfterDrag(page, pageCount, dx, pageWidth));
+        return true;
+      },
+    }),
+    [goToPage, offset],
+  );
+  usePointerDrag(frameRef, dragHandlers);
+
   useEffect(() => {
     // On the web a view is its DOM element.
     const frame = frameRef.current as unknown as HTMLElement | null;
     if (!frame || typeof frame.addEventListener !== 'function') return undefined;
-    const view = frame.ownerDocument.defaultView ?? window;
     if (autoFocus) frame.focus({ preventScroll: true });
 
-    let start: Point | null = null;
-    let axis: DragAxis = 'undecided';
-    let swallowNextClick = false;
-
-    const begin = (at: Point) => {
-      offset.stopAnimation();
-      start = at;
-      axis = 'undecided';
-      swallowNextClick = false;
-    };
-    // Whether the move belongs to a page drag, which the page must then not scroll.
-    const move = (at: Point): boolean => {
-      if (!start) return false;
-      const dx = at.x - start.x;
-      if (axis === 'undecided') axis = dragAxis(dx, at.y - start.y);
-      if (axis !== 'horizontal') return false;
-      const { activePage: page, width: pageWidth, count: pageCount } = latest.current;
-      offset.setValue(-page * pageWidth + dragOffset(page, pageCount, dx));
-      return true;
-    };
-    const end = (at: Point | null) => {
-      const wasDrag = axis === 'horizontal';
-      const { activePage: page, width: pageWidth, count: pageCount } = latest.current;
-      const dx = start && at ? at.x - start.x : 0;
-      start = null;
-      axis = 'undecided';
-      if (!wasDrag) return;
-      swallowNextClick = true;
-      goToPage(pageAfterDrag(page, pageCount, dx, pageWidth));
-    };
-
-    let lastTouch: Point | null = null;
-    const touchPoint = (event: TouchEvent): Point => ({ x: event.touches[0].clientX, y: event.touches[0].clientY });
-    const onTouchStart = (event: TouchEvent) => {
-      if (event.touches.length !== 1) {
-        end(lastTouch);
-        return;
-      }
-      lastTouch = touchPoint(event);
-      begin(lastTouch);
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      if (event.touches.length !== 1) return;
-      lastTouch = touchPoint(event);
-      if (move(lastTouch) && event.cancelable) event.preventDefault();
-    };
-    const onTouchEnd = () => end(lastTouch);
-
-    const onMouseMove = (event: MouseEvent) => {
-      if (move({ x: event.clientX, y: event.clientY })) {
-        // No text selection while dragging.
-        event.preventDefault();
-        view.getSelection?.()?.removeAllRanges();
-      }
-    };
-    const onMouseUp = (event: MouseEvent) => {
-      view.removeEventListener('mousemove', onMouseMove);
-      view.removeEventListener('mouseup', onMouseUp);
-      end({ x: event.clientX, y: event.clientY });
-    };
-    const onMouseDown = (event: MouseEvent) => {
-      if (event.button !== 0) return;
-      begin({ x: event.clientX, y: event.clientY });
-      // Followed on the window, so a drag that leaves the pager still ends.
-      view.addEventListener('mousemove', onMouseMove);
-      view.addEventListener('mouseup', onMouseUp);
-    };
-    // The click that follows a mouse drag is not a press of what lies under it.
-    const onClick = (event: MouseEvent) => {
-      if (!swallowNextClick) return;
-      swallowNextClick = false;
-      event.stopPropagation();
-      event.preventDefault();
-    };
     const onKeyDown = (event: KeyboardEvent) => {
       const { activePage: page, count: pageCount } = latest.current;
       const next = pageAfterKey(page, pageCount, event.key);
@@ -147,26 +105,9 @@ export default function BrowserPager({ pages, onPageChange, activeDotColor, styl
       event.preventDefault();
       goToPage(next);
     };
-
-    frame.addEventListener('touchstart', onTouchStart, { passive: true });
-    frame.addEventListener('touchmove', onTouchMove, { passive: false });
-    frame.addEventListener('touchend', onTouchEnd);
-    frame.addEventListener('touchcancel', onTouchEnd);
-    frame.addEventListener('mousedown', onMouseDown);
-    frame.addEventListener('click', onClick, true);
     frame.addEventListener('keydown', onKeyDown);
-    return () => {
-      frame.removeEventListener('touchstart', onTouchStart);
-      frame.removeEventListener('touchmove', onTouchMove);
-      frame.removeEventListener('touchend', onTouchEnd);
-      frame.removeEventListener('touchcancel', onTouchEnd);
-      frame.removeEventListener('mousedown', onMouseDown);
-      frame.removeEventListener('click', onClick, true);
-      frame.removeEventListener('keydown', onKeyDown);
-      view.removeEventListener('mousemove', onMouseMove);
-      view.removeEventListener('mouseup', onMouseUp);
-    };
-  }, [autoFocus, goToPage, offset]);
+    return () => frame.removeEventListener('keydown', onKeyDown);
+  }, [autoFocus, goToPage]);
 
   const isFirst = activePage === 0;
   const isLast = activePage >= count - 1;

@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isRecord, readId, readText, readTextList } from '../../../api/readers';
 import type { CatalogueRecord } from '../../../api/records';
-import { ACCENT_COLOR, DARK_DARK, LIGHT_LIGHT, PRIMARY } from '../colors';
+import { ACCENT_COLOR, DARK_DARK, LIGHT_LIGHT } from '../colors';
 import { bySize } from '../device';
 import { Text } from '../Kit';
 import { isPaper } from './isPaper';
 import { PaperThumbnail } from './PaperThumbnail';
 import { RowChevron } from './RowChevron';
+import { raised } from '../elevation';
 
 const CORNER_RADIUS = 5;
 const UNTITLED = 'Untitled';
@@ -80,11 +81,7 @@ const styles = StyleSheet.create({
     marginBottom: bySize(20, 15),
     borderRadius: CORNER_RADIUS,
     backgroundColor: LIGHT_LIGHT,
-    shadowColor: PRIMARY,
-    shadowOpacity: 0.3,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...raised(1, { radius: 3 }),
   },
   pressed: {
     opacity: 0.8,

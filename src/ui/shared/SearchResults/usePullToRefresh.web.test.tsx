@@ -3,7 +3,9 @@
  */
 // The browser's pull-down, driven with DOM events on the web components as
 // the web build draws them.
-import { act, useState, type ReactElement } from 'react';
+import { act, useState } from 'react';
+
+import { renderIntoPage, webComponents, type PageRoot } from '../../../../test/webPage';
 
 import { PULL_THRESHOLD } from './pullGesture';
 import { usePullToRefresh } from './usePullToRefresh.web';
@@ -16,14 +18,7 @@ jest.mock('../device', () => ({ isTablet: () => true, bySize: <T,>(tablet: T) =>
 jest.mock('../Kit', () => ({ Text: jest.requireActual('react-native-web').Text }));
 jest.mock('../AppIcon', () => ({ AppIcon: () => null }));
 
-type PageRoot = { render: (element: ReactElement) => void; unmount: () => void };
-const web = jest.requireActual('react-native-web');
-const { Pressable, ScrollView, Text } = web as typeof import('react-native');
-// Draws into a page element as the web build does, returning the page's React root.
-const renderIntoPage = web.render as (element: ReactElement, container: Element) => PageRoot;
-
-declare const globalThis: { IS_REACT_ACT_ENVIRONMENT?: boolean };
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+const { Pressable, ScrollView, Text } = webComponents;
 
 function List({ onRefresh, onPress }: { onRefresh?: () => void; onPress: () => void }) {
   const pull = usePullToRefresh(onRefresh);

@@ -1,14 +1,14 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ACCENT_COLOR } from '../colors';
+import { usePointerDrag, type PointerDragHandlers } from '../usePointerDrag';
 import {
   IDLE,
   PULL_THRESHOLD,
   pullEnd,
   pullMove,
   pullStart,
-  type PointerPosition,
   type PullState,
   type PullToRefresh,
 } from './pullGesture';
@@ -39,11 +39,6 @@ function isScrolledToTop(target: EventTarget | null, frame: HTMLElement): boolea
   return true;
 }
 
-function touchPosition(event: TouchEvent): PointerPosition {
-  const finger = event.touches[0];
-  return { x: finger.clientX, y: finger.clientY };
-}
-
 type PullDownFrameProps = {
   onRefresh: (() => void) | undefined;
   children: ReactNode;
@@ -52,102 +47,35 @@ type PullDownFrameProps = {
 function PullDownFrame({ onRefresh, children }: PullDownFrameProps) {
   const frameRef = useRef<View>(null);
   const [offset, setOffset] = useState(0);
-  const onRefreshRef = useRef(onRefresh);
-  useEffect(() => {
-    onRefreshRef.current = onRefresh;
-  }, [onRefresh]);
 
-  useEffect(() => {
-    // On the web a view is its DOM element.
-    const frame = frameRef.current as unknown as HTMLElement | null;
-    if (!frame || typeof frame.addEventListener !== 'function') return undefined;
-    const view = frame.ownerDocument.defaultView ?? window;
-
-    let pull: PullState = IDLE;
-    // A mouse drag that ends on a row would also press it: the click that
-    // follows a drag is swallowed before it reaches the row.
-    let swallowNextClick = false;
-
-    const begin = (target: EventTarget | null, at: PointerPosition) => {
-      swallowNextClick = false;
-      pull = pullStart(onRefreshRef.current !== undefined && isScrolledToTop(target, frame), at);
-    };
-    // Whether the move belongs to a pull, which the page must then not scroll.
-    const move = (at: PointerPosition): boolean => {
-      if (pull.phase === 'idle') return false;
-      pull = pullMove(pull, at);
-      if (pull.phase !== 'pulling') return false;
-      setOffset(pull.offset);
-      return true;
-    };
-    const end = (released: boolean) => {
-      const { refresh, wasDrag } = pullEnd(pull);
-      pull = IDLE;
-      setOffset(0);
-      if (wasDrag) swallowNextClick = true;
-      if (refresh && released) onRefreshRef.current?.();
-    };
-
-    const onTouchStart = (event: TouchEvent) => {
-      if (event.touches.length === 1) begin(event.target, touchPosition(event));
-      else pull = IDLE;
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      if (event.touches.length !== 1) return;
-      if (move(touchPosition(event)) && event.cancelable) event.preventDefault();
-    };
-    const onTouchEnd = () => end(true);
-    const onTouchCancel = () => end(false);
-
-    const onMouseMove = (event: MouseEvent) => {
-      if (move({ x: event.clientX, y: event.clientY })) {
-        // No text selection while dragging.
-        event.preventDefault();
-        view.getSelection?.()?.removeAllRanges();
-      }
-    };
-    const onMouseUp = () => {
-      view.removeEventListener('mousemove', onMouseMove);
-      view.removeEventListener('mouseup', onMouseUp);
-      end(true);
-    };
-    const onMouseDown = (event: MouseEvent) => {
-      if (event.button !== 0) return;
-      begin(event.target, { x: event.clientX, y: event.clientY });
-      if (pull.phase === 'idle') return;
-      // Followed on the window, so a drag that leaves the list still ends.
-      view.addEventListener('mousemove', onMouseMove);
-      view.addEventListener('mouseup', onMouseUp);
-    };
-    const onClickCapture = (event: MouseEvent) => {
-      if (!swallowNextClick) return;
-      swallowNextClick = false;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    const onKeyDown = () => {
-      swallowNextClick = false;
-    };
-
-    frame.addEventListener('touchstart', onTouchStart, { passive: true });
-    frame.addEventListener('touchmove', onTouchMove, { passive: false });
-    frame.addEventListener('touchend', onTouchEnd);
-    frame.addEventListener('touchcancel', onTouchCancel);
-    frame.addEventListener('mousedown', onMouseDown);
-    frame.addEventListener('click', onClickCapture, true);
-    frame.addEventListener('keydown', onKeyDown, true);
-    return () => {
-      frame.removeEventListener('touchstart', onTouchStart);
-      frame.removeEventListener('touchmove', onTouchMove);
-      frame.removeEventListener('touchend', onTouchEnd);
-      frame.removeEventListener('touchcancel', onTouchCancel);
-      frame.removeEventListener('mousedown', onMouseDown);
-      frame.removeEventListener('click', onClickCapture, true);
-      frame.removeEventListener('keydown', onKeyDown, true);
-      view.removeEventListener('mousemove', onMouseMove);
-      view.removeEventListener('mouseup', onMouseUp);
-    };
-  }, []);
+  // A mouse drag that ends on a row would also press it: the drag hook
+  // swallows the click that follows a pull. The pull lives in a ref, so a new
+  // onRefresh (new handlers) does not interrupt one under way.
+  const pull = useRef<PullState>(IDLE);
+  const dragHandlers = useMemo<PointerDragHandlers>(
+    () => ({
+      onDragStart: (at, target, frame) => {
+        pull.current = pullStart(onRefresh !== undefined && isScrolledToTop(target, frame), at);
+        return pull.current.phase !== 'idle';
+      },
+      onDragMove: (at) => {
+        if (pull.current.phase === 'idle') return false;
+        pull.current = pullMove(pull.current, at);
+        if (pull.current.phase !== 'pulling') return false;
+        setOffset(pull.current.offset);
+        return true;
+      },
+      onDragEnd: (_at, released) => {
+        const { refresh, wasDrag } = pullEnd(pull.current);
+        pull.current = IDLE;
+        setOffset(0);
+        if (refresh && released) onRefresh?.();
+        return wasDrag;
+      },
+    }),
+    [onRefresh],
+  );
+  usePointerDrag(frameRef, dragHandlers);
 
   const isPulling = offset > 0;
   return (
