@@ -301,6 +301,38 @@ describe('the chooser in a browser', () => {
     expect(tabStops(chooser).map(nameOf)).toEqual(['Search', 'English', 'French', 'German', 'Apply filters']);
   });
 
+  // The closed chooser stays in the page while it slides out; opened again
+  // meanwhile it is the same page content, and its field must not keep the
+  // old filter over an unfiltered list.
+  it.each([
+    ['Escape', () => key(byLabel('Search', dialog()!), 'keyup', 'Escape')],
+    ['"Apply filters"', () => click(byLabel('Apply filters', dialog()!))],
+  ])('closed by %s after filtering, shows an empty field and every option however soon it opens again', (_, close) => {
+    const searchField = () => document.querySelector<HTMLInputElement>('[aria-modal="true"] input[aria-label="Search"]')!;
+    const shownOptions = () =>
+      Array.from(document.querySelectorAll<HTMLInputElement>('[aria-modal="true"] input[role="switch"]')).map(nameOf);
+
+    openChooser();
+    type(searchField(), 'GER');
+    expect(searchField().value).toBe('GER');
+    expect(shownOptions()).toEqual(['German']);
+
+    // Opened again before the slide-out has ended.
+    close();
+    click(byLabel('Language'));
+    expect(searchField().value).toBe('');
+    expect(shownOptions()).toEqual(['English', 'French', 'German']);
+
+    // Opened again after it.
+    type(searchField(), 'fr');
+    expect(shownOptions()).toEqual(['French']);
+    close();
+    expect(dialog()).toBeNull();
+    openChooser();
+    expect(searchField().value).toBe('');
+    expect(shownOptions()).toEqual(['English', 'French', 'German']);
+  });
+
   it('closes by "Apply filters" with Enter', () => {
     const chooser = openChooser();
     pressKey(byLabel('Apply filters', chooser), 'Enter');
