@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { getFormConfig } from '../../api/api';
 import type { FormConfig } from '../../api/records';
@@ -15,9 +15,9 @@ import { convertDataForMultiselect, SearchParams, type FilterValue, type Filters
 import {
   ButtonPicker,
   FromToTextInput,
+  LabelledSwitch,
   Multiselect,
   PickerAndTextInput,
-  StandardSwitch,
   StandardTextInput,
   type PickerOption,
   type PickerValue,
@@ -248,16 +248,16 @@ function SearchScreen({ navigation, route }: Props) {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
       >
-        <View style={styles.settingsRow}>
+        <LabelledSwitch
+          label="Advanced Settings"
+          value={isAdvancedSearchVisible}
+          onValueChange={onAdvancedSearchSwitchChange}
+          style={styles.settingsRow}
+        >
           <Title size={16} color={getSettingsColor()} style={styles.settingsTitle}>
             Advanced Settings
           </Title>
-          <StandardSwitch
-            accessibilityLabel="Advanced Settings"
-            value={isAdvancedSearchVisible}
-            onValueChange={onAdvancedSearchSwitchChange}
-          />
-        </View>
+        </LabelledSwitch>
         <Card>
           {isAdvancedSearchVisible ? (
             advancedFields
@@ -286,14 +286,13 @@ const styles = StyleSheet.create({
   content: {
     padding: bySize(30, 15),
   },
+  // The row is only as wide as its label and switch, so that a touch beside
+  // them, which would empty the whole form, changes nothing.
   settingsRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
+    alignSelf: 'flex-end',
     marginBottom: 15,
   },
   settingsTitle: {
-    flex: 1,
     textAlign: 'right',
     paddingBottom: 0,
     marginRight: 10,
