@@ -8,6 +8,7 @@ import { useRecordOpener } from '../../routes/openRoute';
 import { PAPER_DETAILS, type RouteParams } from '../../routes/routes';
 import { BannerAd } from '../../ui/shared/BannerAd';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
+import { ReadableColumn } from '../../ui/shared/ReadableColumn';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
 import { JournalDetailsHeader } from './JournalDetailsHeader';
@@ -50,13 +51,15 @@ export function JournalDetailsScreen({
 
   const header = useMemo(
     () => (
-      <JournalDetailsHeader
-        navigation={navigation}
-        journal={journal}
-        error={journalError}
-        isLoading={isJournalLoading}
-        title={title}
-      />
+      <ReadableColumn>
+        <JournalDetailsHeader
+          navigation={navigation}
+          journal={journal}
+          error={journalError}
+          isLoading={isJournalLoading}
+          title={title}
+        />
+      </ReadableColumn>
     ),
     [navigation, journal, journalError, isJournalLoading, title],
   );

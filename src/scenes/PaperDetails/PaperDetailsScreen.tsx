@@ -8,6 +8,7 @@ import { useRecordOpener } from '../../routes/openRoute';
 import { PAPER_DETAILS, type RouteParams } from '../../routes/routes';
 import { BannerAd } from '../../ui/shared/BannerAd';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
+import { ReadableColumn } from '../../ui/shared/ReadableColumn';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
 import { PaperDetailsHeader } from './PaperDetailsHeader';
@@ -38,12 +39,14 @@ export function PaperDetailsScreen({ navigation, route, isLoading, error, reques
 
   const header = useMemo(
     () => (
-      <PaperDetailsHeader
-        navigation={navigation}
-        paper={requestResponseData}
-        title={title}
-        extraControls={<PaperActions paper={requestResponseData} />}
-      />
+      <ReadableColumn>
+        <PaperDetailsHeader
+          navigation={navigation}
+          paper={requestResponseData}
+          title={title}
+          extraControls={<PaperActions paper={requestResponseData} />}
+        />
+      </ReadableColumn>
     ),
     [navigation, requestResponseData, title],
   );

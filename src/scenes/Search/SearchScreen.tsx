@@ -10,6 +10,7 @@ import { ACCENT_COLOR, DARK_LIGHT } from '../../ui/shared/colors';
 import { Card, Container, Title } from '../../ui/shared/Kit';
 import { bySize } from '../../ui/shared/device';
 import { isIOS } from '../../ui/shared/platform';
+import { useReadableColumn } from '../../ui/shared/ReadableColumn';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { convertDataForMultiselect, SearchParams, type FilterValue, type Filters } from '../../domain/filterModel';
 import {
@@ -178,6 +179,7 @@ function SearchScreen({ navigation, route }: Props) {
     [formConfig],
   );
 
+  const readableColumn = useReadableColumn();
   const getSettingsColor = () => (isAdvancedSearchVisible ? ACCENT_COLOR : DARK_LIGHT);
   const values = advancedSearchValues;
 
@@ -246,7 +248,7 @@ function SearchScreen({ navigation, route }: Props) {
       <ScrollView
         keyboardShouldPersistTaps="always"
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, readableColumn]}
       >
         <LabelledSwitch
           label="Advanced Settings"
