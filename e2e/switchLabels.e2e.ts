@@ -42,6 +42,16 @@ for (const [way, press] of PRESSES) {
     expect(errors).toEqual([]);
   });
 
+  test(`${way} on the grey choices' labels chooses them`, async ({ page }) => {
+    await openForm(page);
+    await page.getByText('Advanced Settings', { exact: true }).click();
+    for (const label of ['Only', 'Exclude']) {
+      await press(page.getByText(label, { exact: true }));
+      await expect(page.getByRole('button', { name: label, exact: true })).toHaveAttribute('aria-pressed', 'true');
+    }
+    await expect(page.getByRole('button', { name: 'Only', exact: true })).toHaveAttribute('aria-pressed', 'false');
+  });
+
   test(`${way} on a chooser's option label switches the option, both ways`, async ({ page }) => {
     await openForm(page);
     await page.getByText('Advanced Settings', { exact: true }).click();
