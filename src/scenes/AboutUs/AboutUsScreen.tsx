@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { openWebAddress } from '../../api/webAddress';
 import { DONATION_LINK, WEBSITE_LINK, WEBSITE_NAME } from '../../settings';
 import { Button, Card, Container, Paragraph, Title } from '../../ui/shared/Kit';
+import { useReadableColumn } from '../../ui/shared/ReadableColumn';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { about, donate } from './texts';
 import { DonationMethods, Logo, Partners, SocialIcons } from './ui';
@@ -13,11 +14,12 @@ import { DonationMethods, Logo, Partners, SocialIcons } from './ui';
 export default function AboutUsScreen() {
   const onVisitWebsitePress = useCallback(() => openWebAddress(WEBSITE_LINK), []);
   const onDonateButtonPress = useCallback(() => openWebAddress(DONATION_LINK), []);
+  const readableColumn = useReadableColumn();
 
   return (
     <Container>
       <ScreenStatusBar />
-      <ScrollView showsVerticalScrollIndicator={false}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={readableColumn}>
         <Logo />
         <Card>
           <Title>About Scrivalo</Title>

@@ -7,6 +7,7 @@ import { readId, readText } from '../../api/readers';
 import { JOURNAL_DETAILS, PAPER_DETAILS, type RootStackParamList } from '../../routes/routes';
 import { BannerAd } from '../../ui/shared/BannerAd';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
+import { ReadableColumn } from '../../ui/shared/ReadableColumn';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
 import { useDataLoaderList } from '../../ui/shared/useDataLoaderList';
@@ -42,13 +43,15 @@ export function JournalDetailsScreen({ navigation, route, ...loader }: Props) {
 
   const header = useMemo(
     () => (
-      <JournalDetailsHeader
-        navigation={navigation}
-        journal={journal}
-        error={journalError}
-        isLoading={isJournalLoading}
-        title={title}
-      />
+      <ReadableColumn>
+        <JournalDetailsHeader
+          navigation={navigation}
+          journal={journal}
+          error={journalError}
+          isLoading={isJournalLoading}
+          title={title}
+        />
+      </ReadableColumn>
     ),
     [navigation, journal, journalError, isJournalLoading, title],
   );

@@ -7,6 +7,7 @@ import { PaperActions } from '../../features/PaperActions';
 import { PAPER_DETAILS, type RootStackParamList } from '../../routes/routes';
 import { BannerAd } from '../../ui/shared/BannerAd';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
+import { ReadableColumn } from '../../ui/shared/ReadableColumn';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
 import { useDataLoaderList } from '../../ui/shared/useDataLoaderList';
@@ -36,12 +37,14 @@ export function PaperDetailsScreen({ navigation, route, ...loader }: Props) {
 
   const header = useMemo(
     () => (
-      <PaperDetailsHeader
-        navigation={navigation}
-        paper={requestResponseData}
-        title={title}
-        extraControls={<PaperActions paper={requestResponseData} />}
-      />
+      <ReadableColumn>
+        <PaperDetailsHeader
+          navigation={navigation}
+          paper={requestResponseData}
+          title={title}
+          extraControls={<PaperActions paper={requestResponseData} />}
+        />
+      </ReadableColumn>
     ),
     [navigation, requestResponseData, title],
   );

@@ -2,7 +2,7 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Keyboard, Text } from 'react-native';
+import { ActivityIndicator, Keyboard, Switch, Text } from 'react-native';
 
 import { forgetRequests, loadIconFont, navigationRef, pendingRequest, requestsNamed } from '../../../test/browsingTestKit';
 import type { SearchFormParams, SearchResultsParams } from '../../routes/routes';
@@ -66,8 +66,12 @@ function field(label: string) {
   return screen.getByLabelText(label);
 }
 
+function settingsSwitch() {
+  return screen.getByRole('switch', { name: 'Advanced Settings' });
+}
+
 function flipAdvancedSettings() {
-  fireEvent(screen.getByRole('switch', { name: 'Advanced Settings' }), 'valueChange', true);
+  fireEvent.press(settingsSwitch());
 }
 
 /** The filters of the pushed results route as [key, value] pairs, in their order. */
@@ -98,6 +102,20 @@ describe('SearchScreen modes', () => {
     expect(field('Number of authors').props.keyboardType).toBe('numeric');
     expect(field('DOI').props.keyboardType).toBe('default');
     expect(requestsNamed('getFormConfig')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a touch on its label', () => fireEvent.press(screen.getByText('Advanced Settings'))],
+    ['a flip of the switch itself', () => fireEvent(screen.UNSAFE_getAllByType(Switch)[0], 'valueChange', true)],
+  ])('"Advanced Settings" changes the mode by %s, and is one switch that says whether it is on', (_, flip) => {
+    renderForm();
+    expect(settingsSwitch().props.accessibilityState).toEqual({ checked: false });
+    flip();
+    expect(inputTitles()).toEqual(ADVANCED_TITLES);
+    expect(settingsSwitch().props.accessibilityState).toEqual({ checked: true });
+    flip();
+    expect(inputTitles()).toEqual(['Text']);
+    expect(settingsSwitch().props.accessibilityState).toEqual({ checked: false });
   });
 
   it('has the header "Search" with the Home button', () => {

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { openRoute } from '../../routes/openRoute';
 import { SEARCH, SEARCH_RESULTS, type RootStackParamList } from '../../routes/routes';
@@ -8,10 +8,11 @@ import { ACCENT_COLOR, DARK_LIGHT } from '../../ui/shared/colors';
 import { Card, Container, Title } from '../../ui/shared/Kit';
 import { bySize } from '../../ui/shared/device';
 import { isIOS } from '../../ui/shared/platform';
+import { useReadableColumn } from '../../ui/shared/ReadableColumn';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import type { FilterValue, Filters } from '../../domain/filterModel';
 import { AdvancedSearchFields } from './AdvancedSearchFields';
-import { StandardSwitch, StandardTextInput } from './FormControls';
+import { LabelledSwitch, StandardTextInput } from './FormControls';
 import {
   buildSearchResultsParams,
   copyDefaultAdvancedSearchValues,
@@ -66,6 +67,7 @@ function SearchScreen({ navigation, route }: Props) {
     );
   }, [navigation, isAdvancedSearchVisible, simpleSearchValue, advancedSearchValues]);
 
+  const readableColumn = useReadableColumn();
   const getSettingsColor = () => (isAdvancedSearchVisible ? ACCENT_COLOR : DARK_LIGHT);
 
   return (
@@ -74,18 +76,18 @@ function SearchScreen({ navigation, route }: Props) {
       <ScrollView
         keyboardShouldPersistTaps="always"
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, readableColumn]}
       >
-        <View style={styles.settingsRow}>
+        <LabelledSwitch
+          label="Advanced Settings"
+          value={isAdvancedSearchVisible}
+          onValueChange={onAdvancedSearchSwitchChange}
+          style={styles.settingsRow}
+        >
           <Title size={16} color={getSettingsColor()} style={styles.settingsTitle}>
             Advanced Settings
           </Title>
-          <StandardSwitch
-            accessibilityLabel="Advanced Settings"
-            value={isAdvancedSearchVisible}
-            onValueChange={onAdvancedSearchSwitchChange}
-          />
-        </View>
+        </LabelledSwitch>
         <Card>
           {isAdvancedSearchVisible ? (
             <AdvancedSearchFields
@@ -116,14 +118,13 @@ const styles = StyleSheet.create({
   content: {
     padding: bySize(30, 15),
   },
+  // The row is only as wide as its label and switch, so that a touch beside
+  // them, which would empty the whole form, changes nothing.
   settingsRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
+    alignSelf: 'flex-end',
     marginBottom: 15,
   },
   settingsTitle: {
-    flex: 1,
     textAlign: 'right',
     paddingBottom: 0,
     marginRight: 10,

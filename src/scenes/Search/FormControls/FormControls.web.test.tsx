@@ -5,11 +5,13 @@
 // <select>, the browser look of the controls), driven with keyboard and mouse
 // events on the page.
 import { act, useState, type ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { Multiselect } from './Multiselect/Multiselect';
 import type { MultiselectOption, PickerOption, PickerValue } from './options';
 import { ButtonPicker } from './ButtonPicker/ButtonPicker';
 import { FromToTextInput } from './FromToTextInput';
+import { LabelledSwitch } from './LabelledSwitch';
 import { PickerAndTextInput } from './PickerAndTextInput';
 import { StandardTextInput } from './StandardTextInput';
 
@@ -18,6 +20,7 @@ jest.mock('@react-native-picker/picker', () => ({
   Picker: jest.requireActual('@react-native-picker/picker/js/Picker.web').default,
 }));
 jest.mock('./platformLook', () => jest.requireActual('./platformLook.web'));
+jest.mock('./LabelledSwitch', () => jest.requireActual('./LabelledSwitch.web'));
 // Device facts, the gradient and the icon font come from native modules, which
 // a page under test does not have; a desktop browser counts as a tablet.
 jest.mock('../../../ui/shared/device', () => ({ isTablet: () => true, bySize: <T,>(tablet: T) => tablet }));
@@ -52,6 +55,7 @@ let reports: [string, unknown][] = [];
 // A small form like the search form: it stores what each control reports and
 // passes it back.
 function Form() {
+  const [advanced, setAdvanced] = useState(false);
   const [text, setText] = useState('');
   const [from, setFrom] = useState('');
   const [to, setTo] = useState('');
@@ -67,6 +71,9 @@ function Form() {
     };
   return (
     <>
+      <LabelledSwitch label="Advanced Settings" value={advanced} onValueChange={report('switch', setAdvanced)}>
+        <Text>Advanced Settings</Text>
+      </LabelledSwitch>
       <StandardTextInput title="Text" value={text} onChangeText={report('text', setText)} placeholder="Input value" />
       <FromToTextInput
         title="Publication years"
@@ -188,6 +195,7 @@ describe('the controls in a browser', () => {
   it('are reached with Tab in the order of the form, each with a role or a field kind and a name', () => {
     const stops = tabStops(container);
     expect(stops.map((element) => [element.tagName.toLowerCase(), element.getAttribute('role'), nameOf(element)])).toEqual([
+      ['input', 'switch', 'Advanced Settings'],
       ['input', null, 'Text'],
       ['input', null, 'Publication years, From'],
       ['input', null, 'Publication years, To'],
@@ -246,6 +254,38 @@ describe('the controls in a browser', () => {
   });
 });
 
+describe('a labelled switch in a browser', () => {
+  const settingsSwitch = () => container.querySelector<HTMLInputElement>('input[role="switch"]')!;
+  const settingsLabel = () =>
+    Array.from(container.querySelectorAll<HTMLElement>('[dir="auto"]')).find((text) => text.textContent === 'Advanced Settings')!;
+
+  it.each([
+    ['a click on the label', () => click(settingsLabel())],
+    ['a click on the switch', () => click(settingsSwitch())],
+    ['Space on the focused switch', () => pressKey(settingsSwitch(), ' ')],
+  ])('flips once by %s', (_, press) => {
+    press();
+    expect(reports).toEqual([['switch', true]]);
+    expect(settingsSwitch().checked).toBe(true);
+    press();
+    expect(reports).toEqual([
+      ['switch', true],
+      ['switch', false],
+    ]);
+    expect(settingsSwitch().checked).toBe(false);
+  });
+
+  it('is one control with one name: the switch, inside a label element without a role', () => {
+    expect(Array.from(container.querySelectorAll('[aria-label="Advanced Settings"]')).map((element) => element.tagName)).toEqual([
+      'INPUT',
+    ]);
+    const label = settingsSwitch().closest('label')!;
+    expect(label.contains(settingsLabel())).toBe(true);
+    expect(label.getAttribute('role')).toBeNull();
+    expect(label.control).toBe(settingsSwitch());
+  });
+});
+
 describe('the chooser in a browser', () => {
   it('offers the search field, one switch per option and "Apply filters" as its Tab stops', () => {
     const chooser = openChooser();
@@ -299,6 +339,38 @@ describe('the chooser in a browser', () => {
     chooser = openChooser();
     expect((byLabel('Search', chooser) as HTMLInputElement).value).toBe('');
     expect(tabStops(chooser).map(nameOf)).toEqual(['Search', 'English', 'French', 'German', 'Apply filters']);
+  });
+
+  // The closed chooser stays in the page while it slides out; opened again
+  // meanwhile it is the same page content, and its field must not keep the
+  // old filter over an unfiltered list.
+  it.each([
+    ['Escape', () => key(byLabel('Search', dialog()!), 'keyup', 'Escape')],
+    ['"Apply filters"', () => click(byLabel('Apply filters', dialog()!))],
+  ])('closed by %s after filtering, shows an empty field and every option however soon it opens again', (_, close) => {
+    const searchField = () => document.querySelector<HTMLInputElement>('[aria-modal="true"] input[aria-label="Search"]')!;
+    const shownOptions = () =>
+      Array.from(document.querySelectorAll<HTMLInputElement>('[aria-modal="true"] input[role="switch"]')).map(nameOf);
+
+    openChooser();
+    type(searchField(), 'GER');
+    expect(searchField().value).toBe('GER');
+    expect(shownOptions()).toEqual(['German']);
+
+    // Opened again before the slide-out has ended.
+    close();
+    click(byLabel('Language'));
+    expect(searchField().value).toBe('');
+    expect(shownOptions()).toEqual(['English', 'French', 'German']);
+
+    // Opened again after it.
+    type(searchField(), 'fr');
+    expect(shownOptions()).toEqual(['French']);
+    close();
+    expect(dialog()).toBeNull();
+    openChooser();
+    expect(searchField().value).toBe('');
+    expect(shownOptions()).toEqual(['English', 'French', 'German']);
   });
 
   it('closes by "Apply filters" with Enter', () => {

@@ -2,6 +2,7 @@
 export { ButtonPicker, type ButtonPickerProps } from './ButtonPicker/ButtonPicker';
 export { FromToTextInput, type FromToTextInputProps } from './FromToTextInput';
 export { InputSeparatorIOS } from './InputSeparatorIOS';
+export { LabelledSwitch, type LabelledSwitchProps } from './LabelledSwitch';
 export { Multiselect, type MultiselectProps } from './Multiselect/Multiselect';
 export type { MultiselectOption, PickerOption, PickerValue } from './options';
 export { PickerAndTextInput, type PickerAndTextInputProps } from './PickerAndTextInput';

@@ -44,6 +44,13 @@ describe('ButtonPicker', () => {
     expect(onValueChange.mock.calls).toEqual([[0], [1], ['']]);
   });
 
+  it('reports a touch on an option\'s label text as a touch on its button', () => {
+    const { rtl, onValueChange } = renderPicker('');
+    rtl.fireEvent.press(rtl.screen.getByText('Only'));
+    rtl.fireEvent.press(rtl.screen.getByText('Exclude'));
+    expect(onValueChange.mock.calls).toEqual([[1], [0]]);
+  });
+
   it('fills the active button with the accent colour and the others white', () => {
     const { rtl } = renderPicker(1);
     const look = (label: string) => ({

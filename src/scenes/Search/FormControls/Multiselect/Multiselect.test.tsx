@@ -99,7 +99,7 @@ describe('the chooser', () => {
     open();
     const title = rtl.screen.getByText('Choose language');
     expect(styleOf(title)).toMatchObject({ fontSize: 18, paddingLeft: 0, marginTop: system === 'ios' ? 40 : 15, marginBottom: 15 });
-    expect(rtl.screen.getByPlaceholderText('Search').props.value).toBeUndefined();
+    expect(rtl.screen.getByPlaceholderText('Search').props.value).toBe('');
     expect(rows()).toEqual(['English', 'French', 'German', 'Spanish']);
     expect(styleOf(rtl.screen.getByText('German'))).toMatchObject({ color: DARK, fontWeight: 'bold' });
     expect(rtl.screen.UNSAFE_getByType(rn.Modal).props.animationType).toBe('slide');
@@ -154,13 +154,16 @@ describe('the chooser', () => {
     expect(chosenRows()).toEqual([]);
   });
 
-  it.each([
-    ['"Apply filters"', 'apply'],
-    ['the back action', 'back'],
-  ] as const)('closed by %s after filtering, opens again unfiltered with an empty field', (_, how) => {
-    const chooser = setup();
+  it.each(
+    SYSTEMS.flatMap((system) => [
+      [system, '"Apply filters"', 'apply'],
+      [system, 'the back action', 'back'],
+    ] as const),
+  )('on %s closed by %s after filtering, opens again unfiltered with an empty field', (system, _, how) => {
+    const chooser = setup({ system });
     chooser.open();
     chooser.filter('ger');
+    expect(chooser.rtl.screen.getByPlaceholderText('Search').props.value).toBe('ger');
     expect(chooser.rows()).toEqual(['German']);
     chooser.rtl.fireEvent.press(chooser.rtl.screen.getByRole('switch', { name: 'German' }));
     chooser[how]();
@@ -171,7 +174,7 @@ describe('the chooser', () => {
 
     chooser.open();
     expect(chooser.rows()).toEqual(['English', 'French', 'German', 'Spanish']);
-    expect(chooser.rtl.screen.getByPlaceholderText('Search').props.value).toBeUndefined();
+    expect(chooser.rtl.screen.getByPlaceholderText('Search').props.value).toBe('');
   });
 
   it.each<[string, Setup, { error: boolean; loader: boolean }]>([

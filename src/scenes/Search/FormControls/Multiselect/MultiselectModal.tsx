@@ -38,6 +38,10 @@ function keyExtractor(item: MultiselectOption): string {
 // options with their switches, and "Apply filters". Switches are reported one
 // by one as they are flipped, so closing (by "Apply filters", the system's
 // back action, or Escape in a browser) only empties the filter and hides it.
+// The filter field shows `searchValue` rather than keeping its own text: in a
+// browser the hidden chooser stays in the page while it slides out (and comes
+// back as it was when opened again meanwhile), and a field left to itself
+// would still show the old filter over an unfiltered list.
 export const MultiselectModal = memo(function MultiselectModal({
   options,
   chosenValuesList,
@@ -78,7 +82,7 @@ export const MultiselectModal = memo(function MultiselectModal({
       <InputTitle size={18} style={styles.title}>
         {title}
       </InputTitle>
-      <StandardTextInput placeholder="Search" onChangeText={setSearchValue} />
+      <StandardTextInput placeholder="Search" value={searchValue} onChangeText={setSearchValue} />
     </>
   );
 
