@@ -38,20 +38,20 @@ export function PaperDetailsScreen({ navigation, route, isLoading, error, reques
 
   // When the catalogue cannot give the paper and it is saved on the device,
   // the saved record is shown instead of the failure, marked "Offline copy".
-  const [offlinePaper, setOfflinePaper] = useState<Paper | undefined>(undefined);
+  const [offline, setOffline] = useState<{ pid: string; paper: Paper | undefined } | undefined>(undefined);
   useEffect(() => {
-    setOfflinePaper(undefined);
     if (!error || !pid) return undefined;
     let isCurrent = true;
     void findOfflinePaper(pid).then((saved) => {
-      if (isCurrent && isLoadedPaper(saved)) setOfflinePaper(saved);
+      if (isCurrent) setOffline({ pid, paper: isLoadedPaper(saved) ? saved : undefined });
     });
     return () => {
       isCurrent = false;
     };
   }, [error, pid]);
-  const isOfflineCopy = error && offlinePaper !== undefined;
-  const paper = isOfflineCopy ? offlinePaper : requestResponseData;
+  const offlinePaper = error && offline?.pid === pid ? offline.paper : undefined;
+  const isOfflineCopy = offlinePaper !== undefined;
+  const paper = offlinePaper ?? requestResponseData;
 
   const onRefresh = useCallback(() => loadData(requestPaper(), pid, true), [loadData, pid]);
   const navigateToPaperDetails = useRecordOpener(navigation, PAPER_DETAILS);
