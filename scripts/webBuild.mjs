@@ -8,7 +8,7 @@ import { join } from 'node:path';
 export const ROOT = new URL('..', import.meta.url).pathname;
 export const DIST = join(ROOT, 'dist');
 const STAMP = join(DIST, '.build-stamp');
-const INPUTS = ['src', 'assets', 'public', 'app.json', 'package-lock.json', 'metro.config.js', 'tsconfig.json'];
+const INPUTS = ['src', 'assets', 'public', 'app.json', 'package-lock.json', 'metro.config.js', 'tsconfig.json', 'scripts/offlineApp.mjs'];
 
 function addTree(hash, path) {
   if (!existsSync(path)) return;
@@ -43,6 +43,9 @@ export function buildWeb() {
   // The PDF reader's worker runs from its own file next to the app.
   const worker = join(ROOT, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs');
   if (existsSync(worker)) copyFileSync(worker, join(DIST, 'pdf.worker.min.mjs'));
+  // The manifest and the service worker come last: the worker keeps every file written before it.
+  const offline = spawnSync(process.execPath, [join(ROOT, 'scripts/offlineApp.mjs'), DIST], { cwd: ROOT, stdio: 'inherit' });
+  if (offline.status !== 0) throw new Error('The web build failed to add its service worker');
   writeFileSync(STAMP, hash);
 }
 
