@@ -87,7 +87,12 @@ async function browserFigures(): Promise<Figure[]> {
     for (let run = 0; run <= RUNS; run++) {
       const order = run % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
       for (const which of order) {
-        const result = await measureFirstRows(browser, which === 'app' ? appUrl : baselineUrl(catalogue.origin), firstTitle);
+        const result = await measureFirstRows(
+          browser,
+          which === 'app' ? appUrl : baselineUrl(catalogue.origin),
+          firstTitle,
+          which === 'app',
+        );
         if (run === 0) continue;
         (which === 'app' ? appRuns : baselineRuns).push(result);
       }
@@ -102,10 +107,18 @@ async function browserFigures(): Promise<Figure[]> {
       verdict: verdict(ratio <= 2.0),
       detail: `app ${ms(app)}, plain page ${ms(baseline)} (medians of ${RUNS} runs, from navigation start to the first row painted)`,
     });
+    const interactiveRatio = median(appRuns.map((run, index) => run.interactive / baselineRuns[index].firstPaint));
+    figures.push({
+      name: 'Rows interactive, app / plain page',
+      value: `${interactiveRatio.toFixed(2)}x`,
+      goal: '<= 3.5x',
+      verdict: verdict(interactiveRatio <= 3.5),
+      detail: `app ${ms(median(appRuns.map((run) => run.interactive)))} (medians; until React's rows, which answer a press, are painted)`,
+    });
     const milestones = appRuns.map(timeline);
     const timelineLines = Object.keys(milestones[0]).map((label) => {
       const value = median(milestones.map((one) => one[label] ?? NaN));
-      return `    ${label.padEnd(30)} ${Number.isNaN(value) ? 'not before the first rows' : ms(value)}`;
+      return `    ${label.padEnd(30)} ${Number.isNaN(value) ? 'not in these runs' : ms(value)}`;
     });
     log(`App's first-rows timeline (medians):\n${timelineLines.join('\n')}`);
 
