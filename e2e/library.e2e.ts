@@ -58,6 +58,24 @@ async function screenshot(page: Page, testInfo: TestInfo, name: string) {
 const savedRow = (page: Page, paper: Paper) => page.getByRole('button', { name: `Remove ${paper.title}` });
 const storageUsed = async (page: Page) => page.getByLabel(/^Storage used: /).getAttribute('aria-label');
 
+/** Every refusal of the page's Content-Security-Policy (events and the browser's console lines, which cover workers too). */
+async function watchViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeBinding('reportPolicyViolation', (_source, line: string) => {
+    violations.push(line);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportPolicyViolation(line: string): void }).reportPolicyViolation;
+      report(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'}`);
+    });
+  });
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(`console: ${message.text()}`);
+  });
+  return violations;
+}
+
 async function serviceWorkerReady(page: Page) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }
@@ -68,6 +86,7 @@ test('a saved paper lists, opens and reads offline from the service worker and t
   request,
 }, testInfo) => {
   const errors = watchPageErrors(page);
+  const violations = await watchViolations(page);
   const [paper] = await papersWithPdf(request, 1);
 
   await page.goto('/library');
@@ -86,6 +105,10 @@ test('a saved paper lists, opens and reads offline from the service worker and t
   await expect(page.getByText('PDF saved')).toBeVisible();
   const usedWithPaper = await storageUsed(page);
   await serviceWorkerReady(page);
+  expect(await page.evaluate(() => fetch('/manifest.webmanifest').then((answer) => answer.json()))).toMatchObject({
+    name: 'Scrivalo',
+    icons: [{ sizes: '192x192' }, { sizes: '512x512' }],
+  });
 
   // Offline: the app's files come from the service worker, the paper from the device.
   await context.setOffline(true);
@@ -117,6 +140,8 @@ test('a saved paper lists, opens and reads offline from the service worker and t
   expect(await storageUsed(page)).toBe('Storage used: 0.0 KB');
   await context.setOffline(false);
   expect(errors).toEqual([]);
+  // The service worker, the manifest and the worker's registration all live within the policy.
+  expect(violations).toEqual([]);
 });
 
 test('a PDF address answering HTML is refused, the paper saved without it and its PDF saved again from the library', async ({

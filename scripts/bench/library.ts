@@ -11,22 +11,24 @@ import { PHONE } from './web';
 
 const SEEN_INTRODUCTION = 'shouldShowIntroductionModal';
 
-// Runs in the page, as source text (the script runner's helpers are not there):
-// the time at which page 1's canvas first has dark (text) pixels.
-const FIRST_PAGE_DRAWN = `(() => {
-  const canvas = document.querySelector('canvas[aria-label^="Page 1 of"]');
+// Runs in the page: the time at which page 1's canvas first has dark (text)
+// pixels. A function, not source text (the page's policy allows no eval),
+// with no named functions inside (the script runner would wrap them in a
+// helper the page lacks).
+function firstPageDrawn(): number | false {
+  const canvas = document.querySelector<HTMLCanvasElement>('canvas[aria-label^="Page 1 of"]');
   if (!canvas || canvas.width === 0) return false;
-  const data = canvas.getContext('2d').getImageData(0, 0, canvas.width, Math.min(canvas.height, 400)).data;
+  const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, Math.min(canvas.height, 400)).data;
   for (let index = 0; index < data.length; index += 16) {
     if (data[index + 3] > 0 && data[index] + data[index + 1] + data[index + 2] < 300) return performance.now();
   }
   return false;
-})()`;
+}
 
 async function openReader(page: Page): Promise<number> {
   const started = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: 'Read Paper' }).click();
-  const drawn = (await (await page.waitForFunction(FIRST_PAGE_DRAWN, undefined, { polling: 'raf', timeout: 30_000 })).jsonValue()) as number;
+  const drawn = (await (await page.waitForFunction(firstPageDrawn, undefined, { polling: 'raf', timeout: 30_000 })).jsonValue()) as number;
   return drawn - started;
 }
 
