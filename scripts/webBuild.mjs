@@ -22,6 +22,7 @@ const INPUTS = [
   'scripts/webBuild.mjs',
   'scripts/csp.mjs',
   'scripts/earlyScript.mjs',
+  'scripts/offlineApp.mjs',
 ];
 
 function addTree(hash, path) {
@@ -62,8 +63,12 @@ export function buildWeb() {
   // The PDF reader's worker runs from its own file next to the app.
   const worker = join(ROOT, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs');
   if (existsSync(worker)) copyFileSync(worker, join(DIST, 'pdf.worker.min.mjs'));
-  // Last of all, so that the policy hashes every inline script written before it.
+  // After every inline script is written, so that the policy hashes them all.
   writeContentSecurityPolicy(DIST, catalogueOrigin);
+  // Last of all: the service worker keeps the files as they are now (the
+  // manifest's link in index.html is no script and leaves the policy as it is).
+  const offline = spawnSync(process.execPath, [join(ROOT, 'scripts/offlineApp.mjs'), DIST], { cwd: ROOT, stdio: 'inherit' });
+  if (offline.status !== 0) throw new Error('The web build failed to add its service worker');
   writeFileSync(STAMP, hash);
 }
 

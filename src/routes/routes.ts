@@ -13,6 +13,7 @@ export const PAPER_DETAILS = 'PaperDetails';
 export const JOURNAL_DETAILS = 'JournalDetails';
 export const SEARCH = 'Search';
 export const PDF_VIEWER = 'PdfViewer';
+export const LIBRARY = 'Library';
 
 export const PAPERS_TAB = 'Papers';
 export const JOURNALS_TAB = 'Journals';
@@ -67,6 +68,7 @@ export type RootStackParamList = {
   [JOURNAL_DETAILS]: JournalDetailsParams;
   [SEARCH]: SearchFormParams | undefined;
   [PDF_VIEWER]: PdfViewerParams;
+  [LIBRARY]: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
