@@ -1,0 +1,143 @@
+import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
+
+import {
+  createSerialiser,
+  parseStored,
+  StorageFullError,
+  type AppStorage,
+  type FileStore,
+  type RecordCollection,
+} from './types';
+
+// The browser's back end: IndexedDB through idb-keyval, one database for the
+// records and one for the files (idb-keyval keeps one object store a
+// database). Keys are arrays, [collection, key] and [store, part, key], so
+// that one collection is read with a key range without touching the others.
+// Records are kept as JSON texts, so that a stored value reads back exactly
+// as on the phones, and one that is not JSON counts as unreadable.
+
+const RECORDS_DATABASE = 'scrivalo-records';
+const FILES_DATABASE = 'scrivalo-files';
+
+// Array keys sort after every text, so [name, []] is above every [name, text].
+function within(...prefix: string[]): IDBKeyRange {
+  return IDBKeyRange.bound(prefix, [...prefix, []]);
+}
+
+function isQuotaError(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+}
+
+async function writing<T>(work: Promise<T>): Promise<T> {
+  try {
+    return await work;
+  } catch (error) {
+    throw isQuotaError(error) ? new StorageFullError(error) : error;
+  }
+}
+
+// Runs the writes of one transaction: all of them or, when one fails, none.
+function inTransaction(store: IDBObjectStore, work: (store: IDBObjectStore) => void): Promise<void> {
+  try {
+    work(store);
+  } catch (error) {
+    store.transaction.abort();
+    throw error;
+  }
+  return promisifyRequest(store.transaction);
+}
+
+function asBytes(value: unknown): Uint8Array | undefined {
+  if (value instanceof Uint8Array) return value;
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  return undefined;
+}
+
+function recordCollection(records: UseStore, name: string): RecordCollection {
+  return {
+    async get(key) {
+      return parseStored(await records('readonly', (store) => promisifyRequest(store.get([name, key]))));
+    },
+    set(key, value) {
+      const text = JSON.stringify(value);
+      return writing(
+        records('readwrite', (store) => inTransaction(store, () => store.put(text, [name, key]))),
+      );
+    },
+    remove(key) {
+      return records('readwrite', (store) => inTransaction(store, () => store.delete([name, key])));
+    },
+    async entries() {
+      const [keys, values] = await records('readonly', (store) =>
+        Promise.all([promisifyRequest(store.getAllKeys(within(name))), promisifyRequest(store.getAll(within(name)))]),
+      );
+      const result: [string, unknown][] = [];
+      keys.forEach((key, index) => {
+        const value = parseStored(values[index] as string);
+        if (value !== undefined && Array.isArray(key)) result.push([String(key[1]), value]);
+      });
+      return result;
+    },
+    clear() {
+      return records('readwrite', (store) => inTransaction(store, () => store.delete(within(name))));
+    },
+  };
+}
+
+function fileStore(files: UseStore, name: string): FileStore {
+  return {
+    write(key, bytes) {
+      // The bytes and their size go in one transaction: both or neither.
+      return writing(
+        files('readwrite', (store) =>
+          inTransaction(store, () => {
+            store.put(bytes, [name, 'bytes', key]);
+            store.put(bytes.length, [name, 'size', key]);
+          }),
+        ),
+      );
+    },
+    async read(key) {
+      return asBytes(await files('readonly', (store) => promisifyRequest(store.get([name, 'bytes', key]))));
+    },
+    async uri() {
+      return undefined;
+    },
+    remove(key) {
+      return files('readwrite', (store) =>
+        inTransaction(store, () => {
+          store.delete([name, 'bytes', key]);
+          store.delete([name, 'size', key]);
+        }),
+      );
+    },
+    async sizes() {
+      const [keys, values] = await files('readonly', (store) =>
+        Promise.all([
+          promisifyRequest(store.getAllKeys(within(name, 'size'))),
+          promisifyRequest(store.getAll(within(name, 'size'))),
+        ]),
+      );
+      const sizes = new Map<string, number>();
+      keys.forEach((key, index) => {
+        const size = values[index];
+        if (Array.isArray(key) && typeof size === 'number') sizes.set(String(key[2]), size);
+      });
+      return sizes;
+    },
+  };
+}
+
+/** The storage of the browser build. Databases are opened on first use. */
+export function createBrowserStorage(): AppStorage {
+  let records: UseStore | undefined;
+  let files: UseStore | undefined;
+  const useRecords: UseStore = (mode, callback) => (records ??= createStore(RECORDS_DATABASE, 'records'))(mode, callback);
+  const useFiles: UseStore = (mode, callback) => (files ??= createStore(FILES_DATABASE, 'files'))(mode, callback);
+  return {
+    collection: (name) => recordCollection(useRecords, name),
+    files: (name) => fileStore(useFiles, name),
+    serialise: createSerialiser(),
+  };
+}

@@ -1,0 +1,150 @@
+import { createSerialiser, parseStored, StorageFullError, type AppStorage, type FileStore, type RecordCollection } from './types';
+
+// The phones' back end: records in async-storage (one key each, under a prefix
+// per collection), files in a folder of the app's own on the device.
+
+/** The part of async-storage that the records use. */
+export type KeyValueStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+};
+
+/**
+ * The file operations the files need, on plain names inside one folder of
+ * the app's own (the store names them, never the caller). Writes go to a
+ * temporary name first and are moved into place once whole.
+ */
+export type FileFolder = {
+  /** Creates or replaces the file with these bytes. */
+  writeFile(name: string, bytes: Uint8Array): Promise<void>;
+  /** The file's bytes, or undefined when it is not there. */
+  readFile(name: string): Promise<Uint8Array | undefined>;
+  /** Replaces `to` by `from`. */
+  moveFile(from: string, to: string): Promise<void>;
+  deleteFile(name: string): Promise<void>;
+  /** Every file of the folder with its size in bytes. */
+  listFiles(): Promise<{ name: string; size: number }[]>;
+  /** The file's file:// address, or undefined when it is not there. */
+  fileUri(name: string): Promise<string | undefined>;
+  /** Bytes free on the device, when the system tells. */
+  freeSpace(): number | undefined;
+};
+
+const RECORD_PREFIX = '@scrivalo/';
+const PARTIAL = '.partial';
+
+// A key of any content (a pid is outside input) becomes a file name of
+// letters, digits, "-" and escapes "_xxxx": no separator, no dot, no "..",
+// so no key can reach outside the folder. The encoding is reversible.
+export function encodeFileName(key: string): string {
+  return key.replace(/[^A-Za-z0-9-]/g, (character) => `_${character.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+export function decodeFileName(name: string): string | undefined {
+  if (!/^(?:[A-Za-z0-9-]|_[0-9a-f]{4})*$/.test(name)) return undefined;
+  return name.replace(/_([0-9a-f]{4})/g, (_, code: string) => String.fromCharCode(parseInt(code, 16)));
+}
+
+function isNoSpaceError(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  return /ENOSPC|no space|not enough space|disk full|storage full|quota/i.test(text);
+}
+
+function recordCollection(store: KeyValueStore, name: string): RecordCollection {
+  // The collection's name ends at the first "/", so "a" and "a/b" never share keys.
+  const prefix = `${RECORD_PREFIX}${encodeURIComponent(name)}/`;
+  const ownKeys = async () => (await store.getAllKeys()).filter((key) => key.startsWith(prefix));
+  return {
+    async get(key) {
+      return parseStored(await store.getItem(prefix + key));
+    },
+    async set(key, value) {
+      try {
+        await store.setItem(prefix + key, JSON.stringify(value));
+      } catch (error) {
+        throw isNoSpaceError(error) ? new StorageFullError(error) : error;
+      }
+    },
+    remove(key) {
+      return store.removeItem(prefix + key);
+    },
+    async entries() {
+      const keys = await ownKeys();
+      if (keys.length === 0) return [];
+      const result: [string, unknown][] = [];
+      for (const [key, text] of await store.multiGet(keys)) {
+        const value = parseStored(text);
+        if (value !== undefined) result.push([key.slice(prefix.length), value]);
+      }
+      return result;
+    },
+    async clear() {
+      const keys = await ownKeys();
+      if (keys.length > 0) await store.multiRemove(keys);
+    },
+  };
+}
+
+function fileStore(openFolder: () => FileFolder, name: string, extension: string): FileStore {
+  // Each store's files carry its name first: "pdfs~<key>.pdf".
+  const storePrefix = `${encodeFileName(name)}~`;
+  const fileName = (key: string) => `${storePrefix}${encodeFileName(key)}${extension}`;
+  return {
+    async write(key, bytes) {
+      const folder = openFolder();
+      const free = folder.freeSpace();
+      if (free !== undefined && free < bytes.length) throw new StorageFullError();
+      const target = fileName(key);
+      const partial = target + PARTIAL;
+      try {
+        await folder.writeFile(partial, bytes);
+        await folder.moveFile(partial, target);
+      } catch (error) {
+        await folder.deleteFile(partial).catch(() => undefined);
+        throw isNoSpaceError(error) ? new StorageFullError(error) : error;
+      }
+    },
+    async read(key) {
+      return openFolder().readFile(fileName(key));
+    },
+    async uri(key) {
+      return openFolder().fileUri(fileName(key));
+    },
+    async remove(key) {
+      return openFolder().deleteFile(fileName(key));
+    },
+    async sizes() {
+      const sizes = new Map<string, number>();
+      for (const file of await openFolder().listFiles()) {
+        if (!file.name.startsWith(storePrefix) || !file.name.endsWith(extension)) continue;
+        const key = decodeFileName(file.name.slice(storePrefix.length, file.name.length - extension.length));
+        if (key !== undefined) sizes.set(key, file.size);
+      }
+      return sizes;
+    },
+  };
+}
+
+/**
+ * The storage of the phones, on the given key-value store and file folder.
+ * `extensions` gives file stores a name ending (".pdf" for PDFs, which some
+ * viewers look at).
+ */
+export function createDeviceStorage(
+  store: KeyValueStore,
+  folder: () => FileFolder,
+  extensions: Record<string, string> = {},
+): AppStorage {
+  let opened: FileFolder | undefined;
+  // The folder is opened on first use: the file system is not touched at start-up.
+  const openFolder = () => (opened ??= folder());
+  return {
+    collection: (name) => recordCollection(store, name),
+    files: (name) => fileStore(openFolder, name, extensions[name] ?? ''),
+    serialise: createSerialiser(),
+  };
+}

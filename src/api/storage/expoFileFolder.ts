@@ -1,0 +1,51 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { FileFolder } from './deviceStorage';
+
+// The phones' file folder: a folder of the app's documents (kept by the
+// system, unlike the cache), created when first written to.
+export function expoFileFolder(folderName: string): FileFolder {
+  const directory = new Directory(Paths.document, folderName);
+  const file = (name: string) => new File(directory, name);
+  return {
+    async writeFile(name, bytes) {
+      if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
+      const target = file(name);
+      if (target.exists) target.delete();
+      target.create();
+      target.write(bytes);
+    },
+    async readFile(name) {
+      const target = file(name);
+      return target.exists ? await target.bytes() : undefined;
+    },
+    async moveFile(from, to) {
+      const target = file(to);
+      if (target.exists) target.delete();
+      file(from).move(target);
+    },
+    async deleteFile(name) {
+      const target = file(name);
+      if (target.exists) target.delete();
+    },
+    async listFiles() {
+      if (!directory.exists) return [];
+      return directory
+        .list()
+        .filter((entry): entry is File => entry instanceof File)
+        .map((entry) => ({ name: entry.name, size: entry.size ?? 0 }));
+    },
+    async fileUri(name) {
+      const target = file(name);
+      return target.exists ? target.uri : undefined;
+    },
+    freeSpace() {
+      try {
+        const free = Paths.availableDiskSpace;
+        return Number.isFinite(free) && free > 0 ? free : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}

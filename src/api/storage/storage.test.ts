@@ -1,0 +1,108 @@
+import { STORAGE_BACK_ENDS, type StorageUnderTest } from '../../../test/storageKit';
+import { decodeFileName, encodeFileName } from './deviceStorage';
+import { StorageFullError } from './types';
+
+const bytes = (...values: number[]) => new Uint8Array(values);
+
+describe.each(STORAGE_BACK_ENDS)('storage on %s', (_, make) => {
+  let under: StorageUnderTest;
+  beforeEach(() => {
+    under = make();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('keeps records by key, replaces them, removes them, and keeps collections apart', async () => {
+    const papers = under.storage.collection('papers');
+    const history = under.storage.collection('history');
+    await papers.set('a', { title: 'First' });
+    await papers.set('b/../c', { title: 'Odd key' });
+    await papers.set('a', { title: 'First, again' });
+    await history.set('a', ['x']);
+
+    expect(await papers.get('a')).toEqual({ title: 'First, again' });
+    expect(new Map(await papers.entries())).toEqual(
+      new Map<string, unknown>([
+        ['a', { title: 'First, again' }],
+        ['b/../c', { title: 'Odd key' }],
+      ]),
+    );
+    await papers.remove('a');
+    await papers.remove('never there');
+    expect(await papers.get('a')).toBeUndefined();
+    await papers.clear();
+    expect(await papers.entries()).toEqual([]);
+    expect(await history.get('a')).toEqual(['x']);
+  });
+
+  it('treats a stored record that cannot be read as absent', async () => {
+    const papers = under.storage.collection('papers');
+    await papers.set('good', { title: 'Readable' });
+    await papers.set('bad', { title: 'Spoilt later' });
+    await under.spoilRecord('papers', 'bad');
+    expect(await papers.get('bad')).toBeUndefined();
+    expect(await papers.entries()).toEqual([['good', { title: 'Readable' }]]);
+  });
+
+  it('keeps files whole by key, with their sizes, and removes them', async () => {
+    const pdfs = under.storage.files('pdfs');
+    await pdfs.write('p1', bytes(1, 2, 3));
+    await pdfs.write('../p2', bytes(4));
+    await pdfs.write('p1', bytes(5, 6));
+    expect(await pdfs.read('p1')).toEqual(bytes(5, 6));
+    expect(await pdfs.read('../p2')).toEqual(bytes(4));
+    expect(await pdfs.sizes()).toEqual(new Map([['p1', 2], ['../p2', 1]]));
+    expect(await under.storage.files('others').sizes()).toEqual(new Map());
+
+    await pdfs.remove('p1');
+    await pdfs.remove('never there');
+    expect(await pdfs.read('p1')).toBeUndefined();
+    expect(await pdfs.uri('p1')).toBeUndefined();
+    expect([...(await pdfs.sizes()).keys()]).toEqual(['../p2']);
+  });
+
+  it('fails a file that does not fit with StorageFullError, leaving nothing of it and the older file whole', async () => {
+    const pdfs = under.storage.files('pdfs');
+    await pdfs.write('p1', bytes(1, 2));
+    const before = await under.fileNames();
+    under.fillUp(3);
+    await expect(pdfs.write('p1', bytes(1, 2, 3, 4, 5))).rejects.toBeInstanceOf(StorageFullError);
+    await expect(pdfs.write('p2', bytes(1, 2, 3, 4, 5))).rejects.toBeInstanceOf(StorageFullError);
+    expect(await under.fileNames()).toEqual(before);
+    expect(await pdfs.read('p1')).toEqual(bytes(1, 2));
+    expect(await pdfs.read('p2')).toBeUndefined();
+  });
+
+  it('runs serialised tasks one after another, in order, past a failed one', async () => {
+    const order: string[] = [];
+    const step = (name: string, fail = false) => async () => {
+      order.push(`${name} start`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      order.push(`${name} end`);
+      if (fail) throw new Error(name);
+      return name;
+    };
+    const results = await Promise.allSettled([
+      under.storage.serialise(step('one')),
+      under.storage.serialise(step('two', true)),
+      under.storage.serialise(step('three')),
+    ]);
+    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(order).toEqual(['one start', 'one end', 'two start', 'two end', 'three start', 'three end']);
+  });
+});
+
+describe('file names on the phones', () => {
+  it.each(['p1', '10.1234/xyz 7', '../../etc/passwd', '.', '..', 'a~b_c', 'ünï/cödé', ''])(
+    'the key %j becomes a name inside the folder that reads back as the key',
+    (key) => {
+      const name = encodeFileName(key);
+      expect(name).toMatch(/^[A-Za-z0-9_-]*$/);
+      expect(decodeFileName(name)).toBe(key);
+    },
+  );
+
+  it('reads no key out of a name that the store did not make', () => {
+    expect(decodeFileName('x.pdf.partial')).toBeUndefined();
+    expect(decodeFileName('_zz')).toBeUndefined();
+  });
+});
