@@ -1,0 +1,65 @@
+import { isRecord } from '../../api/readers';
+import type { RouteParams } from '../../routes/routes';
+import { SEARCH_RESULTS_TITLE } from '../../routes/searchRouteParams';
+import { getFiltersModel, getSearchTagsList, SearchParams, type FilterValue, type Filters } from '../../domain/filterModel';
+import { filtersToParam, readFiltersParam } from '../../domain/filtersParam';
+
+// A search as the app keeps it on the device (recent and saved searches): its
+// filters in their order and whether it came from the advanced form. It is
+// run again with exactly the route params it was first run with.
+
+export type StoredSearch = {
+  /** The filters as [key, value] pairs, in their order. */
+  filters: [string, FilterValue][];
+  isAdvancedSearch: boolean;
+};
+
+/**
+ * What tells two searches apart: the request they send. A simple search for
+ * "x" and an advanced one with only "x" as its text send the same request,
+ * and so are the same search.
+ */
+export function searchKey(search: StoredSearch): string {
+  return JSON.stringify([...getFiltersModel(new Map(search.filters))]);
+}
+
+function copyValue(value: FilterValue): FilterValue {
+  return Array.isArray(value) ? [...value] : value;
+}
+
+/** The search of a results screen's route params; undefined when they hold no filters. */
+export function storedSearchOf(params: RouteParams | undefined): StoredSearch | undefined {
+  if (!params || params.filters === undefined) return undefined;
+  const filters = readFiltersParam(params.filters);
+  return { filters: [...filters].map(([key, value]) => [key, copyValue(value)]), isAdvancedSearch: params.isAdvancedSearch === true };
+}
+
+/** A stored search read back; anything else (a record of an older or foreign kind) is undefined. */
+export function readStoredSearch(value: unknown): StoredSearch | undefined {
+  if (!isRecord(value) || !Array.isArray(value.filters) || typeof value.isAdvancedSearch !== 'boolean') return undefined;
+  const filters: Filters = readFiltersParam(value.filters);
+  return { filters: [...filters], isAdvancedSearch: value.isAdvancedSearch };
+}
+
+/** The params that run the search again as the form ran it. */
+export function searchRouteParams(search: StoredSearch): RouteParams {
+  return {
+    filters: filtersToParam(new Map(search.filters)),
+    isAdvancedSearch: search.isAdvancedSearch,
+    title: SEARCH_RESULTS_TITLE,
+    hasNavigatedFromSearch: true,
+  };
+}
+
+export const EMPTY_SEARCH_LABEL = 'All papers';
+
+/**
+ * What a list of searches shows for one: the tags of an advanced search (as
+ * its results show them), the text of a simple one.
+ */
+export function searchLabel(search: StoredSearch): string {
+  const filters = new Map(search.filters);
+  if (search.isAdvancedSearch) return getSearchTagsList(filters).join(' · ');
+  const text = filters.get(SearchParams.TEXT);
+  return typeof text === 'string' && text.trim() ? text.trim() : EMPTY_SEARCH_LABEL;
+}
