@@ -9,6 +9,7 @@ import { ActionChip } from '../ui/ActionChip';
 import { CitationBlock } from './CitationBlock';
 import { readCitationStyle, writeCitationStyle } from './citationStylePreference';
 import { CITATION_STYLES, citationStyle, type CitationStyleId } from './citationStyles';
+import { loadCitationFormatters } from './loadCitationFormatters';
 import { loadStyledCitation } from './loadStyledCitation';
 import { styleChoiceState } from './styleChoiceState';
 
@@ -37,8 +38,8 @@ export function StyledCitationBlock({ paper }: { paper: Paper }) {
   useEffect(() => {
     if (!styleId) return undefined;
     let isCurrent = true;
-    loadStyledCitation()
-      .then((module) => module.styledCitation(styleId, paper))
+    Promise.all([loadCitationFormatters(), loadStyledCitation()])
+      .then(([formatters, styled]) => styled.styledCitation(styleId, formatters.citationFields(paper)))
       .then(
         (text) => {
           if (isCurrent) setEntry({ styleId, text });

@@ -4,7 +4,9 @@ import type { Paper } from '../../api/records';
 import { citationFields } from './citation';
 import { CITATION_STYLES, type CitationStyleId } from './citationStyles';
 import { cslItem, cslName } from './cslItem';
-import { CSL_LOCALE, CSL_STYLES, styledCitation } from './styledCitation';
+import { CSL_LOCALE, CSL_STYLES, styledCitation as styledFromFields } from './styledCitation';
+
+const styledCitation = (id: CitationStyleId, paper: Paper) => styledFromFields(id, citationFields(paper));
 
 // Each style's entry for a paper is what citeproc-js itself makes of the
 // CSL-JSON item that the paper should become: these tests check the mapping

@@ -1,7 +1,6 @@
 import CSL from 'citeproc';
 
-import type { Paper } from '../../api/records';
-import { citationFields } from './citation';
+import type { CitationFields } from './citation';
 import type { CitationStyleId } from './citationStyles';
 import { cslItem, type CslItem } from './cslItem';
 import apa from './styles/apa.json';
@@ -14,7 +13,10 @@ import vancouver from './styles/vancouver.json';
 
 // A paper's citation in one of the standard CSL styles, rendered by
 // citeproc-js as plain text. This module holds the formatter and the style
-// files; it is loaded on first use (see loadStyledCitation).
+// files; it is loaded on first use (see loadStyledCitation). It takes the
+// citation's parts as the BibTeX and RIS formatters read them (citation.ts),
+// but does not import that module: each stays in a chunk of its own rather
+// than both landing in the start-up code that the browser build shares.
 
 /** The CSL style of each offered style, in citeproc-js's JSON form of the CSL file. */
 export const CSL_STYLES: Record<CitationStyleId, unknown> = {
@@ -45,7 +47,7 @@ export function renderCslItem(style: unknown, item: CslItem): string {
   return bibliography[1].join('').trim();
 }
 
-/** The paper's entry in the style. */
-export function styledCitation(styleId: CitationStyleId, paper: Paper): string {
-  return renderCslItem(CSL_STYLES[styleId], cslItem(citationFields(paper)));
+/** The paper's entry in the style, from the citation's parts. */
+export function styledCitation(styleId: CitationStyleId, fields: CitationFields): string {
+  return renderCslItem(CSL_STYLES[styleId], cslItem(fields));
 }

@@ -12,6 +12,8 @@ import { bySize } from '../../ui/shared/device';
 import { isIOS } from '../../ui/shared/platform';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { convertDataForMultiselect, SearchParams, type FilterValue, type Filters } from '../../domain/filterModel';
+import { RecentSearches } from '../../features/searches/RecentSearches';
+import { useRecentSearches } from '../../features/searches/useRecentSearches';
 import {
   ButtonPicker,
   FromToTextInput,
@@ -104,6 +106,7 @@ function SearchScreen({ navigation, route }: Props) {
   // The configuration is requested when the screen is first shown, so the
   // choosers show their loader from the first drawing on.
   const [formConfigLoading, setFormConfigLoading] = useState(true);
+  const recentSearches = useRecentSearches();
 
   // A configuration that answers after the screen has closed changes nothing.
   const isShown = useRef(true);
@@ -158,12 +161,10 @@ function SearchScreen({ navigation, route }: Props) {
 
   const onSearchButtonPress = useCallback(() => {
     Keyboard.dismiss();
-    openRoute(
-      navigation,
-      SEARCH_RESULTS,
-      buildSearchResultsParams(isAdvancedSearchVisible, simpleSearchValue, advancedSearchValues),
-    );
-  }, [navigation, isAdvancedSearchVisible, simpleSearchValue, advancedSearchValues]);
+    const params = buildSearchResultsParams(isAdvancedSearchVisible, simpleSearchValue, advancedSearchValues);
+    recentSearches.record(params);
+    openRoute(navigation, SEARCH_RESULTS, params);
+  }, [navigation, isAdvancedSearchVisible, simpleSearchValue, advancedSearchValues, recentSearches]);
 
   // One switch handler per multiselect, so each reports its own key.
   const multiselectHandlers = useMemo(
@@ -272,6 +273,7 @@ function SearchScreen({ navigation, route }: Props) {
           )}
         </Card>
         <SearchFormButtons onResetButtonPress={onResetButtonPress} onSearchButtonPress={onSearchButtonPress} />
+        <RecentSearches navigation={navigation} recent={recentSearches} />
       </ScrollView>
     </Container>
   );

@@ -14,6 +14,7 @@ import { SearchFloatingButton } from '../../ui/shared/SearchFloatingButton';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
 import { getSearchTagsList } from '../../domain/filterModel';
 import { readFiltersParam } from '../../domain/filtersParam';
+import { SaveSearchButton } from '../../features/searches/SaveSearchButton';
 import { SearchResultsHeader } from './SearchResultsHeader';
 import { defaultSorting, getSortedRequest, nextSorting, type SortingState } from './Sorting/sorting';
 
@@ -71,6 +72,7 @@ function SearchResultsScreen({
   const navigateToPaperDetails = useRecordOpener(navigation, PAPER_DETAILS);
 
   const total = readNumber(requestResponseData, 'total');
+  const saveSearch = useMemo(() => <SaveSearchButton params={params} />, [params]);
   const header = useMemo(
     () => (
       <SearchResultsHeader
@@ -79,9 +81,10 @@ function SearchResultsScreen({
         onSortButtonPress={onSortButtonPress}
         resultsAmount={total}
         error={error}
+        actions={saveSearch}
       />
     ),
-    [tagsList, sorting, onSortButtonPress, total, error],
+    [tagsList, sorting, onSortButtonPress, total, error, saveSearch],
   );
 
   return (

@@ -7,6 +7,8 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 // Each code point is the font's own (a test checks them against its table).
 export const APP_GLYPHS = {
   'arrow-left': 983117,
+  'bookmark-outline': 983235,
+  check: 983340,
   'chevron-down': 983360,
   'chevron-left': 983361,
   'chevron-right': 983362,

@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { RouteParams } from '../../routes/routes';
+import { Text } from '../../ui/shared/Kit';
+import { ACCENT_COLOR } from '../../ui/shared/colors';
+import { ActionChip } from '../ui/ActionChip';
+import { useTransientMessage } from '../ui/useTransientMessage';
+import { savedSearchStore } from './searchStores';
+import { storedSearchOf } from './storedSearch';
+
+type State = 'unknown' | 'unsaved' | 'saving' | 'saved';
+
+// "Save search" on a results screen: keeps the search for the library's
+// "Saved searches", where it counts the papers dated after it was last
+// opened. "Saved" once it is kept (also when it was saved before).
+export function SaveSearchButton({ params, store = savedSearchStore }: { params: RouteParams | undefined; store?: typeof savedSearchStore }) {
+  const [state, setState] = useState<State>('unknown');
+  const [message, showMessage] = useTransientMessage(4000);
+  const search = storedSearchOf(params);
+
+  useEffect(() => {
+    if (!search) return undefined;
+    let isCurrent = true;
+    store.has(search).then(
+      (isSaved) => {
+        if (isCurrent) setState((current) => (current === 'unknown' ? (isSaved ? 'saved' : 'unsaved') : current));
+      },
+      () => {
+        if (isCurrent) setState((current) => (current === 'unknown' ? 'unsaved' : current));
+      },
+    );
+    return () => {
+      isCurrent = false;
+    };
+    // The search is read from params that do not change while the screen lives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store]);
+
+  const onSavePress = useCallback(() => {
+    if (!search) return;
+    setState('saving');
+    store.save(search, Date.now()).then(
+      () => setState('saved'),
+      () => {
+        setState('unsaved');
+        showMessage('The search could not be saved. Try again.');
+      },
+    );
+  }, [search, store, showMessage]);
+
+  if (!search || state === 'unknown') return null;
+  return (
+    <>
+      {state === 'saved' ? (
+        <ActionChip icon="check" title="Saved" accessibilityLabel="Saved" onPress={noop} style={styles.chip} disabled />
+      ) : (
+        <ActionChip icon="bookmark-outline" title="Save search" accessibilityLabel="Save this search" onPress={onSavePress} style={styles.chip} disabled={state === 'saving'} />
+      )}
+      {message ? (
+        <Text accessibilityRole="alert" color={ACCENT_COLOR} size={14} style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+function noop() {}
+
+const styles = StyleSheet.create({
+  chip: {
+    alignSelf: 'flex-start',
+    marginTop: 12,
+  },
+  message: {
+    marginTop: 6,
+  },
+});
