@@ -81,6 +81,7 @@ function browserBackEnd(): StorageUnderTest {
     loseFile: async (store, key) => {
       await createStore('scrivalo-files', 'files')('readwrite', (objectStore) => {
         objectStore.delete([store, 'bytes', key]);
+        objectStore.delete([store, 'size', key]);
         return new Promise<void>((resolve) => {
           objectStore.transaction.oncomplete = () => resolve();
         });

@@ -12,6 +12,19 @@ export type PdfProgressListener = (receivedBytes: number, totalBytes: number | u
 export const PDF_STALL_TIMEOUT_MS = 30_000;
 
 const fetchedPdfs = new Map<string, Uint8Array>();
+
+/**
+ * Where PDFs saved on the device are found: given an address, the saved
+ * file's bytes, or undefined when that address has none. The library sets
+ * it once its code is loaded; a lookup that fails counts as nothing saved.
+ */
+export type SavedPdfLookup = (address: string) => Promise<Uint8Array | undefined>;
+let savedPdfLookup: SavedPdfLookup | undefined;
+
+/** Sets (or, with undefined, takes away) the lookup of saved PDFs that `fetchPdfBytes` asks first. */
+export function setSavedPdfLookup(lookup: SavedPdfLookup | undefined): void {
+  savedPdfLookup = lookup;
+}
 const downloads = new Map<string, { promise: Promise<Uint8Array>; listeners: Set<PdfProgressListener> }>();
 
 /** The size the answer announces, when it announces a usable one. */
@@ -68,8 +81,9 @@ async function download(address: string, onProgress: PdfProgressListener, stallT
 }
 
 /**
- * The bytes of the PDF at `address`: from memory when it was fetched before in
- * this run, otherwise fetched, with `onProgress` told of every piece that
+ * The bytes of the PDF at `address`: a copy saved on the device when there is
+ * one (no request at all, also offline), else from memory when it was fetched
+ * before in this run, otherwise fetched, with `onProgress` told of every piece that
  * arrives. Two openings of the same address at once share one request. Only
  * http and https addresses are fetched; any other is refused without a
  * request. A download that receives nothing for `stallTimeoutMs` fails.
@@ -80,6 +94,18 @@ export function fetchPdfBytes(
   stallTimeoutMs: number = PDF_STALL_TIMEOUT_MS,
 ): Promise<Uint8Array> {
   if (!isWebAddress(address)) return Promise.reject(new Error('Only http and https addresses are fetched'));
+  const lookup = savedPdfLookup;
+  if (!lookup) return fetchOrRemember(address, onProgress, stallTimeoutMs);
+  return lookup(address)
+    .catch(() => undefined)
+    .then((saved) => {
+      if (!saved) return fetchOrRemember(address, onProgress, stallTimeoutMs);
+      onProgress(saved.length, saved.length);
+      return saved;
+    });
+}
+
+function fetchOrRemember(address: string, onProgress: PdfProgressListener, stallTimeoutMs: number): Promise<Uint8Array> {
   const fetched = fetchedPdfs.get(address);
   if (fetched) return Promise.resolve(fetched);
   const running = downloads.get(address);

@@ -1,0 +1,218 @@
+import { fetchPdfBytes, type PdfProgressListener } from '../../api/pdfBytes';
+import { isRecord, readId, readText } from '../../api/readers';
+import type { Paper } from '../../api/records';
+import { StorageFullError, type AppStorage } from '../../api/storage/types';
+import { isWebAddress } from '../../api/webAddress';
+
+// The saved papers: each paper's full record in the collection "savedPapers"
+// under its pid, and its PDF, when one could be kept, in the file store
+// "pdfs" under the same pid. A PDF's file is always written before the
+// record that says it is there, and a record is removed before its file, so
+// a record never names a file that was not written whole; a file that went
+// missing all the same (the system cleared it) reads as "No PDF".
+
+export const SAVED_PAPERS = 'savedPapers';
+export const SAVED_PDFS = 'pdfs';
+
+/**
+ * What became of a saved paper's PDF: kept; none to keep (no http(s)
+ * address); the answer was not a PDF; the download failed; no room for it.
+ */
+export type PdfState = 'saved' | 'none' | 'refused' | 'failed' | 'full';
+
+type StoredPaper = { paper: Paper; savedAt: number; pdf: PdfState };
+
+export type SavedPaper = StoredPaper & {
+  pid: string;
+  /** The PDF is kept and its file is there: it opens with no request. */
+  hasPdf: boolean;
+};
+
+export type SavedLibrary = {
+  /** Newest first. */
+  papers: SavedPaper[];
+  /** Bytes taken by the saved records and PDFs. */
+  bytesUsed: number;
+};
+
+/** How a save ended: the PDF's state, or "removed" when the paper was removed while it was being saved. */
+export type SaveOutcome = PdfState | 'removed';
+
+const PDF_STATES: readonly PdfState[] = ['saved', 'none', 'refused', 'failed', 'full'];
+const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+/** Whether the bytes are a PDF file: they start with "%PDF-" (an HTML page or an error answer does not). */
+export function isPdfFile(bytes: Uint8Array): boolean {
+  return bytes.length >= PDF_SIGNATURE.length && PDF_SIGNATURE.every((byte, index) => bytes[index] === byte);
+}
+
+// A stored entry as written by this module; anything else is skipped.
+function readStored(value: unknown): StoredPaper | undefined {
+  if (!isRecord(value) || !isRecord(value.paper)) return undefined;
+  const savedAt = typeof value.savedAt === 'number' && Number.isFinite(value.savedAt) ? value.savedAt : 0;
+  const pdf = PDF_STATES.includes(value.pdf as PdfState) ? (value.pdf as PdfState) : 'none';
+  return { paper: value.paper as Paper, savedAt, pdf };
+}
+
+export type Library = ReturnType<typeof createLibrary>;
+
+/**
+ * The saved papers on `storage`. `fetchPdf` gives a PDF's bytes (the reader's
+ * download, which shares a running request and this run's memory).
+ */
+export function createLibrary(
+  storage: AppStorage,
+  fetchPdf: (address: string, onProgress: PdfProgressListener) => Promise<Uint8Array> = fetchPdfBytes,
+  now: () => number = Date.now,
+) {
+  const records = storage.collection(SAVED_PAPERS);
+  const pdfs = storage.files(SAVED_PDFS);
+  // A removal makes every save of that paper begun before it void, so that a
+  // save finishing late does not bring the paper back.
+  const generations = new Map<string, number>();
+  let epoch = 0;
+  const listeners = new Set<() => void>();
+  const changed = () => listeners.forEach((listener) => listener());
+  const ticket = (pid: string) => `${epoch}:${generations.get(pid) ?? 0}`;
+
+  async function downloadPdf(paper: Paper, onProgress: PdfProgressListener): Promise<{ state: PdfState; bytes?: Uint8Array }> {
+    const address = readText(paper, 'url_pdf');
+    if (!isWebAddress(address)) return { state: 'none' };
+    let bytes: Uint8Array;
+    try {
+      bytes = await fetchPdf(address, onProgress);
+    } catch {
+      return { state: 'failed' };
+    }
+    return isPdfFile(bytes) ? { state: 'saved', bytes } : { state: 'refused' };
+  }
+
+  const library = {
+    /**
+     * Saves the paper's record and, when it has an http(s) `url_pdf`, its PDF
+     * (`onProgress` is told of the download). Saving again replaces the entry
+     * and keeps its place. A PDF that is not one, that cannot be fetched or
+     * for which there is no room is left out and the paper saved without it.
+     * Fails with `StorageFullError` when not even the record fits.
+     */
+    async save(paper: Paper, onProgress: PdfProgressListener = () => undefined): Promise<SaveOutcome> {
+      const pid = readId(paper);
+      if (pid === undefined) throw new Error('A paper without a pid cannot be saved');
+      const started = ticket(pid);
+      const download = await downloadPdf(paper, onProgress);
+      return storage.serialise(async () => {
+        if (ticket(pid) !== started) return 'removed';
+        const previous = readStored(await records.get(pid));
+        const keptBefore = previous?.pdf === 'saved';
+        // What the user is told, and what the record keeps: a failed retry
+        // keeps the PDF saved before, which is still whole.
+        let outcome = download.state;
+        if (download.bytes) {
+          try {
+            await pdfs.write(pid, download.bytes);
+          } catch (error) {
+            outcome = error instanceof StorageFullError ? 'full' : 'failed';
+          }
+        }
+        const kept: PdfState = keptBefore && outcome !== 'saved' && outcome !== 'none' ? 'saved' : outcome;
+        if (kept === 'none') await pdfs.remove(pid);
+        try {
+          await records.set(pid, { paper, savedAt: previous?.savedAt ?? now(), pdf: kept } satisfies StoredPaper);
+        } catch (error) {
+          // Without its record a file is never read: take it back.
+          if (!previous) await pdfs.remove(pid).catch(() => undefined);
+          throw error;
+        }
+        changed();
+        return outcome;
+      });
+    },
+
+    /** Removes the paper and its PDF; a save of it still running ends without saving. */
+    remove(pid: string): Promise<void> {
+      generations.set(pid, (generations.get(pid) ?? 0) + 1);
+      return storage.serialise(async () => {
+        await records.remove(pid);
+        await pdfs.remove(pid);
+        changed();
+      });
+    },
+
+    /** Removes every saved paper and PDF. */
+    removeAll(): Promise<void> {
+      epoch += 1;
+      return storage.serialise(async () => {
+        await records.clear();
+        for (const pid of (await pdfs.sizes()).keys()) await pdfs.remove(pid);
+        changed();
+      });
+    },
+
+    /** Every readable saved paper, newest first, and the storage they take. */
+    async list(): Promise<SavedLibrary> {
+      const [entries, sizes] = await Promise.all([records.entries(), pdfs.sizes()]);
+      const papers: SavedPaper[] = [];
+      let bytesUsed = 0;
+      for (const [pid, value] of entries) {
+        const stored = readStored(value);
+        if (!stored) continue;
+        const size = sizes.get(pid);
+        const hasPdf = stored.pdf === 'saved' && size !== undefined;
+        bytesUsed += JSON.stringify(value).length + (size ?? 0);
+        papers.push({ ...stored, pid, hasPdf });
+      }
+      papers.sort((a, b) => b.savedAt - a.savedAt);
+      return { papers, bytesUsed };
+    },
+
+    /** The saved record of one paper, if it is saved. */
+    async find(pid: string): Promise<SavedPaper | undefined> {
+      const stored = readStored(await records.get(pid));
+      if (!stored) return undefined;
+      const hasPdf = stored.pdf === 'saved' && (await pdfs.sizes()).has(pid);
+      return { ...stored, pid, hasPdf };
+    },
+
+    /** Replaces a saved paper's record by a fresher one from the catalogue; an unsaved paper stays unsaved. */
+    refresh(paper: Paper): Promise<void> {
+      const pid = readId(paper);
+      if (pid === undefined) return Promise.resolve();
+      const started = ticket(pid);
+      return storage.serialise(async () => {
+        const stored = readStored(await records.get(pid));
+        if (!stored || ticket(pid) !== started) return;
+        if (JSON.stringify(stored.paper) === JSON.stringify(paper)) return;
+        await records.set(pid, { ...stored, paper } satisfies StoredPaper);
+        changed();
+      });
+    },
+
+    /** The saved PDF of the paper whose `url_pdf` is `address`, as bytes (the browser's reader). */
+    async pdfBytes(address: string): Promise<Uint8Array | undefined> {
+      const pid = await savedPdfOwner(address);
+      return pid === undefined ? undefined : pdfs.read(pid);
+    },
+
+    /** The saved PDF of the paper whose `url_pdf` is `address`, as a file address (the phones' reader). */
+    async pdfUri(address: string): Promise<string | undefined> {
+      const pid = await savedPdfOwner(address);
+      return pid === undefined ? undefined : pdfs.uri(pid);
+    },
+
+    /** Calls `listener` after every change of the saved papers; returns the way to stop. */
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+
+  async function savedPdfOwner(address: string): Promise<string | undefined> {
+    for (const [pid, value] of await records.entries()) {
+      const stored = readStored(value);
+      if (stored?.pdf === 'saved' && readText(stored.paper, 'url_pdf') === address) return pid;
+    }
+    return undefined;
+  }
+
+  return library;
+}
