@@ -41,14 +41,19 @@ export function readStoredSearch(value: unknown): StoredSearch | undefined {
   return { filters: [...filters], isAdvancedSearch: value.isAdvancedSearch };
 }
 
-/** The params that run the search again as the form ran it. */
-export function searchRouteParams(search: StoredSearch): RouteParams {
-  return {
+/**
+ * The params that run the search again as the form ran it. From the form they
+ * say so (the results' search button then goes back to that form); from
+ * elsewhere (the library) that button opens a new form holding the search.
+ */
+export function searchRouteParams(search: StoredSearch, fromSearchForm = true): RouteParams {
+  const params: RouteParams = {
     filters: filtersToParam(new Map(search.filters)),
     isAdvancedSearch: search.isAdvancedSearch,
     title: SEARCH_RESULTS_TITLE,
-    hasNavigatedFromSearch: true,
   };
+  if (fromSearchForm) params.hasNavigatedFromSearch = true;
+  return params;
 }
 
 export const EMPTY_SEARCH_LABEL = 'All papers';
