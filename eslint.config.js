@@ -11,7 +11,7 @@ const expoConfig = require('eslint-config-expo/flat');
 //   scenes    src/scenes (one scene never imports another)
 //   top       src/navigation, src/App.tsx, src/index.ts
 // Tests may reach across layers: they put the pieces together.
-const SCENES = ['AboutUs', 'Home', 'JournalDetails', 'PaperDetails', 'PdfViewer', 'Search', 'SearchResults'];
+const SCENES = ['AboutUs', 'Home', 'JournalDetails', 'Library', 'PaperDetails', 'PdfViewer', 'Search', 'SearchResults'];
 const TOP = ['./src/navigation', './src/App.tsx', './src/index.ts'];
 const zone = (target, from, message) => ({ target, from, message });
 

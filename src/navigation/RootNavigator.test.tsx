@@ -5,6 +5,12 @@ import { startTestCatalogue } from '../../test/catalogueServer';
 import { openRoute } from '../routes/openRoute';
 import { RootNavigator, navigationRef } from './RootNavigator';
 
+// The device's file folder is one in memory under Jest.
+jest.mock('../api/storage/expoFileFolder', () => {
+  const folder = jest.requireActual('../../test/storageKit').memoryFolder();
+  return { expoFileFolder: () => folder };
+});
+
 function routeNames() {
   return navigationRef.getRootState()!.routes.map((route) => route.name);
 }
@@ -29,7 +35,7 @@ async function renderNavigator() {
 }
 
 describe('RootNavigator', () => {
-  it('holds the seven routes in order and starts on Home with the Papers tab', async () => {
+  it('holds the seven routes, then the saved papers, in order and starts on Home with the Papers tab', async () => {
     await renderNavigator();
     expect(navigationRef.getRootState()!.routeNames).toEqual([
       'Home',
@@ -39,6 +45,7 @@ describe('RootNavigator', () => {
       'JournalDetails',
       'Search',
       'PdfViewer',
+      'Library',
     ]);
     expect(routeNames()).toEqual(['Home']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Papers');
@@ -53,6 +60,14 @@ describe('RootNavigator', () => {
     expect(await screen.findByText('Welcome to Scrivalo')).toBeTruthy();
     expect(await screen.findByText('Our Partners')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+  });
+
+  it('opens the saved papers from the bookmark button in the Home header', async () => {
+    await renderNavigator();
+    fireEvent.press(await screen.findByRole('button', { name: 'Saved papers' }));
+    expect(routeNames()).toEqual(['Home', 'Library']);
+    expect(await screen.findByText('No saved papers yet')).toBeTruthy();
+    expect(screen.getByText('Recently read')).toBeTruthy();
   });
 
   it('pushes a second screen of the same route and goes back to the first', async () => {

@@ -9,6 +9,7 @@ import {
   ABOUT_US,
   HOME,
   JOURNAL_DETAILS,
+  LIBRARY,
   PAPER_DETAILS,
   PDF_VIEWER,
   SEARCH,
@@ -18,6 +19,7 @@ import {
 import {
   AboutUsScreen,
   JournalDetailsScreen,
+  LibraryScreen,
   PaperDetailsScreen,
   PdfViewerScreen,
   SearchResultsScreen,
@@ -41,6 +43,7 @@ export function RootNavigator() {
         <Stack.Screen name={JOURNAL_DETAILS} component={JournalDetailsScreen} options={routeOptions[JOURNAL_DETAILS]} />
         <Stack.Screen name={SEARCH} component={SearchScreen} options={routeOptions[SEARCH]} />
         <Stack.Screen name={PDF_VIEWER} component={PdfViewerScreen} options={routeOptions[PDF_VIEWER]} />
+        <Stack.Screen name={LIBRARY} component={LibraryScreen} options={routeOptions[LIBRARY]} />
       </Stack.Navigator>
     </NavigationContainer>
   );

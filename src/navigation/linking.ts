@@ -5,6 +5,7 @@ import {
   HOME,
   JOURNAL_DETAILS,
   JOURNALS_TAB,
+  LIBRARY,
   PAPER_DETAILS,
   PAPERS_TAB,
   PDF_VIEWER,
@@ -80,6 +81,7 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
       stringify: { filters: (value: unknown) => JSON.stringify(value) },
     },
     [PDF_VIEWER]: 'paper/:pid/pdf',
+    [LIBRARY]: 'library',
   },
 };
 

@@ -2,7 +2,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { searchScreenOptions } from '../scenes/Search/SearchScreenOptions';
 import { dataLoaderNavigationOptions } from '../ui/shared/DataLoader';
-import { ABOUT_US, JOURNAL_DETAILS, PAPER_DETAILS, PDF_VIEWER, SEARCH, SEARCH_RESULTS, type RouteName } from '../routes/routes';
+import { ABOUT_US, JOURNAL_DETAILS, LIBRARY, PAPER_DETAILS, PDF_VIEWER, SEARCH, SEARCH_RESULTS, type RouteName } from '../routes/routes';
 
 type RouteOptions = StackNavigationOptions | ((props: any) => StackNavigationOptions);
 
@@ -18,4 +18,6 @@ export const routeOptions: Partial<Record<RouteName, RouteOptions>> = {
   [JOURNAL_DETAILS]: dataLoaderNavigationOptions,
   [SEARCH]: searchScreenOptions,
   [PDF_VIEWER]: { headerShown: false },
+  // The saved papers keep the back control, like About.
+  [LIBRARY]: { title: 'Saved papers' },
 };

@@ -4,6 +4,7 @@ import { lazyScreen } from './lazyScreen';
 // time the screen opens, so that start-up carries only the Home tabs.
 export const AboutUsScreen = lazyScreen(() => import('../scenes/AboutUs/AboutUsScreen'));
 export const JournalDetailsScreen = lazyScreen(() => import('../scenes/JournalDetails/JournalDetailsScreen'));
+export const LibraryScreen = lazyScreen(() => import('../scenes/Library/LibraryScreen'));
 export const PaperDetailsScreen = lazyScreen(() => import('../scenes/PaperDetails/PaperDetailsScreen'));
 export const PdfViewerScreen = lazyScreen(() => import('../scenes/PdfViewer/PdfViewerScreen'));
 // The search form and its results share the filter model and more: one chunk

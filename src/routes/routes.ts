@@ -10,6 +10,7 @@ export const PAPER_DETAILS = 'PaperDetails';
 export const JOURNAL_DETAILS = 'JournalDetails';
 export const SEARCH = 'Search';
 export const PDF_VIEWER = 'PdfViewer';
+export const LIBRARY = 'Library';
 
 export const PAPERS_TAB = 'Papers';
 export const JOURNALS_TAB = 'Journals';
@@ -34,6 +35,7 @@ export type RootStackParamList = {
   [JOURNAL_DETAILS]: RouteParams;
   [SEARCH]: RouteParams | undefined;
   [PDF_VIEWER]: RouteParams;
+  [LIBRARY]: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -53,7 +53,7 @@ export function SaveSearchButton({ params, store = savedSearchStore }: { params:
   return (
     <>
       {state === 'saved' ? (
-        <ActionChip icon="check" title="Saved" accessibilityLabel="Saved" onPress={noop} style={styles.chip} disabled />
+        <ActionChip icon="bookmark-check" title="Saved" accessibilityLabel="Saved" onPress={noop} style={styles.chip} disabled />
       ) : (
         <ActionChip icon="bookmark-outline" title="Save search" accessibilityLabel="Save this search" onPress={onSavePress} style={styles.chip} disabled={state === 'saving'} />
       )}

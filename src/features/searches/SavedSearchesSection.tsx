@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { openRoute } from '../../routes/openRoute';
 import { SEARCH_RESULTS } from '../../routes/routes';
@@ -36,9 +36,10 @@ type Props = {
   store?: typeof savedSearchStore;
   search?: SearchRequest;
   now?: () => number;
+  style?: StyleProp<ViewStyle>;
 };
 
-export function SavedSearchesSection({ navigation, store, search, now }: Props) {
+export function SavedSearchesSection({ navigation, store, search, now, style }: Props) {
   const { searches, counts, markOpened, remove } = useSavedSearchCounts(store, search, now);
 
   const onOpen = useCallback(
@@ -50,8 +51,8 @@ export function SavedSearchesSection({ navigation, store, search, now }: Props) 
   );
 
   return (
-    <View style={styles.section}>
-      <Title size={18} style={styles.title}>
+    <View style={style}>
+      <Title accessibilityRole="header" style={styles.title}>
         Saved searches
       </Title>
       {searches && searches.length === 0 ? (
@@ -107,9 +108,6 @@ const SavedSearchRow = memo(function SavedSearchRow({ search, state, onOpen, onR
 });
 
 const styles = StyleSheet.create({
-  section: {
-    marginTop: 20,
-  },
   title: {
     paddingBottom: 6,
   },

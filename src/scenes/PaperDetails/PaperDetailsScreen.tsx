@@ -1,8 +1,11 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readId, readList, readText } from '../../api/readers';
+import type { Paper } from '../../api/records';
+import { findOfflinePaper } from '../../features/library/offlinePaper';
+import { OfflineCopyNote } from '../../features/library/OfflineCopyNote';
 import { PaperActions } from '../../features/PaperActions';
 import { useRecordOpener } from '../../routes/openRoute';
 import { PAPER_DETAILS, type RouteParams } from '../../routes/routes';
@@ -11,7 +14,7 @@ import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
 import { PaperDetailsHeader } from './PaperDetailsHeader';
-import { requestPaper } from './paperRequest';
+import { isLoadedPaper, requestPaper } from './paperRequest';
 import { startRateAppStep } from '../../features/rating/rateApp';
 
 type Props = DataLoaderProps & {
@@ -33,6 +36,23 @@ export function PaperDetailsScreen({ navigation, route, isLoading, error, reques
     startRateAppStep();
   }, [loadData, pid]);
 
+  // When the catalogue cannot give the paper and it is saved on the device,
+  // the saved record is shown instead of the failure, marked "Offline copy".
+  const [offline, setOffline] = useState<{ pid: string; paper: Paper | undefined } | undefined>(undefined);
+  useEffect(() => {
+    if (!error || !pid) return undefined;
+    let isCurrent = true;
+    void findOfflinePaper(pid).then((saved) => {
+      if (isCurrent) setOffline({ pid, paper: isLoadedPaper(saved) ? saved : undefined });
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [error, pid]);
+  const offlinePaper = error && offline?.pid === pid ? offline.paper : undefined;
+  const isOfflineCopy = offlinePaper !== undefined;
+  const paper = offlinePaper ?? requestResponseData;
+
   const onRefresh = useCallback(() => loadData(requestPaper(), pid, true), [loadData, pid]);
   const navigateToPaperDetails = useRecordOpener(navigation, PAPER_DETAILS);
 
@@ -40,12 +60,17 @@ export function PaperDetailsScreen({ navigation, route, isLoading, error, reques
     () => (
       <PaperDetailsHeader
         navigation={navigation}
-        paper={requestResponseData}
+        paper={paper}
         title={title}
-        extraControls={<PaperActions paper={requestResponseData} />}
+        extraControls={
+          <>
+            {isOfflineCopy ? <OfflineCopyNote /> : null}
+            <PaperActions paper={paper} />
+          </>
+        }
       />
     ),
-    [navigation, requestResponseData, title],
+    [navigation, paper, title, isOfflineCopy],
   );
 
   return (
@@ -53,13 +78,13 @@ export function PaperDetailsScreen({ navigation, route, isLoading, error, reques
       <ScreenStatusBar />
       <SearchResults
         header={header}
-        data={readList(requestResponseData, 'see_also')}
+        data={readList(paper, 'see_also')}
         onPress={navigateToPaperDetails}
         showLeftIcon
         margin={15}
         onRefresh={onRefresh}
         isLoading={isLoading}
-        error={error}
+        error={error && !isOfflineCopy}
         errorMessage="Failed to load paper details"
       />
       <BannerAd />

@@ -1,6 +1,7 @@
 import { getPaperById } from '../../api/api';
 import { isRecord } from '../../api/readers';
 import type { Paper } from '../../api/records';
+import { refreshSavedPaper } from '../../features/library/offlinePaper';
 import type { LoadFailure, LoadSuccess } from '../../ui/shared/DataLoader';
 
 /**
@@ -14,7 +15,8 @@ export function isLoadedPaper(answer: unknown): answer is Paper {
 
 /**
  * The paper request of the details screen: `getPaperById`, with an answer that
- * carries no paper turned into a failure.
+ * carries no paper turned into a failure. A paper that is saved on the device
+ * gets its saved record refreshed with the answer.
  */
 export function requestPaper() {
   return (onSuccess: LoadSuccess, onFailure: LoadFailure, pid?: unknown, force?: unknown): void => {
@@ -25,6 +27,7 @@ export function requestPaper() {
           return;
         }
         onSuccess(paper);
+        refreshSavedPaper(paper);
       },
       onFailure,
       pid as string,

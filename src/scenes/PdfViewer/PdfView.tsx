@@ -11,6 +11,8 @@ import { PdfLoading } from './PdfLoading';
 type Props = {
   /** The document's address; only an http or https address is opened. */
   url: string | undefined;
+  /** The saved copy's file address, read instead of the network; undefined while it is looked up. */
+  savedFile?: string | null;
   /** Told the page shown, from 1, whenever it changes. */
   onPageChange?: (page: number, numberOfPages: number) => void;
   /** A page to show; each new request moves there. */
@@ -27,7 +29,7 @@ function renderProgress(progress: number) {
 // device for the next opening, and draws the pages one under the other, from
 // page 1 at scale 1. A failed fetch or an unreadable file shows a sentence and
 // "Try again", which fetches afresh instead of reusing the copy.
-export function PdfView({ url, onPageChange, goToPage, onLoadComplete }: Props) {
+export function PdfView({ url, savedFile = null, onPageChange, goToPage, onLoadComplete }: Props) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
   const onError = useCallback(() => setFailed(true), []);
@@ -40,10 +42,12 @@ export function PdfView({ url, onPageChange, goToPage, onLoadComplete }: Props) 
   // from the device instead of the network: it is not opened at all.
   if (!isWebAddress(url)) return <PdfFailure />;
   if (failed) return <PdfFailure onTryAgain={onTryAgain} />;
+  // No request before it is known whether a saved copy is there.
+  if (savedFile === undefined) return <PdfLoading />;
   return (
     <Pdf
       key={attempt}
-      source={{ uri: url, cache: attempt === 0 }}
+      source={savedFile ? { uri: savedFile } : { uri: url, cache: attempt === 0 }}
       page={goToPage?.page ?? 1}
       scale={1}
       horizontal={false}

@@ -55,6 +55,8 @@ type PageChangeListener = (page: number, numberOfPages: number) => void;
 type Props = {
   /** The document's address; only an http or https address is fetched. */
   url: string | undefined;
+  /** Not used in the browser: a saved copy comes through the PDF download. */
+  savedFile?: string | null;
   /** Told the page that fills the middle of the view, from 1, whenever it changes. */
   onPageChange?: PageChangeListener;
   /** A page to show; each new request moves there. */
@@ -66,7 +68,7 @@ type Props = {
 // Fetches the document (or takes it from this run's memory), opens it and
 // draws its pages; a failure shows a sentence and "Try again". An address that
 // is not an http or https one is not fetched at all.
-export function PdfView({ url, ...pageProps }: Props) {
+export function PdfView({ url, savedFile: _savedFile, ...pageProps }: Props) {
   const [attempt, setAttempt] = useState(0);
   const onTryAgain = useCallback(() => setAttempt((count) => count + 1), []);
   if (!isWebAddress(url)) return <PdfStatus state={FAILED} />;

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readText } from '../../api/readers';
+import { useLibraryReading } from '../../features/library/useLibraryReading';
 import { OpenInControl } from '../../features/openIn/OpenInControl';
 import { ResumeNotice } from '../../features/resume/ResumeNotice';
 import { usePdfResume } from '../../features/resume/usePdfResume';
@@ -21,6 +22,17 @@ type Props = {
 export default function PdfViewerScreen({ navigation, route }: Props) {
   const urlPdf = readText(route.params, 'url_pdf');
   const resume = usePdfResume(urlPdf);
+  // A saved copy is read from the device; an opened PDF goes into "Recently read".
+  const reading = useLibraryReading(route.params);
+  const { onLoadComplete } = resume;
+  const { onDocumentOpened } = reading;
+  const onDocumentLoaded = useCallback(
+    (pageCount: number) => {
+      onLoadComplete(pageCount);
+      onDocumentOpened(pageCount);
+    },
+    [onLoadComplete, onDocumentOpened],
+  );
   // Opened from a web address there may be nothing below: Home is.
   const onBackPress = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -32,8 +44,9 @@ export default function PdfViewerScreen({ navigation, route }: Props) {
       <ScreenStatusBar />
       <PdfView
         url={urlPdf}
+        savedFile={reading.savedFile}
         goToPage={resume.pageRequest}
-        onLoadComplete={resume.onLoadComplete}
+        onLoadComplete={onDocumentLoaded}
         onPageChange={resume.onPageChanged}
       />
       <PdfBackControl onPress={onBackPress} />

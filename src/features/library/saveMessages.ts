@@ -1,0 +1,25 @@
+import type { SaveOutcome } from './library';
+
+// What the user is told after a save, by how its PDF fared; nothing when
+// all went as hoped.
+export const PDF_REFUSED = 'This PDF could not be saved';
+export const STORAGE_FULL = 'Not enough storage to save this PDF';
+export const PAPER_NOT_SAVED = 'This paper could not be saved. Try again.';
+
+export function saveMessage(outcome: SaveOutcome): string | undefined {
+  if (outcome === 'refused' || outcome === 'failed') return PDF_REFUSED;
+  if (outcome === 'full') return STORAGE_FULL;
+  return undefined;
+}
+
+/** "Saving 42%" while the size is known, "Saving…" before. */
+export function savingTitle(received: number, total: number | undefined): string {
+  if (!total) return 'Saving…';
+  return `Saving ${Math.min(100, Math.floor((received / total) * 100))}%`;
+}
+
+/** A size as the library shows it: "12.4 MB", "356.0 KB". */
+export function storageText(bytes: number): string {
+  if (bytes >= 1_000_000) return `${(bytes / 1_000_000).toFixed(1)} MB`;
+  return `${(bytes / 1_000).toFixed(1)} KB`;
+}

@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import type { Paper } from '../../api/records';
+import { deliverExport } from './deliverExport';
+import type { SavedLibrary } from './library';
+import { exportLibrary } from './libraryExport';
+import type { HistoryItem } from './readingHistory';
+import { readingHistory, savedLibrary } from './savedLibrary';
+
+export type LibraryView = {
+  /** Undefined until read; null when the storage could not be read. */
+  saved: SavedLibrary | null | undefined;
+  history: HistoryItem[] | null | undefined;
+  /** Reads both again (after a failure). */
+  reload: () => void;
+  remove: (pid: string) => Promise<void>;
+  removeAll: () => Promise<void>;
+  retryPdf: (paper: Paper) => Promise<unknown>;
+  clearHistory: () => Promise<void>;
+  /** Writes the BibTeX and RIS files; false when that failed. */
+  exportAll: () => Promise<boolean>;
+};
+
+// The saved papers and the reading history as the library screen shows them,
+// read again after every change, wherever it was made.
+export function useLibrary(): LibraryView {
+  const [saved, setSaved] = useState<SavedLibrary | null | undefined>(undefined);
+  const [history, setHistory] = useState<HistoryItem[] | null | undefined>(undefined);
+  const [version, setVersion] = useState(0);
+  const reload = useCallback(() => setVersion((count) => count + 1), []);
+
+  useEffect(() => {
+    let isCurrent = true;
+    const readSaved = () =>
+      savedLibrary.list().then(
+        (next) => isCurrent && setSaved(next),
+        () => isCurrent && setSaved(null),
+      );
+    const readHistory = () =>
+      readingHistory.list().then(
+        (next) => isCurrent && setHistory(next),
+        () => isCurrent && setHistory(null),
+      );
+    void readSaved();
+    void readHistory();
+    const stopSaved = savedLibrary.subscribe(() => void readSaved());
+    const stopHistory = readingHistory.subscribe(() => void readHistory());
+    return () => {
+      isCurrent = false;
+      stopSaved();
+      stopHistory();
+    };
+  }, [version]);
+
+  const remove = useCallback((pid: string) => savedLibrary.remove(pid), []);
+  const removeAll = useCallback(() => savedLibrary.removeAll(), []);
+  const retryPdf = useCallback((paper: Paper) => savedLibrary.save(paper), []);
+  const clearHistory = useCallback(() => readingHistory.clear(), []);
+  const exportAll = useCallback(async () => {
+    try {
+      const { papers } = await savedLibrary.list();
+      return await deliverExport(await exportLibrary(papers.map((each) => each.paper)));
+    } catch {
+      return false;
+    }
+  }, []);
+
+  return { saved, history, reload, remove, removeAll, retryPdf, clearHistory, exportAll };
+}
