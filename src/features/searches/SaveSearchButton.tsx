@@ -6,8 +6,8 @@ import { Text } from '../../ui/shared/Kit';
 import { ACCENT_COLOR } from '../../ui/shared/colors';
 import { ActionChip } from '../ui/ActionChip';
 import { useTransientMessage } from '../ui/useTransientMessage';
-import { savedSearchStore } from './searchStores';
-import { storedSearchOf } from './storedSearch';
+import { savedSearchStore } from './savedSearchStore';
+import { searchToSave, storedSearchOf } from './storedSearch';
 
 type State = 'unknown' | 'unsaved' | 'saving' | 'saved';
 
@@ -17,12 +17,13 @@ type State = 'unknown' | 'unsaved' | 'saving' | 'saved';
 export function SaveSearchButton({ params, store = savedSearchStore }: { params: RouteParams | undefined; store?: typeof savedSearchStore }) {
   const [state, setState] = useState<State>('unknown');
   const [message, showMessage] = useTransientMessage(4000);
-  const search = storedSearchOf(params);
+  const stored = storedSearchOf(params);
+  const search = stored && searchToSave(stored);
 
   useEffect(() => {
     if (!search) return undefined;
     let isCurrent = true;
-    store.has(search).then(
+    store.has(search.key).then(
       (isSaved) => {
         if (isCurrent) setState((current) => (current === 'unknown' ? (isSaved ? 'saved' : 'unsaved') : current));
       },

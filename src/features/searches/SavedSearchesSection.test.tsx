@@ -5,7 +5,7 @@ import * as connectivity from '../../api/connectivity';
 import type { ListPage } from '../../api/records';
 import { createSavedSearchStore } from './savedSearches';
 import { SavedSearchesSection } from './SavedSearchesSection';
-import { searchKey, type StoredSearch } from './storedSearch';
+import { searchKey, searchToSave, type StoredSearch } from './storedSearch';
 import type { SearchRequest } from './useSavedSearchCounts';
 
 // The library's saved searches against a catalogue double that records each
@@ -29,8 +29,8 @@ function catalogueDouble() {
 async function setUp() {
   const { storage } = STORAGE_BACK_ENDS[1][1]();
   const store = createSavedSearchStore(storage.collection('savedSearches'), storage.serialise);
-  await store.save(MOSS, SAVED_ON);
-  await store.save(BIRDS, SAVED_ON + 1);
+  await store.save(searchToSave(MOSS), SAVED_ON);
+  await store.save(searchToSave(BIRDS), SAVED_ON + 1);
   const navigation = { dispatch: jest.fn() };
   const catalogue = catalogueDouble();
   render(<SavedSearchesSection navigation={navigation} store={store} search={catalogue.search} now={() => TODAY} />);

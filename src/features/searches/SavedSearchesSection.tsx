@@ -2,17 +2,26 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { openRoute } from '../../routes/openRoute';
-import { SEARCH_RESULTS } from '../../routes/routes';
+import { SEARCH_RESULTS, type RouteParams } from '../../routes/routes';
+import { SEARCH_RESULTS_TITLE } from '../../routes/searchRouteParams';
 import { AppIcon } from '../../ui/shared/AppIcon';
 import { ACCENT_COLOR, DARK, DARK_LIGHT, LIGHT_DARK } from '../../ui/shared/colors';
 import { Text, Title } from '../../ui/shared/Kit';
 import { newCountText } from './newPapers';
 import type { SavedSearch } from './savedSearches';
-import { searchLabel, searchRouteParams } from './storedSearch';
-import { savedSearchStore } from './searchStores';
+import { savedSearchStore } from './savedSearchStore';
 import { useSavedSearchCounts, type CountState, type SearchRequest } from './useSavedSearchCounts';
 
 type Navigation = Parameters<typeof openRoute>[0];
+
+/**
+ * The results of a saved search, as the results screen shows them. Opened
+ * from the library, not the form, their search button opens a new form
+ * holding the search.
+ */
+export function savedSearchParams(search: SavedSearch): RouteParams {
+  return { filters: Object.fromEntries(search.filters) as RouteParams['filters'], isAdvancedSearch: search.isAdvancedSearch, title: SEARCH_RESULTS_TITLE };
+}
 
 /** What a saved search shows beside it: "N new", "…" while counting, "—" when the count failed or could not be asked. */
 export function countText(state: CountState | undefined): string {
@@ -45,7 +54,7 @@ export function SavedSearchesSection({ navigation, store, search, now, style }: 
   const onOpen = useCallback(
     (search: SavedSearch) => {
       markOpened(search);
-      openRoute(navigation, SEARCH_RESULTS, searchRouteParams(search, false));
+      openRoute(navigation, SEARCH_RESULTS, savedSearchParams(search));
     },
     [navigation, markOpened],
   );
@@ -75,7 +84,7 @@ type RowProps = {
 };
 
 const SavedSearchRow = memo(function SavedSearchRow({ search, state, onOpen, onRemove }: RowProps) {
-  const label = searchLabel(search);
+  const label = search.label;
   const onPress = useCallback(() => onOpen(search), [onOpen, search]);
   const onRemovePress = useCallback(() => onRemove(search.key), [onRemove, search.key]);
   const isNew = state?.kind === 'counted' && state.count.count > 0;

@@ -1,7 +1,7 @@
 import { STORAGE_BACK_ENDS } from '../../../test/storageKit';
-import { countNewPapers, localDay, newCountText, paperDay, seenThroughOnOpening } from './newPapers';
-import { createSavedSearchStore, readSavedSearches } from './savedSearches';
-import { searchKey, type StoredSearch } from './storedSearch';
+import { countNewPapers, newCountText, paperDay, seenThroughOnOpening } from './newPapers';
+import { createSavedSearchStore, localDay, readSavedSearches } from './savedSearches';
+import { searchKey, searchToSave, type StoredSearch } from './storedSearch';
 
 // The first page of a search sorted by date, newest first, as the catalogue answers it.
 const PAGE = [
@@ -45,34 +45,40 @@ describe('new papers', () => {
   });
 });
 
-const search: StoredSearch = { filters: [['text', 'moss']], isAdvancedSearch: false };
+const stored: StoredSearch = { filters: [['text', 'moss']], isAdvancedSearch: false };
+const search = searchToSave(stored);
 
 describe.each(STORAGE_BACK_ENDS)('saved searches on %s', (_name, make) => {
   it('saves a search once as seen through today, marks it opened, and removes it', async () => {
     const { storage } = make();
     const store = createSavedSearchStore(storage.collection('savedSearches'), storage.serialise);
     const now = new Date(2025, 6, 1, 12).getTime();
-    expect(await store.has(search)).toBe(false);
+    expect(await store.has(search.key)).toBe(false);
     await store.save(search, now);
-    await store.save(search, now + 1000);
-    expect(await store.load()).toEqual([{ ...search, key: searchKey(search), savedAt: now, seenThrough: '2025-07-01' }]);
-    expect(await store.has({ filters: [['text', 'moss']], isAdvancedSearch: true })).toBe(true);
+    await store.save({ ...search, label: 'again' }, now + 1000);
+    expect(await store.load()).toEqual([
+      { key: searchKey(stored), label: 'moss', request: [['text', 'moss']], filters: [['text', 'moss']], isAdvancedSearch: false, savedAt: now, seenThrough: '2025-07-01' },
+    ]);
+    // An advanced search sending the same request is the same saved search.
+    expect(await store.has(searchToSave({ filters: [['text', 'moss'], ['grey', '']], isAdvancedSearch: true }).key)).toBe(true);
 
-    await store.markOpened(searchKey(search), '2025-07-04');
+    await store.markOpened(search.key, '2025-07-04');
     expect((await store.load())[0].seenThrough).toBe('2025-07-04');
-    await store.remove(searchKey(search));
+    await store.remove(search.key);
     expect(await store.load()).toEqual([]);
   });
 });
 
 it('leaves out stored records that cannot be read or sit under another key', () => {
-  const record = { ...search, savedAt: 1, seenThrough: '2025-07-01' };
+  const { key, ...record } = { ...search, savedAt: 1, seenThrough: '2025-07-01' };
   expect(
     readSavedSearches([
-      [searchKey(search), record],
+      [key, record],
       ['other key', record],
-      [searchKey(search), { ...record, seenThrough: 'yesterday' }],
-      [searchKey(search), { ...record, savedAt: 'soon' }],
+      [key, { ...record, seenThrough: 'yesterday' }],
+      [key, { ...record, savedAt: 'soon' }],
+      [key, { ...record, request: [['text', { nested: true }]] }],
+      [key, { ...record, label: undefined }],
     ]),
   ).toHaveLength(1);
 });

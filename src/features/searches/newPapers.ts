@@ -12,12 +12,6 @@ export function paperDay(paper: unknown): string | undefined {
   return match ? `${match[1]}-${match[2]}-${match[3]}` : undefined;
 }
 
-/** The day of `time` on the device's calendar. */
-export function localDay(time: number): string {
-  const date = new Date(time);
-  return [date.getFullYear(), date.getMonth() + 1, date.getDate()].map((part, index) => String(part).padStart(index ? 2 : 4, '0')).join('-');
-}
-
 export type NewCount = {
   count: number;
   /** Every paper of the page was new and more pages follow: there may be more than `count`. */

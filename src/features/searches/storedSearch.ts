@@ -3,6 +3,7 @@ import type { RouteParams } from '../../routes/routes';
 import { SEARCH_RESULTS_TITLE } from '../../routes/searchRouteParams';
 import { getFiltersModel, getSearchTagsList, SearchParams, type FilterValue, type Filters } from '../../domain/filterModel';
 import { filtersToParam, readFiltersParam } from '../../domain/filtersParam';
+import type { SearchToSave } from './savedSearches';
 
 // A search as the app keeps it on the device (recent and saved searches): its
 // filters in their order and whether it came from the advanced form. It is
@@ -67,4 +68,15 @@ export function searchLabel(search: StoredSearch): string {
   if (search.isAdvancedSearch) return getSearchTagsList(filters).join(' · ');
   const text = filters.get(SearchParams.TEXT);
   return typeof text === 'string' && text.trim() ? text.trim() : EMPTY_SEARCH_LABEL;
+}
+
+/** What "Save search" keeps of a search: its key, label, request and filters. */
+export function searchToSave(search: StoredSearch): SearchToSave {
+  return {
+    key: searchKey(search),
+    label: searchLabel(search),
+    request: [...getFiltersModel(new Map(search.filters))],
+    filters: search.filters.map(([key, value]) => [key, copyValue(value)]),
+    isAdvancedSearch: search.isAdvancedSearch,
+  };
 }

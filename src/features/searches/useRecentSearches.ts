@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RouteParams } from '../../routes/routes';
 import { addRecentSearch, removeRecentSearch, type RecentSearch } from './searchHistory';
-import { searchHistoryStore } from './searchStores';
+import { searchHistoryStore } from './searchHistoryStore';
 import { storedSearchOf } from './storedSearch';
 
 export type RecentSearches = {

@@ -4,10 +4,9 @@ import { searchPapers, type RequestFailure, type RequestSuccess } from '../../ap
 import { isKnownOffline } from '../../api/connectivity';
 import { readList, readText } from '../../api/readers';
 import type { ListPage } from '../../api/records';
-import { getFiltersModel } from '../../domain/filterModel';
-import { countNewPapers, localDay, seenThroughOnOpening, type NewCount } from './newPapers';
-import { savedSearchStore } from './searchStores';
-import type { SavedSearch } from './savedSearches';
+import { countNewPapers, seenThroughOnOpening, type NewCount } from './newPapers';
+import { savedSearchStore } from './savedSearchStore';
+import { localDay, type SavedSearch } from './savedSearches';
 
 /** Counting (no answer yet), counted, failed, or not asked because the device is offline. */
 export type CountState = { kind: 'counting' } | { kind: 'counted'; count: NewCount } | { kind: 'failed' } | { kind: 'offline' };
@@ -25,7 +24,8 @@ export type SavedSearchCounts = {
 
 /** The first page of the search sorted by date, newest first. */
 export function newestFirstRequest(search: SavedSearch): Map<string, string | number> {
-  const request = new Map(getFiltersModel(new Map(search.filters)));
+  // The saved request never holds "sort" (it is no filter), so it goes last.
+  const request = new Map(search.request);
   request.set('sort', 'date_desc');
   return request;
 }
