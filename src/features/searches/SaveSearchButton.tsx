@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { RouteParams } from '../../routes/routes';
@@ -17,8 +17,10 @@ type State = 'unknown' | 'unsaved' | 'saving' | 'saved';
 export function SaveSearchButton({ params, store = savedSearchStore }: { params: RouteParams | undefined; store?: typeof savedSearchStore }) {
   const [state, setState] = useState<State>('unknown');
   const [message, showMessage] = useTransientMessage(4000);
-  const stored = storedSearchOf(params);
-  const search = stored && searchToSave(stored);
+  const search = useMemo(() => {
+    const stored = storedSearchOf(params);
+    return stored && searchToSave(stored);
+  }, [params]);
 
   useEffect(() => {
     if (!search) return undefined;
@@ -34,9 +36,7 @@ export function SaveSearchButton({ params, store = savedSearchStore }: { params:
     return () => {
       isCurrent = false;
     };
-    // The search is read from params that do not change while the screen lives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store]);
+  }, [store, search]);
 
   const onSavePress = useCallback(() => {
     if (!search) return;
