@@ -15,4 +15,17 @@ config.cacheVersion = [config.cacheVersion, process.env.EXPO_PUBLIC_CATALOGUE_OR
 // user, then never empties or trips over the cache of another.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
+// In a browser the whole bundle is evaluated before the app starts: with
+// inline requires a module runs when it is first used, not at start-up.
+// Android and iOS keep the default order in which modules run, which native
+// modules and their set-up may rely on.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const defaults = (await defaultTransformOptions?.(entryPoints, options, getDependenciesOf)) ?? {};
+  return {
+    ...defaults,
+    transform: { ...defaults.transform, inlineRequires: options?.platform === 'web' },
+  };
+};
+
 module.exports = config;

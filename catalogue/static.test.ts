@@ -6,7 +6,8 @@ import * as path from 'node:path';
 import { startCatalogue, type RunningCatalogue } from './server';
 import { hasFileExtension, mimeTypeOf } from './static';
 
-const INDEX = '<!doctype html><title>Scrivalo</title>';
+const POLICY = "default-src 'self'; script-src 'self' 'sha256-abc='; object-src 'none'";
+const INDEX = `<!doctype html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${POLICY}"><title>Scrivalo</title></head>`;
 const SECRET = 'secret outside the web root';
 
 let directory: string;
@@ -69,6 +70,24 @@ describe('static web app', () => {
       expect(await response.text()).toBe(INDEX);
     },
   );
+
+  it.each(['/', '/index.html', '/journals', '/paper/abc/pdf'])(
+    "sends the page's own policy as a header for %s, with frame-ancestors 'none'",
+    async (target) => {
+      for (const method of ['GET', 'HEAD']) {
+        const response = await fetch(`${service.origin}${target}`, { method });
+        expect(response.headers.get('content-security-policy')).toBe(`${POLICY}; frame-ancestors 'none'`);
+      }
+    },
+  );
+
+  it('sends only frame-ancestors with a page that carries no policy, and no policy with other files', async () => {
+    const docs = await fetch(`${service.origin}/docs/`);
+    expect(docs.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    const script = await fetch(`${service.origin}/_expo/static/js/entry-1a2b.js`);
+    expect(script.headers.get('content-security-policy')).toBeNull();
+    expect((await fetch(`${service.apiUrl}/stats`)).headers.get('content-security-policy')).toBeNull();
+  });
 
   it('answers a missing file with 404', async () => {
     expect((await fetch(`${service.origin}/_expo/static/js/missing.js`)).status).toBe(404);

@@ -2,7 +2,7 @@
 // the app's own addresses, so a deep link still works after a reload.
 
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import * as path from 'node:path';
 
@@ -62,11 +62,43 @@ async function fileAt(root: string, candidate: string): Promise<string | undefin
   }
 }
 
-function sendFile(request: IncomingMessage, response: ServerResponse, file: string, size: number, noCache: boolean): void {
+// The policy the web build writes into each page, as a <meta http-equiv> element.
+const POLICY_META = /<meta\b(?=[^>]*\shttp-equiv\s*=\s*["']?content-security-policy["'\s/>])[^>]*\scontent\s*=\s*(?:"([^"]*)"|'([^']*)')[^>]*>/i;
+
+/** The Content-Security-Policy a page carries in its <meta http-equiv>, if any. */
+export function pagePolicy(html: string): string | undefined {
+  const match = POLICY_META.exec(html);
+  if (!match) return undefined;
+  const policy = (match[1] ?? match[2]).replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&').trim();
+  return policy || undefined;
+}
+
+/**
+ * The Content-Security-Policy header of a page: the policy its <meta> carries,
+ * so that the build's policy is the only one, plus what only a header can say:
+ * no other site may show the app in a frame.
+ */
+export function policyHeader(html: string): string {
+  const policy = pagePolicy(html)?.replace(/;\s*$/, '');
+  return policy ? `${policy}; frame-ancestors 'none'` : "frame-ancestors 'none'";
+}
+
+function sendHead(response: ServerResponse, file: string, size: number): void {
   response.statusCode = 200;
   response.setHeader('Content-Type', mimeTypeOf(file));
   response.setHeader('Content-Length', size);
-  if (noCache) response.setHeader('Cache-Control', 'no-cache');
+}
+
+async function sendPage(request: IncomingMessage, response: ServerResponse, file: string): Promise<void> {
+  const page = await readFile(file);
+  sendHead(response, file, page.length);
+  response.setHeader('Cache-Control', 'no-cache');
+  response.setHeader('Content-Security-Policy', policyHeader(page.toString('utf8')));
+  response.end(request.method === 'HEAD' ? undefined : page);
+}
+
+function sendFile(request: IncomingMessage, response: ServerResponse, file: string, size: number): void {
+  sendHead(response, file, size);
   if (request.method === 'HEAD') {
     response.end();
     return;
@@ -104,7 +136,9 @@ export async function serveStatic(
   try {
     const info = await stat(file);
     if (!info.isFile()) return 'not-found';
-    sendFile(request, response, file, info.size, file.endsWith('.html'));
+    // Pages are read whole (they are small) to send the policy they carry.
+    if (mimeTypeOf(file).startsWith('text/html')) await sendPage(request, response, file);
+    else sendFile(request, response, file, info.size);
     return 'served';
   } catch {
     return 'not-found';

@@ -6,7 +6,7 @@
 // the first-rows figure is a ratio to a plain page measured in the same runs.
 // BENCH_RUNS sets the number of runs (at least 5); BENCH_PAGES the pages of
 // the deep-paging run (100); BENCH_ONLY a comma-separated choice of
-// "first-rows", "paging", "details" and "chooser" (all by default).
+// "first-rows", "paging", "details", "chooser" and "saved-pdf" (all by default).
 //
 // Figures only: the command fails when it cannot measure, not when a goal is missed.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -32,13 +32,14 @@ import {
   type FirstRowsRun,
 } from './bench/web';
 import { buildChooserPage, measureChooserSwitches } from './bench/chooser';
+import { savedPdfFigure } from './bench/library';
 import { CHROMIUM_ARGS, findChromium } from './browser.mjs';
 import { DIST, ensureWebBuild, ROOT } from './webBuild.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const PAGES = Math.max(3, Number(process.env.BENCH_PAGES ?? 100) || 100);
 const DETAILS_CYCLES = 50;
-const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,chooser').split(',').map((part: string) => part.trim());
+const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,chooser,saved-pdf').split(',').map((part: string) => part.trim());
 // The benchmark's own catalogue, away from the ports of tests and of `npm start`.
 const BENCH_PORT = Number(process.env.BENCH_PORT ?? 18850);
 
@@ -86,7 +87,12 @@ async function browserFigures(): Promise<Figure[]> {
     for (let run = 0; run <= RUNS; run++) {
       const order = run % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
       for (const which of order) {
-        const result = await measureFirstRows(browser, which === 'app' ? appUrl : baselineUrl(catalogue.origin), firstTitle);
+        const result = await measureFirstRows(
+          browser,
+          which === 'app' ? appUrl : baselineUrl(catalogue.origin),
+          firstTitle,
+          which === 'app',
+        );
         if (run === 0) continue;
         (which === 'app' ? appRuns : baselineRuns).push(result);
       }
@@ -101,10 +107,18 @@ async function browserFigures(): Promise<Figure[]> {
       verdict: verdict(ratio <= 2.0),
       detail: `app ${ms(app)}, plain page ${ms(baseline)} (medians of ${RUNS} runs, from navigation start to the first row painted)`,
     });
+    const interactiveRatio = median(appRuns.map((run, index) => run.interactive / baselineRuns[index].firstPaint));
+    figures.push({
+      name: 'Rows interactive, app / plain page',
+      value: `${interactiveRatio.toFixed(2)}x`,
+      goal: '<= 3.5x',
+      verdict: verdict(interactiveRatio <= 3.5),
+      detail: `app ${ms(median(appRuns.map((run) => run.interactive)))} (medians; until React's rows, which answer a press, are painted)`,
+    });
     const milestones = appRuns.map(timeline);
     const timelineLines = Object.keys(milestones[0]).map((label) => {
       const value = median(milestones.map((one) => one[label] ?? NaN));
-      return `    ${label.padEnd(30)} ${Number.isNaN(value) ? 'not before the first rows' : ms(value)}`;
+      return `    ${label.padEnd(30)} ${Number.isNaN(value) ? 'not in these runs' : ms(value)}`;
     });
     log(`App's first-rows timeline (medians):\n${timelineLines.join('\n')}`);
 
@@ -190,6 +204,8 @@ async function browserFigures(): Promise<Figure[]> {
     });
 
     }
+
+    if (ONLY.includes('saved-pdf')) figures.push(await savedPdfFigure(browser, catalogue.apiUrl, appUrl, RUNS, log));
 
     if (ONLY.includes('chooser')) {
     log(`Chooser: ${RUNS} runs of 6 switches among 200 options...`);

@@ -2,4 +2,10 @@
 // EXPO_PUBLIC_CATALOGUE_ORIGIN compiled in when it is set.
 import { buildWeb } from './webBuild.mjs';
 
-buildWeb();
+try {
+  buildWeb();
+} catch (error) {
+  // The message says what went wrong; a stack trace would not help.
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}

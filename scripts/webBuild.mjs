@@ -5,10 +5,25 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { catalogueSource, writeContentSecurityPolicy } from './csp.mjs';
+import { withEarlyScript } from './earlyScript.mjs';
+
 export const ROOT = new URL('..', import.meta.url).pathname;
 export const DIST = join(ROOT, 'dist');
 const STAMP = join(DIST, '.build-stamp');
-const INPUTS = ['src', 'assets', 'public', 'app.json', 'package-lock.json', 'metro.config.js', 'tsconfig.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'app.json',
+  'package-lock.json',
+  'metro.config.js',
+  'tsconfig.json',
+  'scripts/webBuild.mjs',
+  'scripts/csp.mjs',
+  'scripts/earlyScript.mjs',
+  'scripts/offlineApp.mjs',
+];
 
 function addTree(hash, path) {
   if (!existsSync(path)) return;
@@ -33,6 +48,8 @@ export function isBuildCurrent() {
 }
 
 export function buildWeb() {
+  // A catalogue origin that cannot go into the policy stops the build before it starts.
+  const catalogueOrigin = catalogueSource(process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN);
   const hash = sourcesHash();
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: ROOT,
@@ -40,9 +57,18 @@ export function buildWeb() {
     env: { ...process.env, CI: '1' },
   });
   if (result.status !== 0) throw new Error('The web build failed');
+  // The page asks for the first rows itself, while the app's script arrives.
+  const page = join(DIST, 'index.html');
+  writeFileSync(page, withEarlyScript(readFileSync(page, 'utf8'), process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN));
   // The PDF reader's worker runs from its own file next to the app.
   const worker = join(ROOT, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs');
   if (existsSync(worker)) copyFileSync(worker, join(DIST, 'pdf.worker.min.mjs'));
+  // After every inline script is written, so that the policy hashes them all.
+  writeContentSecurityPolicy(DIST, catalogueOrigin);
+  // Last of all: the service worker keeps the files as they are now (the
+  // manifest's link in index.html is no script and leaves the policy as it is).
+  const offline = spawnSync(process.execPath, [join(ROOT, 'scripts/offlineApp.mjs'), DIST], { cwd: ROOT, stdio: 'inherit' });
+  if (offline.status !== 0) throw new Error('The web build failed to add its service worker');
   writeFileSync(STAMP, hash);
 }
 

@@ -1,13 +1,16 @@
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
+import { registerServiceWorker } from './registerServiceWorker';
 import { INITIAL_SAFE_AREA_METRICS } from './safeAreaMetrics';
 import { useAppFonts } from './useAppFonts';
 import { BACKGROUND } from './ui/shared/colors';
 
 export default function App() {
+  useEffect(registerServiceWorker, []);
   if (!useAppFonts()) return null;
 
   return (

@@ -11,6 +11,11 @@ export type PageProbe = {
   firstInDocument?: number;
   /** When React committed for the first time (the bundle has run and drawn). */
   firstCommit?: number;
+  /**
+   * When a row drawn by React (a pressable with a label) held the first text
+   * and a frame had been drawn with it: the rows answer a press from then on.
+   */
+  firstInteractive?: number;
   /** A text to wait for next, and when it appeared. */
   watch?: string;
   watchPaint?: number;
@@ -104,6 +109,7 @@ export function installProbe(firstText: string, rowProps: string[] = ['item', 's
   };
 
   let renderers = 0;
+  let interactivePending = false;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     isDisabled: false,
     supportsFiber: true,
@@ -119,6 +125,15 @@ export function installProbe(firstText: string, rowProps: string[] = ['item', 's
     onCommitFiberRoot(_id: number, root: { current: Fiber }) {
       probe.commits += 1;
       if (probe.firstCommit === undefined) probe.firstCommit = performance.now();
+      if (probe.firstInteractive === undefined && !interactivePending) {
+        const rows = Array.from(document.querySelectorAll('[role="button"][aria-label]'));
+        if (rows.some((row) => holds(row, probe.firstText))) {
+          interactivePending = true;
+          afterNextPaint((time) => {
+            probe.firstInteractive = time;
+          });
+        }
+      }
       try {
         countRows(root.current);
       } catch {

@@ -17,6 +17,12 @@ export type Resource = { name: string; initiatorType: string; startTime: number;
 export type FirstRowsRun = {
   firstPaint: number;
   firstCommit?: number;
+  /** When React's rows answer a press; the first paint for a page without React. */
+  interactive: number;
+  /** When the document had been parsed (the navigation's DOM interactive time). */
+  htmlParsed?: number;
+  /** The page's own performance marks by name (its early request), first of each. */
+  marks: Record<string, number>;
   resources: Resource[];
 };
 
@@ -55,14 +61,40 @@ async function resources(page: Page): Promise<Resource[]> {
   );
 }
 
-/** One load of a page until its first row has been painted. */
-export async function measureFirstRows(browser: Browser, url: string, firstText: string): Promise<FirstRowsRun> {
+/**
+ * One load of a page until its first row has been painted and, for a page
+ * drawn by React (`react`), until React's rows have replaced any drawn before.
+ */
+export async function measureFirstRows(
+  browser: Browser,
+  url: string,
+  firstText: string,
+  react: boolean,
+): Promise<FirstRowsRun> {
   const { context, page } = await newPage(browser, firstText);
   try {
     await page.goto(url, { waitUntil: 'commit' });
     await waitForFirstPaint(page);
+    if (react) {
+      await page.waitForFunction(() => window.__bench?.firstInteractive !== undefined, undefined, {
+        timeout: 60_000,
+        polling: 20,
+      });
+    }
     const found = await probe(page);
-    return { firstPaint: found.firstPaint!, firstCommit: found.firstCommit, resources: await resources(page) };
+    const pageTimes = await page.evaluate(() => {
+      const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      const marks: Record<string, number> = {};
+      for (const mark of performance.getEntriesByType('mark')) marks[mark.name] ??= mark.startTime;
+      return { htmlParsed: navigation?.domInteractive, marks };
+    });
+    return {
+      firstPaint: found.firstPaint!,
+      firstCommit: found.firstCommit,
+      interactive: react ? found.firstInteractive! : found.firstPaint!,
+      ...pageTimes,
+      resources: await resources(page),
+    };
   } finally {
     await context.close();
   }
@@ -88,22 +120,28 @@ export function isPdfJs(source: string): boolean {
   return source.includes('GlobalWorkerOptions') || source.includes('pdfjs-dist');
 }
 
-/** Milestones of an app run: when the bundle had arrived, when the requests left. */
+/** Milestones of an app run, in the order they usually come. */
 export function timeline(run: FirstRowsRun): Record<string, number | undefined> {
-  const first = (test: (resource: Resource) => boolean) => {
-    const times = run.resources.filter(test).map((resource) => resource.startTime);
+  const first = (test: (resource: Resource) => boolean, time: (resource: Resource) => number = (r) => r.startTime) => {
+    const times = run.resources.filter(test).map(time);
     return times.length > 0 ? Math.min(...times) : undefined;
   };
   const path = (resource: Resource) => new URL(resource.name).pathname;
+  const firstPage = (resource: Resource) => path(resource) === '/api/1.0/papers' && new URL(resource.name).search === '';
   const scripts = run.resources.filter((resource) => path(resource).endsWith('.js') && resource.startTime < run.firstPaint);
   return {
+    'HTML parsed': run.htmlParsed,
+    'early request out': run.marks['early request out'],
+    '/papers request left': first(firstPage),
+    '/papers answer in': first(firstPage, (resource) => resource.responseEnd),
     'bundle arrived': scripts.length > 0 ? Math.max(...scripts.map((resource) => resource.responseEnd)) : undefined,
+    'rows painted early': run.marks['early rows painted'],
     'first React commit': run.firstCommit,
-    '/papers request left': first((resource) => path(resource) === '/api/1.0/papers'),
     '/stats request left': first((resource) => path(resource) === '/api/1.0/stats'),
     '/journals request left': first((resource) => path(resource).startsWith('/api/1.0/journals')),
     'first thumbnail request left': first((resource) => path(resource).startsWith('/api/1.0/paper_picture/')),
     'first rows painted': run.firstPaint,
+    'rows interactive': run.interactive,
   };
 }
 

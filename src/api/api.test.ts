@@ -29,7 +29,7 @@ import {
   type PageRequestSuccess,
   type RequestFailure,
 } from './api';
-import { startEarlyRequest } from './earlyRequests';
+import { adoptPageEarlyAnswer, PAGE_EARLY_ANSWER, startEarlyRequest, type PageEarlyAnswer } from './earlyRequests';
 import { clearRecordCache } from './recordCache';
 import type { ListKey } from './records';
 
@@ -579,6 +579,83 @@ describe('a first page requested early at start-up', () => {
     expect((await papers.settled())[0]).toMatchObject({ callback: 'success' });
     // One request per address: the early one served getPapers.
     expect(requestedTargets().sort()).toEqual([`${BASE_PATH}/form_config`, `${BASE_PATH}/papers`]);
+  });
+});
+
+describe("a first page the web page asked for itself", () => {
+  // Leaves an answer on a stand-in window and lets the app take it over; the
+  // object left is returned, for a test to land it later.
+  const leave = (early: Partial<PageEarlyAnswer>): PageEarlyAnswer => {
+    const left: PageEarlyAnswer = {
+      url: `${API_URL}/papers`,
+      startedAt: Date.now(),
+      state: 'answered',
+      status: 200,
+      settled: Promise.resolve(),
+      ...early,
+    };
+    expect(adoptPageEarlyAnswer({ [PAGE_EARLY_ANSWER]: left }, `${API_URL}/papers`)).toBe(true);
+    return left;
+  };
+
+  it('serves the first getPapers inside the call, and the next one asks the catalogue', async () => {
+    const page = { papers: [{ pid: 'early', title: 'Early' }], next_page: null };
+    leave({ body: page });
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    const onSuccess = jest.fn();
+    getPapers(onSuccess, jest.fn());
+    expect(onSuccess).toHaveBeenCalledWith(page);
+    expect(fetchSpy).not.toHaveBeenCalled();
+
+    const refresh = recordCallbacks();
+    getPapers(refresh.onSuccess, refresh.onFailure);
+    const answers = await refresh.settled();
+    expect(requestedTargets()).toEqual([`${BASE_PATH}/papers`]);
+    expect(answers).toEqual([{ callback: 'success', args: [await fetchCatalogueJson('/papers')] }]);
+  });
+
+  it('reports a failing success callback after the call has returned', async () => {
+    leave({ body: { papers: [] } });
+    const onFailure = jest.fn();
+    getPapers(() => {
+      throw new Error('drawing failed');
+    }, onFailure);
+    expect(onFailure).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ message: 'drawing failed' }));
+  });
+
+  it.each<[string, Partial<PageEarlyAnswer>]>([
+    ['an error status', { state: 'failed', status: 500 }],
+    ['an unreadable body', { state: 'failed', status: 200 }],
+    ['a body that is no object', { body: ['not', 'a', 'page'] }],
+  ])('is refused after %s: getPapers gets the page from the catalogue', async (_name, early) => {
+    leave(early);
+    const papers = recordCallbacks();
+    getPapers(papers.onSuccess, papers.onFailure);
+    const answers = await papers.settled();
+    expect(requestedTargets()).toEqual([`${BASE_PATH}/papers`]);
+    expect(answers).toEqual([{ callback: 'success', args: [await fetchCatalogueJson('/papers')] }]);
+  });
+
+  it('is waited for while on its way; when it then fails, getPapers asks the catalogue', async () => {
+    let settle: () => void = () => undefined;
+    const early = leave({
+      state: 'pending',
+      status: undefined,
+      settled: new Promise<void>((resolve) => {
+        settle = resolve;
+      }),
+    });
+    const papers = recordCallbacks();
+    getPapers(papers.onSuccess, papers.onFailure);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requestedTargets()).toEqual([]);
+    Object.assign(early, { state: 'failed', status: 502 });
+    settle();
+    const answers = await papers.settled();
+    expect(requestedTargets()).toEqual([`${BASE_PATH}/papers`]);
+    expect(answers).toEqual([{ callback: 'success', args: [await fetchCatalogueJson('/papers')] }]);
   });
 });
 

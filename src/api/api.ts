@@ -1,5 +1,5 @@
 import { API_URL } from '../settings';
-import { takeEarlyRequest } from './earlyRequests';
+import { takeEarlyAnswer } from './earlyRequests';
 import { isRecord } from './readers';
 import {
   cacheJournal,
@@ -18,7 +18,8 @@ import type { CatalogueRecord, FormConfig, Journal, ListKey, ListPage, Paper, St
 // request function itself: a request function never throws into its caller,
 // and the failure callback is always called after the function has returned
 // (list paging relies on a request never answering before it returns). Only a
-// record served from the cache reaches the success callback at once.
+// record served from the cache, and a first page the web page itself has
+// already received at start-up, reach the success callback at once.
 
 export { API_URL };
 
@@ -49,9 +50,6 @@ function failLater(onFailure: RequestFailure, error: unknown): void {
 }
 
 function startFetch(url: string): Promise<Response> {
-  // The same GET may already be on its way since start-up.
-  const early = takeEarlyRequest(url);
-  if (early) return early;
   try {
     return Promise.resolve(fetch(url));
   } catch (error) {
@@ -91,11 +89,21 @@ function sendRequest<T>(
   onFailure: RequestFailure,
 ): void {
   const url = getApiRequestUrl(path) + (query ? `?${query}` : '');
-  const answer = startFetch(url);
+  // The same GET may already be on its way, or even answered, since start-up.
+  const early = takeEarlyAnswer(url);
+  if (early && 'body' in early) {
+    deliverNow(early.body, select, deliver, onFailure);
+    return;
+  }
+  let body: Promise<CatalogueRecord>;
+  if (!early) body = receiveBody(url, startFetch(url));
+  else if ('response' in early) body = receiveBody(url, early.response);
+  // An early answer that failed, or cannot be read, costs one request of our own.
+  else body = early.later.then((arrived) => arrived ?? receiveBody(url, startFetch(url)));
   void (async () => {
     let value: T;
     try {
-      value = select(await receiveBody(url, answer));
+      value = select(await body);
     } catch (error) {
       onFailure(error);
       return;
@@ -106,6 +114,28 @@ function sendRequest<T>(
       onFailure(error);
     }
   })();
+}
+
+// An answer already at hand goes to the success callback inside the call; a
+// failure still reaches the caller only after the call has returned.
+function deliverNow<T>(
+  body: CatalogueRecord,
+  select: (body: CatalogueRecord) => T,
+  deliver: (value: T) => void,
+  onFailure: RequestFailure,
+): void {
+  let value: T;
+  try {
+    value = select(body);
+  } catch (error) {
+    failLater(onFailure, error);
+    return;
+  }
+  try {
+    deliver(value);
+  } catch (error) {
+    failLater(onFailure, error);
+  }
 }
 
 function wholeBody<T>(body: CatalogueRecord): T {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { readText } from '../../api/readers';
+import { getCachedPapers } from '../../api/recordCache';
+import { readId, readText } from '../../api/readers';
 import type { Paper } from '../../api/records';
 import { isWebAddress } from '../../api/webAddress';
 import { readingHistory } from './savedLibrary';
@@ -35,7 +36,13 @@ export function useLibraryReading(paper: Paper | undefined): LibraryReading {
 
   const onDocumentOpened = useCallback(
     (pageCount: number) => {
-      if (paper) readingHistory.record(paper, pageCount).catch(() => undefined);
+      if (!paper) return;
+      // The reader is given the pid, address and title only; the paper's
+      // details, when opened in this run, add its authors to the row.
+      const pid = readId(paper);
+      const opened = pid === undefined ? undefined : getCachedPapers().get(pid);
+      const known = opened && readText(opened, 'url_pdf') === readText(paper, 'url_pdf') ? { ...opened, ...paper } : paper;
+      readingHistory.record(known, pageCount).catch(() => undefined);
     },
     [paper],
   );

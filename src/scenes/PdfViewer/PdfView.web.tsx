@@ -99,7 +99,7 @@ function PdfDocument({ url, onTryAgain, onPageChange, goToPage, onLoadComplete }
       if (!isCurrent) return;
       // pdf.js hands the bytes it is given over to its worker, which empties
       // them: it gets a copy, and the kept bytes stay whole.
-      const loadingTask = pdfjs.getDocument({ data: bytes.slice() });
+      const loadingTask = pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false });
       destroyLoading = () => void loadingTask.destroy();
       try {
         opened = await loadingTask.promise;
