@@ -1,20 +1,19 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { RouteParams } from '../../routes/routes';
 import { Text } from '../../ui/shared/Kit';
 import { ACCENT_COLOR } from '../../ui/shared/colors';
 import { ActionChip } from '../ui/ActionChip';
 import { useTransientMessage } from '../ui/useTransientMessage';
 import { savedSearchStore } from './savedSearchStore';
-import { searchToSave, storedSearchOf } from './storedSearch';
+import { searchToSave, storedSearchOf, type SearchParamsLike } from './storedSearch';
 
 type State = 'unknown' | 'unsaved' | 'saving' | 'saved';
 
 // "Save search" on a results screen: keeps the search for the library's
 // "Saved searches", where it counts the papers dated after it was last
 // opened. "Saved" once it is kept (also when it was saved before).
-export function SaveSearchButton({ params, store = savedSearchStore }: { params: RouteParams | undefined; store?: typeof savedSearchStore }) {
+export function SaveSearchButton({ params, store = savedSearchStore }: { params: SearchParamsLike; store?: typeof savedSearchStore }) {
   const [state, setState] = useState<State>('unknown');
   const [message, showMessage] = useTransientMessage(4000);
   const search = useMemo(() => {

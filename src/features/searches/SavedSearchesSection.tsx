@@ -2,7 +2,8 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { openRoute } from '../../routes/openRoute';
-import { SEARCH_RESULTS, type RouteParams } from '../../routes/routes';
+import type { FiltersParam } from '../../domain/filtersParam';
+import { SEARCH_RESULTS } from '../../routes/routes';
 import { SEARCH_RESULTS_TITLE } from '../../routes/searchRouteParams';
 import { AppIcon } from '../../ui/shared/AppIcon';
 import { ACCENT_COLOR, DARK, DARK_LIGHT, LIGHT_DARK } from '../../ui/shared/colors';
@@ -10,6 +11,7 @@ import { Text, Title } from '../../ui/shared/Kit';
 import { newCountText } from './newPapers';
 import type { SavedSearch } from './savedSearches';
 import { savedSearchStore } from './savedSearchStore';
+import type { SearchResultsRouteParams } from './storedSearch';
 import { useSavedSearchCounts, type CountState, type SearchRequest } from './useSavedSearchCounts';
 
 type Navigation = Parameters<typeof openRoute>[0];
@@ -19,8 +21,8 @@ type Navigation = Parameters<typeof openRoute>[0];
  * from the library, not the form, their search button opens a new form
  * holding the search.
  */
-export function savedSearchParams(search: SavedSearch): RouteParams {
-  return { filters: Object.fromEntries(search.filters) as RouteParams['filters'], isAdvancedSearch: search.isAdvancedSearch, title: SEARCH_RESULTS_TITLE };
+export function savedSearchParams(search: SavedSearch): SearchResultsRouteParams {
+  return { filters: Object.fromEntries(search.filters) as FiltersParam, isAdvancedSearch: search.isAdvancedSearch, title: SEARCH_RESULTS_TITLE };
 }
 
 /** What a saved search shows beside it: "N new", "…" while counting, "—" when the count failed or could not be asked. */

@@ -1,8 +1,7 @@
 import { isRecord } from '../../api/readers';
-import type { RouteParams } from '../../routes/routes';
 import { SEARCH_RESULTS_TITLE } from '../../routes/searchRouteParams';
 import { getFiltersModel, getSearchTagsList, SearchParams, type FilterValue, type Filters } from '../../domain/filterModel';
-import { filtersToParam, readFiltersParam } from '../../domain/filtersParam';
+import { filtersToParam, readFiltersParam, type FiltersParam } from '../../domain/filtersParam';
 import type { SearchToSave } from './savedSearches';
 
 // A search as the app keeps it on the device (recent and saved searches): its
@@ -14,6 +13,17 @@ export type StoredSearch = {
   filters: [string, FilterValue][];
   isAdvancedSearch: boolean;
 };
+
+/** The params of a results screen, as searches run again are opened with. */
+export type SearchResultsRouteParams = {
+  filters: FiltersParam;
+  isAdvancedSearch: boolean;
+  title: string;
+  hasNavigatedFromSearch?: boolean;
+};
+
+/** Any route params that may describe a search (they are read with checks). */
+export type SearchParamsLike = { filters?: unknown; isAdvancedSearch?: unknown } | undefined;
 
 /**
  * What tells two searches apart: the request they send. A simple search for
@@ -29,7 +39,7 @@ function copyValue(value: FilterValue): FilterValue {
 }
 
 /** The search of a results screen's route params; undefined when they hold no filters. */
-export function storedSearchOf(params: RouteParams | undefined): StoredSearch | undefined {
+export function storedSearchOf(params: SearchParamsLike): StoredSearch | undefined {
   if (!params || params.filters === undefined) return undefined;
   const filters = readFiltersParam(params.filters);
   return { filters: [...filters].map(([key, value]) => [key, copyValue(value)]), isAdvancedSearch: params.isAdvancedSearch === true };
@@ -47,8 +57,8 @@ export function readStoredSearch(value: unknown): StoredSearch | undefined {
  * say so (the results' search button then goes back to that form); from
  * elsewhere (the library) that button opens a new form holding the search.
  */
-export function searchRouteParams(search: StoredSearch, fromSearchForm = true): RouteParams {
-  const params: RouteParams = {
+export function searchRouteParams(search: StoredSearch, fromSearchForm = true): SearchResultsRouteParams {
+  const params: SearchResultsRouteParams = {
     filters: filtersToParam(new Map(search.filters)),
     isAdvancedSearch: search.isAdvancedSearch,
     title: SEARCH_RESULTS_TITLE,

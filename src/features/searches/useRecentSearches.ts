@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { RouteParams } from '../../routes/routes';
 import { addRecentSearch, removeRecentSearch, type RecentSearch } from './searchHistory';
 import { searchHistoryStore } from './searchHistoryStore';
-import { storedSearchOf } from './storedSearch';
+import { storedSearchOf, type SearchParamsLike } from './storedSearch';
 
 export type RecentSearches = {
   history: RecentSearch[];
   /** A search run from the form, by the params it opens the results with. */
-  record: (params: RouteParams) => void;
+  record: (params: SearchParamsLike) => void;
   remove: (key: string) => void;
   clear: () => void;
 };
@@ -36,7 +35,7 @@ export function useRecentSearches(store = searchHistoryStore): RecentSearches {
   }, [store]);
 
   const record = useCallback(
-    (params: RouteParams) => {
+    (params: SearchParamsLike) => {
       const search = storedSearchOf(params);
       if (!search) return;
       const ranAt = Date.now();
