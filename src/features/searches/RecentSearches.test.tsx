@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Pressable, Text, View } from 'react-native';
 
 import { AppIcon } from '../../ui/shared/AppIcon';
-import type { RouteParams } from '../../routes/routes';
+import type { SearchResultsRouteParams as RouteParams } from './storedSearch';
 import { RecentSearches } from './RecentSearches';
 import { SaveSearchButton } from './SaveSearchButton';
 import type { SearchHistoryStore } from './searchHistory';
