@@ -8,7 +8,7 @@ import { DARK_LIGHT } from '../../ui/shared/colors';
 import { Text } from '../../ui/shared/Kit';
 import { ActionChip } from '../ui/ActionChip';
 import { PAPER_NOT_SAVED, saveMessage, savingTitle, STORAGE_FULL } from './saveMessages';
-import { savedLibrary } from './savedLibrary';
+import { lazySavedLibrary as savedLibrary } from './lazyLibrary';
 
 type State = { kind: 'checking' } | { kind: 'unsaved' } | { kind: 'saving'; title: string } | { kind: 'saved' };
 

@@ -1,5 +1,5 @@
 import type { Paper } from '../../api/records';
-import { savedLibrary } from './savedLibrary';
+import { loadSavedLibrary } from './loadSavedLibrary';
 
 /**
  * The saved record of a paper, for when the catalogue cannot give it; none
@@ -7,6 +7,7 @@ import { savedLibrary } from './savedLibrary';
  */
 export async function findOfflinePaper(pid: string): Promise<Paper | undefined> {
   try {
+    const { savedLibrary } = await loadSavedLibrary();
     return (await savedLibrary.find(pid))?.paper;
   } catch {
     return undefined;
@@ -15,5 +16,7 @@ export async function findOfflinePaper(pid: string): Promise<Paper | undefined> 
 
 /** Keeps a saved paper's record up to date with the catalogue's answer; an unsaved paper stays unsaved. */
 export function refreshSavedPaper(paper: Paper): void {
-  savedLibrary.refresh(paper).catch(() => undefined);
+  loadSavedLibrary()
+    .then(({ savedLibrary }) => savedLibrary.refresh(paper))
+    .catch(() => undefined);
 }

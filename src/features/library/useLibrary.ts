@@ -5,7 +5,7 @@ import { deliverExport } from './deliverExport';
 import type { SavedLibrary } from './library';
 import { exportLibrary } from './libraryExport';
 import type { HistoryItem } from './readingHistory';
-import { readingHistory, savedLibrary } from './savedLibrary';
+import { lazyReadingHistory as readingHistory, lazySavedLibrary as savedLibrary } from './lazyLibrary';
 
 export type LibraryView = {
   /** Undefined until read; null when the storage could not be read. */

@@ -4,7 +4,7 @@ import { getCachedPapers } from '../../api/recordCache';
 import { readId, readText } from '../../api/readers';
 import type { Paper } from '../../api/records';
 import { isWebAddress } from '../../api/webAddress';
-import { readingHistory } from './savedLibrary';
+import { lazyReadingHistory as readingHistory } from './lazyLibrary';
 import { findSavedPdfFile, NEEDS_SAVED_FILE_LOOKUP } from './savedPdfFile';
 
 export type LibraryReading = {

@@ -1,0 +1,40 @@
+import type { Paper } from '../../api/records';
+import type { PdfProgressListener } from '../../api/pdfBytes';
+import { loadSavedLibrary } from './loadSavedLibrary';
+
+// The saved papers and the reading history as the screens use them, each
+// call loading the library's code first when it is not there yet (in the
+// browser it is a chunk of its own).
+
+function subscribeLater(pick: (module: Awaited<ReturnType<typeof loadSavedLibrary>>) => { subscribe(listener: () => void): () => void }) {
+  return (listener: () => void): (() => void) => {
+    let stop: (() => void) | undefined;
+    let isStopped = false;
+    loadSavedLibrary().then(
+      (module) => {
+        if (!isStopped) stop = pick(module).subscribe(listener);
+      },
+      () => undefined,
+    );
+    return () => {
+      isStopped = true;
+      stop?.();
+    };
+  };
+}
+
+export const lazySavedLibrary = {
+  find: async (pid: string) => (await loadSavedLibrary()).savedLibrary.find(pid),
+  list: async () => (await loadSavedLibrary()).savedLibrary.list(),
+  save: async (paper: Paper, onProgress?: PdfProgressListener) => (await loadSavedLibrary()).savedLibrary.save(paper, onProgress),
+  remove: async (pid: string) => (await loadSavedLibrary()).savedLibrary.remove(pid),
+  removeAll: async () => (await loadSavedLibrary()).savedLibrary.removeAll(),
+  subscribe: subscribeLater((module) => module.savedLibrary),
+};
+
+export const lazyReadingHistory = {
+  record: async (paper: Paper, pageCount: number) => (await loadSavedLibrary()).readingHistory.record(paper, pageCount),
+  list: async () => (await loadSavedLibrary()).readingHistory.list(),
+  clear: async () => (await loadSavedLibrary()).readingHistory.clear(),
+  subscribe: subscribeLater((module) => module.readingHistory),
+};
