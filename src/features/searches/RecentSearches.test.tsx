@@ -110,7 +110,7 @@ describe('Save search', () => {
       load: () => Promise.resolve([]),
       has: () => Promise.resolve(false),
       save: () => Promise.resolve(),
-      markOpened: () => Promise.resolve(),
+      markOpened: () => Promise.resolve('2025-07-01'),
       remove: () => Promise.resolve(),
       ...overrides,
     };

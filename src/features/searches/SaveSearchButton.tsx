@@ -5,7 +5,8 @@ import { Text } from '../../ui/shared/Kit';
 import { ACCENT_COLOR } from '../../ui/shared/colors';
 import { ActionChip } from '../ui/ActionChip';
 import { useTransientMessage } from '../ui/useTransientMessage';
-import { savedSearchStore } from './savedSearchStore';
+import { lazySavedSearchStore } from './lazySavedSearchStore';
+import type { SavedSearchStore } from './savedSearches';
 import { searchToSave, storedSearchOf, type SearchParamsLike } from './storedSearch';
 
 type State = 'unknown' | 'unsaved' | 'saving' | 'saved';
@@ -13,7 +14,7 @@ type State = 'unknown' | 'unsaved' | 'saving' | 'saved';
 // "Save search" on a results screen: keeps the search for the library's
 // "Saved searches", where it counts the papers dated after it was last
 // opened. "Saved" once it is kept (also when it was saved before).
-export function SaveSearchButton({ params, store = savedSearchStore }: { params: SearchParamsLike; store?: typeof savedSearchStore }) {
+export function SaveSearchButton({ params, store = lazySavedSearchStore }: { params: SearchParamsLike; store?: SavedSearchStore }) {
   const [state, setState] = useState<State>('unknown');
   const [message, showMessage] = useTransientMessage(4000);
   const search = useMemo(() => {

@@ -9,8 +9,7 @@ import { AppIcon } from '../../ui/shared/AppIcon';
 import { ACCENT_COLOR, DARK, DARK_LIGHT, LIGHT_DARK } from '../../ui/shared/colors';
 import { Text, Title } from '../../ui/shared/Kit';
 import { newCountText } from './newPapers';
-import type { SavedSearch } from './savedSearches';
-import { savedSearchStore } from './savedSearchStore';
+import type { SavedSearch, SavedSearchStore } from './savedSearches';
 import type { SearchResultsRouteParams } from './storedSearch';
 import { useSavedSearchCounts, type CountState, type SearchRequest } from './useSavedSearchCounts';
 
@@ -44,7 +43,7 @@ function countLabel(state: CountState | undefined): string {
 type Props = {
   navigation: Navigation;
   /** The store, the catalogue request and the clock; the app's own unless a test gives others. */
-  store?: typeof savedSearchStore;
+  store?: SavedSearchStore;
   search?: SearchRequest;
   now?: () => number;
   style?: StyleProp<ViewStyle>;

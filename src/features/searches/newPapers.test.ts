@@ -1,6 +1,6 @@
 import { STORAGE_BACK_ENDS } from '../../../test/storageKit';
-import { countNewPapers, newCountText, paperDay, seenThroughOnOpening } from './newPapers';
-import { createSavedSearchStore, localDay, readSavedSearches } from './savedSearches';
+import { countNewPapers, newCountText, paperDay } from './newPapers';
+import { createSavedSearchStore, localDay, readSavedSearches, seenThroughOnOpening } from './savedSearches';
 import { searchKey, searchToSave, type StoredSearch } from './storedSearch';
 
 // The first page of a search sorted by date, newest first, as the catalogue answers it.
@@ -62,8 +62,9 @@ describe.each(STORAGE_BACK_ENDS)('saved searches on %s', (_name, make) => {
     // An advanced search sending the same request is the same saved search.
     expect(await store.has(searchToSave({ filters: [['text', 'moss'], ['grey', '']], isAdvancedSearch: true }).key)).toBe(true);
 
-    await store.markOpened(search.key, '2025-07-04');
+    expect(await store.markOpened(search.key, new Date(2025, 6, 2, 8).getTime(), '2025-07-04')).toBe('2025-07-04');
     expect((await store.load())[0].seenThrough).toBe('2025-07-04');
+    expect(await store.markOpened(search.key, new Date(2025, 6, 9, 8).getTime(), '2025-07-04')).toBe('2025-07-09');
     await store.remove(search.key);
     expect(await store.load()).toEqual([]);
   });

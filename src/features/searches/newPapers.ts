@@ -31,15 +31,6 @@ export function countNewPapers(papers: readonly unknown[], seenThrough: string, 
   return { count, isAtLeast: hasMorePages && papers.length > 0 && count === papers.length, latestDay };
 }
 
-/**
- * The day through which a search counts as seen once opened: today, or the
- * latest day its results showed when that is later (a paper dated ahead of
- * the calendar is seen too, so the count starts again from 0).
- */
-export function seenThroughOnOpening(today: string, latestDay: string | undefined): string {
-  return latestDay !== undefined && latestDay > today ? latestDay : today;
-}
-
 export function newCountText(count: NewCount): string {
   return `${count.count}${count.isAtLeast ? '+' : ''} new`;
 }

@@ -38,6 +38,15 @@ export function localDay(time: number): string {
   return [date.getFullYear(), date.getMonth() + 1, date.getDate()].map((part, index) => String(part).padStart(index ? 2 : 4, '0')).join('-');
 }
 
+/**
+ * The day through which a search counts as seen once opened: today, or the
+ * latest day its results showed when that is later (a paper dated ahead of
+ * the calendar is seen too, so the count starts again from 0).
+ */
+export function seenThroughOnOpening(today: string, latestDay: string | undefined): string {
+  return latestDay !== undefined && latestDay > today ? latestDay : today;
+}
+
 function readPairs<T>(value: unknown, isValue: (item: unknown) => item is T): [string, T][] | undefined {
   if (!Array.isArray(value)) return undefined;
   const pairs = value.filter((pair): pair is [string, T] => Array.isArray(pair) && pair.length === 2 && typeof pair[0] === 'string' && isValue(pair[1]));
@@ -82,11 +91,17 @@ export function createSavedSearchStore(collection: RecordCollection, serialise: 
         if (await find(search.key)) return;
         await write({ ...search, savedAt: now, seenThrough: localDay(now) });
       }),
-    /** The search was opened: it counts as seen through `seenThrough`. */
-    markOpened: (key: string, seenThrough: string) =>
+    /**
+     * The search was opened at `now`: it counts as seen through that day, or
+     * through `latestDay` (the latest paper it showed) when that is later.
+     * Gives the day it now counts as seen through.
+     */
+    markOpened: (key: string, now: number, latestDay: string | undefined) =>
       serialise(async () => {
+        const seenThrough = seenThroughOnOpening(localDay(now), latestDay);
         const saved = await find(key);
         if (saved) await write({ ...saved, seenThrough });
+        return seenThrough;
       }),
     remove: (key: string) => serialise(() => collection.remove(key)),
   };

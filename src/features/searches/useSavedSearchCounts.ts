@@ -4,9 +4,9 @@ import { searchPapers, type RequestFailure, type RequestSuccess } from '../../ap
 import { isKnownOffline } from '../../api/connectivity';
 import { readList, readText } from '../../api/readers';
 import type { ListPage } from '../../api/records';
-import { countNewPapers, seenThroughOnOpening, type NewCount } from './newPapers';
-import { savedSearchStore } from './savedSearchStore';
-import { localDay, type SavedSearch } from './savedSearches';
+import { lazySavedSearchStore } from './lazySavedSearchStore';
+import { countNewPapers, type NewCount } from './newPapers';
+import type { SavedSearch, SavedSearchStore } from './savedSearches';
 
 /** Counting (no answer yet), counted, failed, or not asked because the device is offline. */
 export type CountState = { kind: 'counting' } | { kind: 'counted'; count: NewCount } | { kind: 'failed' } | { kind: 'offline' };
@@ -33,7 +33,7 @@ export function newestFirstRequest(search: SavedSearch): Map<string, string | nu
 // The saved searches with their counts of new papers. Each opening of the
 // library (each mount) asks the catalogue once per saved search, and not at
 // all while the device is offline; a failure marks that one search alone.
-export function useSavedSearchCounts(store = savedSearchStore, search: SearchRequest = searchPapers, now: () => number = Date.now): SavedSearchCounts {
+export function useSavedSearchCounts(store: SavedSearchStore = lazySavedSearchStore, search: SearchRequest = searchPapers, now: () => number = Date.now): SavedSearchCounts {
   const [searches, setSearches] = useState<SavedSearch[] | undefined>(undefined);
   const [counts, setCounts] = useState<ReadonlyMap<string, CountState>>(new Map());
   const isShown = useRef(true);
@@ -76,10 +76,10 @@ export function useSavedSearchCounts(store = savedSearchStore, search: SearchReq
     (saved: SavedSearch) => {
       const state = counts.get(saved.key);
       const latestDay = state?.kind === 'counted' ? state.count.latestDay : undefined;
-      const seenThrough = seenThroughOnOpening(localDay(now()), latestDay);
-      setSearches((current) => current?.map((each) => (each.key === saved.key ? { ...each, seenThrough } : each)));
       setCount(saved.key, { kind: 'counted', count: { count: 0, isAtLeast: false, latestDay } });
-      store.markOpened(saved.key, seenThrough).catch(() => undefined);
+      store.markOpened(saved.key, now(), latestDay).then((seenThrough) => {
+        if (isShown.current) setSearches((current) => current?.map((each) => (each.key === saved.key ? { ...each, seenThrough } : each)));
+      }, () => undefined);
     },
     [store, now, setCount, counts],
   );
