@@ -168,6 +168,45 @@ export function generateCatalogue(seed: number): Catalogue {
   };
 }
 
+export type DatedPapersRequest = {
+  /** The papers' publication day, "YYYY-MM-DD". */
+  date: string;
+  /** Their title; each gets its number after it. */
+  title: string;
+  count: number;
+};
+
+/**
+ * A catalogue with `count` more papers, published on `date` and newest in the
+ * "recently added" order, for tests of what is new. The papers copy the
+ * details of the catalogue's newest paper under their own pid, title and
+ * date; the catalogue given stays as it was (it is shared by the process).
+ */
+export function withDatedPapers(base: Catalogue, request: DatedPapersRequest): { catalogue: Catalogue; pids: string[] } {
+  const template = base.papers[0];
+  const added: CataloguePaper[] = [];
+  for (let index = 0; index < request.count; index++) {
+    const pid = `added-${base.papers.length + index + 1}`;
+    const title = `${request.title} ${index + 1}`;
+    const record: PaperRecord = {
+      ...template.record,
+      pid,
+      title,
+      date: request.date,
+      doi: `10.9999/added.${base.papers.length + index + 1}`,
+      see_also: [],
+      added_at: request.date,
+    };
+    const list: PaperListRecord = { pid, title, authors_10: record.authors_10, journal: record.journal, date: request.date };
+    added.unshift({ ...template, record, list, recentRank: -1 - index, year: Number(request.date.slice(0, 4)), text: { ...template.text, title: foldText(title) } });
+  }
+  const papers = [...added, ...base.papers];
+  return {
+    catalogue: { ...base, papers, paperByPid: new Map(papers.map((paper) => [paper.record.pid, paper])) },
+    pids: added.map((paper) => paper.record.pid),
+  };
+}
+
 function byPublicationDateDescending(a: CataloguePaper, b: CataloguePaper): number {
   const dateA = a.record.date ?? '';
   const dateB = b.record.date ?? '';

@@ -527,6 +527,36 @@ describe('faults', () => {
     }
   });
 
+  it('adds dated papers that the search finds newest first, refuses a malformed request, and takes them away again', async () => {
+    const own = await startCatalogue({ port: 0, quiet: true, control: true });
+    const other = await startCatalogue({ port: 0, quiet: true });
+    const post = (body: unknown) => fetch(`${own.origin}/__control/papers`, { method: 'POST', body: JSON.stringify(body) });
+    const search = async (catalogue: { apiUrl: string }) =>
+      (await (await fetch(`${catalogue.apiUrl}/search/?text=Zyxwort&sort=date_desc`)).json()) as { total: number; papers: { title: string; date: string }[] };
+    try {
+      expect((await search(own)).total).toBe(0);
+      const added = await post({ date: '2031-02-03', title: 'Zyxwort survey', count: 3 });
+      expect(added.status).toBe(201);
+      const found = await search(own);
+      expect(found.total).toBe(3);
+      expect(found.papers.map((paper) => paper.date)).toEqual(['2031-02-03', '2031-02-03', '2031-02-03']);
+      expect(found.papers.map((paper) => paper.title).sort()).toEqual(['Zyxwort survey 1', 'Zyxwort survey 2', 'Zyxwort survey 3']);
+      const { pids } = (await added.json()) as { pids: string[] };
+      expect((await fetch(`${own.apiUrl}/p/${pids[0]}`)).status).toBe(200);
+      // Another server of the same process keeps its catalogue.
+      expect((await search(other)).total).toBe(0);
+
+      for (const body of [{ date: '2031-2-3', title: 'x' }, { date: '2031-02-03' }, { date: '2031-02-03', title: 'x', count: 0 }, 'text']) {
+        expect((await post(body)).status).toBe(400);
+      }
+      expect((await fetch(`${own.origin}/__control/papers`, { method: 'DELETE' })).status).toBe(200);
+      expect((await search(own)).total).toBe(0);
+    } finally {
+      await own.close();
+      await other.close();
+    }
+  });
+
   it('offers no control endpoints when control is off', async () => {
     expect((await fetch(`${service.origin}/__control/log`)).status).toBe(404);
     const posted = await fetch(`${service.origin}/__control/faults`, { method: 'POST', body: '{"path":"/api/1.0/stats","status":500}' });

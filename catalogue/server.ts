@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 
 import { answerApi, API_PREFIX, decodePathPart, errorAnswer, jsonAnswer, type Answer } from './api';
-import { DEFAULT_SEED, getCatalogue, type Catalogue } from './data';
+import { DEFAULT_SEED, getCatalogue, withDatedPapers, type Catalogue } from './data';
 import { checkFaultRule, createFaultRegistry, type FaultRegistry, type FaultRule } from './faults';
 import { paperPdf } from './pdf';
 import { serveStatic } from './static';
@@ -65,7 +65,19 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 export async function startCatalogue(options: CatalogueOptions = {}): Promise<RunningCatalogue> {
   const host = options.host ?? '127.0.0.1';
-  const catalogue = getCatalogue(options.seed ?? DEFAULT_SEED);
+  const baseCatalogue = getCatalogue(options.seed ?? DEFAULT_SEED);
+  // The test control "papers" may add papers to this server's catalogue (a copy; the generated one is shared).
+  let catalogue = baseCatalogue;
+  const papersControl: PapersControl = {
+    add: (request) => {
+      const next = withDatedPapers(catalogue, request);
+      catalogue = next.catalogue;
+      return next.pids;
+    },
+    reset: () => {
+      catalogue = baseCatalogue;
+    },
+  };
   const webRoot = options.webRoot === undefined ? undefined : realpathSync(options.webRoot);
   const faults = createFaultRegistry();
   const requestLog: RequestLogEntry[] = [];
@@ -95,7 +107,7 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ru
     const params = new URLSearchParams(query);
 
     if (options.control && path.startsWith(CONTROL_PREFIX)) {
-      return handleControl(request, response, path.slice(CONTROL_PREFIX.length), faults, requestLog);
+      return handleControl(request, response, path.slice(CONTROL_PREFIX.length), faults, requestLog, papersControl);
     }
 
     requestLog.push({ method, path, query: queryRecord(params), url: target, time: started });
@@ -171,7 +183,9 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ru
     apiUrl: `${ownOrigin}${API_PREFIX}`,
     port,
     host,
-    catalogue,
+    get catalogue() {
+      return catalogue;
+    },
     faults,
     requestLog,
     clearLog: () => {
@@ -328,16 +342,54 @@ function readBody(request: IncomingMessage): Promise<string | undefined> {
   });
 }
 
-/** "/__control/faults" (POST a rule or a list, DELETE all, GET the list) and "/__control/log" (GET, DELETE). */
+/** Adds dated papers to a running catalogue, and takes them all away again. */
+type PapersControl = {
+  add(request: { date: string; title: string; count: number }): string[];
+  reset(): void;
+};
+
+const DAY_TEXT = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+const MAX_ADDED_PAPERS = 100;
+
+/**
+ * "/__control/papers": POST { "date": "YYYY-MM-DD", "title": text, "count": 1 to 100 } adds that
+ * many papers published on that day, newest first, titled with the text and their number;
+ * DELETE takes every added paper away.
+ */
+async function handlePapersControl(request: IncomingMessage, response: ServerResponse, method: string, papers: PapersControl): Promise<void> {
+  if (method === 'DELETE') {
+    papers.reset();
+    return send(request, response, jsonAnswer(200, { ok: true }));
+  }
+  const text = await readBody(request);
+  if (text === undefined) return send(request, response, errorAnswer(413, 'Body too large'));
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    value = undefined;
+  }
+  const { date, title, count = 1 } = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  if (typeof date !== 'string' || !DAY_TEXT.test(date) || typeof title !== 'string' || !title.trim() || title.length > 200) {
+    return send(request, response, errorAnswer(400, 'The body must be { "date": "YYYY-MM-DD", "title": a text, "count": a number }'));
+  }
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_ADDED_PAPERS) {
+    return send(request, response, errorAnswer(400, `"count" must be a whole number from 1 to ${MAX_ADDED_PAPERS}`));
+  }
+  return send(request, response, jsonAnswer(201, { ok: true, pids: papers.add({ date, title: title.trim(), count }) }));
+}
+
+/** "/__control/faults" (POST a rule or a list, DELETE all, GET the list), "/__control/log" (GET, DELETE) and "/__control/papers" (POST, DELETE). */
 async function handleControl(
   request: IncomingMessage,
   response: ServerResponse,
   route: string,
   faults: FaultRegistry,
   requestLog: RequestLogEntry[],
+  papers: PapersControl,
 ): Promise<void> {
   const method = request.method ?? 'GET';
-  const allowed = route === 'faults' ? ['GET', 'POST', 'DELETE'] : route === 'log' ? ['GET', 'DELETE'] : undefined;
+  const allowed = { faults: ['GET', 'POST', 'DELETE'], log: ['GET', 'DELETE'], papers: ['POST', 'DELETE'] }[route];
   if (!allowed) return send(request, response, errorAnswer(404, 'Not found'));
   if (method === 'OPTIONS') return preflight(request, response, [...allowed, 'OPTIONS']);
   if (!allowed.includes(method)) {
@@ -348,6 +400,7 @@ async function handleControl(
     if (method === 'DELETE') requestLog.length = 0;
     return send(request, response, jsonAnswer(200, method === 'GET' ? requestLog : { ok: true }));
   }
+  if (route === 'papers') return handlePapersControl(request, response, method, papers);
   if (method === 'GET') return send(request, response, jsonAnswer(200, faults.list()));
   if (method === 'DELETE') {
     faults.clear();

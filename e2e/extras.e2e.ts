@@ -59,6 +59,42 @@ test('"Cite" shows BibTeX and RIS, copies the BibTeX, and Escape closes the shee
   expect(errors).toEqual([]);
 });
 
+test('"Cite" copies an APA entry, offers the other styles, and opens on the style chosen last', async ({ page, request }, testInfo) => {
+  const errors = watchPageErrors(page);
+  const paper = await completePaper(request);
+  await openPaper(page, paper);
+
+  await page.getByRole('button', { name: 'Cite paper' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Cite this paper' });
+  for (const style of ['APA', 'MLA', 'Chicago (author-date)', 'Vancouver', 'Harvard', 'IEEE']) {
+    await expect(sheet.getByRole('button', { name: style, exact: true })).toBeVisible();
+  }
+  await expect(sheet.getByRole('button', { name: 'APA', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await sheet.getByRole('button', { name: 'Copy APA' }).click();
+  await expect(sheet.getByText('APA copied')).toBeVisible();
+  const apa = await readClipboard(page);
+  // APA: "Family, I., & Family, I. (Year). Title. Journal ... https://doi.org/DOI"
+  const firstFamily = paper.authors_10![0].split(' ').at(-1)!;
+  expect(apa.startsWith(`${firstFamily}, `)).toBe(true);
+  expect(apa).toMatch(/ \(\d{4}\)\. /);
+  expect(apa).toContain(`https://doi.org/${paper.doi}`);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath('cite-apa.png') });
+
+  await sheet.getByRole('button', { name: 'IEEE', exact: true }).click();
+  await expect(sheet.getByText(/^\[1\] /)).toBeVisible();
+  await sheet.getByRole('button', { name: 'Copy IEEE' }).click();
+  expect(await readClipboard(page)).toContain(`doi: ${paper.doi}`);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Cite paper' }).click();
+  await expect(sheet.getByRole('button', { name: 'IEEE', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(sheet.getByText(/^\[1\] /)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('the citation sheet works from the keyboard', async ({ page, request }) => {
   const paper = await completePaper(request);
   await openPaper(page, paper);
@@ -216,11 +252,16 @@ test('the citation code is not part of the start-up scripts, and is fetched when
   const atStart = scripts.length;
   expect(atStart).toBeGreaterThan(0);
   const isCitationCode = (body: string) => body.includes('textbraceleft');
-  expect(scripts.filter((script) => isCitationCode(script.body)).map((script) => script.url)).toEqual([]);
+  // citeproc-js, by the name of its bibliography method.
+  const isStyleCode = (body: string) => body.includes('makeBibliography');
+  expect(scripts.filter((script) => isCitationCode(script.body) || isStyleCode(script.body)).map((script) => script.url)).toEqual([]);
 
   const paper = await completePaper(request);
   await openPaper(page, paper);
+  expect(scripts.filter((script) => isStyleCode(script.body)).map((script) => script.url)).toEqual([]);
   await page.getByRole('button', { name: 'Cite paper' }).click();
   await expect(page.getByText(/^@article\{/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Copy APA' })).toBeVisible();
   await expect.poll(() => scripts.slice(atStart).some((script) => isCitationCode(script.body))).toBe(true);
+  await expect.poll(() => scripts.slice(atStart).some((script) => isStyleCode(script.body))).toBe(true);
 });

@@ -1,10 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
 import { AppIcon } from '../ui/shared/AppIcon';
 import type { Journal, Paper } from '../api/records';
+import { CITATION_STYLE_KEY } from './cite/citationStylePreference';
 import { loadCitationFormatters } from './cite/loadCitationFormatters';
+import { loadStyledCitation } from './cite/loadStyledCitation';
 import { JournalActions } from './JournalActions';
 import { PaperActions } from './PaperActions';
 
@@ -15,6 +18,9 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resol
 // Jest runs no dynamic import(); the lazy formatters come from a plain require.
 jest.mock('./cite/loadCitationFormatters', () => ({
   loadCitationFormatters: jest.fn(() => Promise.resolve(jest.requireActual('./cite/citation'))),
+}));
+jest.mock('./cite/loadStyledCitation', () => ({
+  loadStyledCitation: jest.fn(() => Promise.resolve(jest.requireActual('./cite/styledCitation'))),
 }));
 
 const PAPER: Paper = {
@@ -30,8 +36,14 @@ const PAPER: Paper = {
 const MESSAGE = 'Quantum effects in bird navigation\nAna Lima, Ben Okafor, Chen Wei et al.\nhttps://doi.org/10.1234/qe.2020.7';
 
 beforeAll(() => AppIcon.loadFont());
+// The style formatter (citeproc-js and the style files) is large: it is
+// compiled once here, outside any one test's time.
+beforeAll(() => {
+  jest.requireActual('./cite/styledCitation');
+}, 60_000);
 
-afterEach(() => {
+afterEach(async () => {
+  await AsyncStorage.clear();
   jest.restoreAllMocks();
   jest.mocked(Clipboard.setStringAsync).mockClear();
 });
@@ -115,5 +127,56 @@ describe('Cite', () => {
     const modal = screen.UNSAFE_getByProps({ animationType: 'fade' });
     act(() => modal.props.onRequestClose());
     expect(screen.queryByText(/^@article/)).toBeNull();
+  });
+});
+
+describe('Citation styles', () => {
+  const APA = /^Lima, A\., Okafor, B\., Wei, C\., & Fox, D\. \(2020\)\. Quantum effects in bird navigation\./;
+  const MLA = /^Lima, Ana, et al\. “Quantum Effects in Bird Navigation\.”/;
+
+  it('opens on APA, and "Copy APA" copies the entry', async () => {
+    render(<PaperActions paper={PAPER} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Cite paper' }));
+    expect(await screen.findByText(APA)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'APA', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy APA' }));
+    expect(await screen.findByText('APA copied')).toBeTruthy();
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(expect.stringMatching(APA));
+  });
+
+  it('shows the chosen style and opens on it next time', async () => {
+    const { unmount } = render(<PaperActions paper={PAPER} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Cite paper' }));
+    await screen.findByText(APA);
+    fireEvent.press(screen.getByRole('button', { name: 'MLA' }));
+    expect(await screen.findByText(MLA)).toBeTruthy();
+    expect(screen.queryByText(APA)).toBeNull();
+    await waitFor(async () => expect(await AsyncStorage.getItem(CITATION_STYLE_KEY)).toBe('mla'));
+    unmount();
+
+    render(<PaperActions paper={PAPER} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Cite paper' }));
+    expect(await screen.findByText(MLA)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'MLA', selected: true })).toBeTruthy();
+  });
+
+  it.each([
+    ['an unknown style', 'harvard-2099'],
+    ['a style name of another kind', '{"id":"apa"}'],
+  ])('falls back to APA for %s in storage', async (_name, stored) => {
+    await AsyncStorage.setItem(CITATION_STYLE_KEY, stored);
+    render(<PaperActions paper={PAPER} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Cite paper' }));
+    expect(await screen.findByText(APA)).toBeTruthy();
+  });
+
+  it('says when the style formatter could not be loaded, keeps BibTeX, and "Try again" loads it', async () => {
+    jest.mocked(loadStyledCitation).mockRejectedValueOnce(new Error('chunk failed'));
+    render(<PaperActions paper={PAPER} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Cite paper' }));
+    expect(await screen.findByText(/^This style could not be prepared/)).toBeTruthy();
+    expect(screen.getByText(/^@article/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try the style again' }));
+    expect(await screen.findByText(APA)).toBeTruthy();
   });
 });

@@ -1,16 +1,16 @@
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useState } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../ui/shared/AppIcon';
 import type { Paper } from '../../api/records';
-import { ACCENT_COLOR, BACKGROUND, DARK, DARK_LIGHT, LIGHT_DARK, LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';
+import { DARK, DARK_LIGHT, LIGHT_LIGHT } from '../../ui/shared/colors';
 import { Text, Title } from '../../ui/shared/Kit';
 import { Loader } from '../../ui/shared/Loader';
 import { ActionChip } from '../ui/ActionChip';
+import { CitationBlock } from './CitationBlock';
 import { loadCitationFormatters } from './loadCitationFormatters';
-import { useTransientMessage } from '../ui/useTransientMessage';
 import { raised } from '../../ui/shared/elevation';
+import { StyledCitationBlock } from './StyledCitationBlock';
 
 type Citations = { bibtex: string; ris: string };
 
@@ -19,7 +19,8 @@ type Props = {
   onClose: () => void;
 };
 
-// The paper's citation as BibTeX and as RIS, each with "Copy". A modal sheet:
+// The paper's citation in a chosen style (APA, MLA, Chicago, Vancouver,
+// Harvard, IEEE), as BibTeX and as RIS, each with "Copy". A modal sheet:
 // the system's back action, Escape in a browser, the "Close" control or a
 // touch beside the sheet close it.
 export function CiteSheet({ paper, onClose }: Props) {
@@ -51,6 +52,7 @@ export function CiteSheet({ paper, onClose }: Props) {
   if (citations) {
     body = (
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <StyledCitationBlock paper={paper} />
         <CitationBlock format="BibTeX" text={citations.bibtex} />
         <CitationBlock format="RIS" text={citations.ris} />
       </ScrollView>
@@ -97,39 +99,6 @@ export function CiteSheet({ paper, onClose }: Props) {
   );
 }
 
-const COPY_FAILED = 'Could not copy. Select the text and copy it instead.';
-
-function CitationBlock({ format, text }: { format: 'BibTeX' | 'RIS'; text: string }) {
-  const [message, showMessage] = useTransientMessage(3000);
-  const onCopyPress = useCallback(() => {
-    Clipboard.setStringAsync(text).then(
-      (copied) => showMessage(copied ? `${format} copied` : COPY_FAILED),
-      () => showMessage(COPY_FAILED),
-    );
-  }, [format, text, showMessage]);
-
-  return (
-    <View style={styles.block}>
-      <View style={styles.blockHeader}>
-        <Text color={PRIMARY} size={16} style={styles.format}>
-          {format}
-        </Text>
-        <ActionChip icon="content-copy" title="Copy" accessibilityLabel={`Copy ${format}`} onPress={onCopyPress} />
-      </View>
-      <Text selectable color={DARK} size={13} style={styles.code} accessibilityLabel={`${format} citation`}>
-        {text.trimEnd()}
-      </Text>
-      {message ? (
-        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" color={ACCENT_COLOR} size={14} style={styles.message}>
-          {message}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
-const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'ui-monospace, Menlo, Consolas, monospace' });
-
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -168,29 +137,6 @@ const styles = StyleSheet.create({
   bodyContent: {
     padding: 16,
     gap: 18,
-  },
-  block: {
-    gap: 8,
-  },
-  blockHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  format: {
-    fontWeight: 'bold',
-  },
-  code: {
-    fontFamily: MONOSPACE,
-    lineHeight: 19,
-    padding: 10,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: LIGHT_DARK,
-    backgroundColor: BACKGROUND,
-  },
-  message: {
-    lineHeight: 18,
   },
   failure: {
     padding: 16,

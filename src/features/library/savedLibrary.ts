@@ -7,3 +7,8 @@ export const savedLibrary = createLibrary(appStorage);
 
 // The papers whose PDF was opened, on the device's storage.
 export const readingHistory = createReadingHistory(appStorage);
+
+// The storage itself, for the other records kept on the device (recent and
+// saved searches): they reach it through this chunk rather than pulling the
+// storage code into the start-up files of the browser build.
+export { appStorage };

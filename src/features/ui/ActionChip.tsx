@@ -14,16 +14,20 @@ type Props = {
   /** What a screen reader says; the shown title when not given. */
   accessibilityLabel?: string;
   onPress: () => void;
+  /** Shown but not pressable (an action already done). */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 // A small outlined control with an icon and a short text: the secondary
 // actions of a details block (share, cite), drawn lighter than its main button.
-export function ActionChip({ icon, title, accessibilityLabel, onPress, style }: Props) {
+export function ActionChip({ icon, title, accessibilityLabel, onPress, disabled, style }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={disabled ? { disabled } : undefined}
+      disabled={disabled}
       onPress={() => onPress()}
       style={({ pressed }) => [styles.chip, pressed && styles.pressed, style]}
     >

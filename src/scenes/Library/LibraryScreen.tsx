@@ -7,6 +7,7 @@ import type { SavedPaper } from '../../features/library/library';
 import type { HistoryItem } from '../../features/library/readingHistory';
 import { saveMessage, storageText } from '../../features/library/saveMessages';
 import { useLibrary } from '../../features/library/useLibrary';
+import { SavedSearchesSection } from '../../features/searches/SavedSearchesSection';
 import { ActionChip } from '../../features/ui/ActionChip';
 import { useRecordOpener } from '../../routes/openRoute';
 import { PAPER_DETAILS } from '../../routes/routes';
@@ -34,7 +35,8 @@ function rowKey(row: Row, index: number): string {
 
 // "Saved papers": the papers kept on the device, newest first, with the
 // storage they take, "Export" and "Remove all"; then "Recently read", the
-// papers whose PDF was opened, with the page where each was left.
+// papers whose PDF was opened, with the page where each was left; then
+// "Saved searches", each with its count of new papers.
 export default function LibraryScreen({ navigation }: Props) {
   const library = useLibrary();
   const openPaper = useRecordOpener(navigation, PAPER_DETAILS);
@@ -155,6 +157,7 @@ export default function LibraryScreen({ navigation }: Props) {
         renderSectionHeader={renderSectionHeader}
         stickySectionHeadersEnabled={false}
         contentContainerStyle={styles.content}
+        ListFooterComponent={<SavedSearchesSection navigation={navigation} style={styles.savedSearches} />}
       />
     </View>
   );
@@ -246,6 +249,10 @@ const styles = StyleSheet.create({
   },
   historyHeader: {
     marginTop: 25,
+  },
+  savedSearches: {
+    marginTop: 25,
+    marginHorizontal: MARGIN,
   },
   actions: {
     flexDirection: 'row',

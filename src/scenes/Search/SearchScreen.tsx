@@ -13,6 +13,8 @@ import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import type { FilterValue, Filters } from '../../domain/filterModel';
 import { AdvancedSearchFields } from './AdvancedSearchFields';
 import { LabelledSwitch, StandardTextInput } from './FormControls';
+import { RecentSearches } from '../../features/searches/RecentSearches';
+import { useRecentSearches } from '../../features/searches/useRecentSearches';
 import {
   buildSearchResultsParams,
   copyDefaultAdvancedSearchValues,
@@ -34,6 +36,7 @@ function SearchScreen({ navigation, route }: Props) {
   const [simpleSearchValue, setSimpleSearchValue] = useState('');
   const [advancedSearchValues, setAdvancedSearchValues] = useState<Filters>(start.advancedSearchValues);
   const formConfigState = useFormConfig();
+  const recentSearches = useRecentSearches();
 
   const onSimpleSearchChange = useCallback((text: string) => setSimpleSearchValue(text), []);
 
@@ -60,12 +63,10 @@ function SearchScreen({ navigation, route }: Props) {
 
   const onSearchButtonPress = useCallback(() => {
     Keyboard.dismiss();
-    openRoute(
-      navigation,
-      SEARCH_RESULTS,
-      buildSearchResultsParams(isAdvancedSearchVisible, simpleSearchValue, advancedSearchValues),
-    );
-  }, [navigation, isAdvancedSearchVisible, simpleSearchValue, advancedSearchValues]);
+    const params = buildSearchResultsParams(isAdvancedSearchVisible, simpleSearchValue, advancedSearchValues);
+    recentSearches.record(params);
+    openRoute(navigation, SEARCH_RESULTS, params);
+  }, [navigation, isAdvancedSearchVisible, simpleSearchValue, advancedSearchValues, recentSearches]);
 
   const readableColumn = useReadableColumn();
   const getSettingsColor = () => (isAdvancedSearchVisible ? ACCENT_COLOR : DARK_LIGHT);
@@ -107,6 +108,7 @@ function SearchScreen({ navigation, route }: Props) {
           )}
         </Card>
         <SearchFormButtons onResetButtonPress={onResetButtonPress} onSearchButtonPress={onSearchButtonPress} />
+        <RecentSearches navigation={navigation} recent={recentSearches} />
       </ScrollView>
     </Container>
   );

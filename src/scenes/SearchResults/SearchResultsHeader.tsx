@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { Tags } from '../../ui/shared/Tags';
@@ -14,6 +14,8 @@ type Props = {
   /** The response's `total`. */
   resultsAmount?: number;
   error: boolean;
+  /** Controls above the tags ("Save search"). */
+  actions?: ReactNode;
 };
 
 /** "Results (total N)", "No results", or nothing after a failure. */
@@ -25,9 +27,10 @@ export function resultsTitle(resultsAmount: number | undefined, error: boolean):
 
 // Above the found papers: the tags of an advanced search, the sorting bar
 // when there is something to sort, and the results title.
-function SearchResultsHeaderBase({ tagsList, sorting, onSortButtonPress, resultsAmount, error }: Props) {
+function SearchResultsHeaderBase({ tagsList, sorting, onSortButtonPress, resultsAmount, error, actions }: Props) {
   return (
     <View>
+      {actions}
       {tagsList ? <Tags tagsList={tagsList} /> : null}
       {resultsAmount !== undefined && resultsAmount > 1 ? (
         <SortingBar activeSorting={sorting.type} ascending={sorting.ascending} onSortButtonPress={onSortButtonPress} />

@@ -14,6 +14,7 @@ import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
 import { useDataLoaderList } from '../../ui/shared/useDataLoaderList';
 import { getSearchTagsList } from '../../domain/filterModel';
 import { readFiltersParam } from '../../domain/filtersParam';
+import { SaveSearchButton } from '../../features/searches/SaveSearchButton';
 import { SearchResultsHeader } from './SearchResultsHeader';
 import { defaultSorting, getSortedRequest, nextSorting, type SortingState } from './Sorting/sorting';
 
@@ -64,6 +65,7 @@ function SearchResultsScreen({ navigation, route, ...loader }: Props) {
   });
 
   const total = readNumber(requestResponseData, 'total');
+  const saveSearch = useMemo(() => <SaveSearchButton params={params} />, [params]);
   const header = useMemo(
     () => (
       <SearchResultsHeader
@@ -72,9 +74,10 @@ function SearchResultsScreen({ navigation, route, ...loader }: Props) {
         onSortButtonPress={onSortButtonPress}
         resultsAmount={total}
         error={error}
+        actions={saveSearch}
       />
     ),
-    [tagsList, sorting, onSortButtonPress, total, error],
+    [tagsList, sorting, onSortButtonPress, total, error, saveSearch],
   );
 
   return (
