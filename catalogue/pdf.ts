@@ -158,7 +158,7 @@ export async function renderPaperPdf(paper: PaperRecord): Promise<Uint8Array> {
       write('Figure 1. The field site.   Figure 2. Measurements by site.', sans, 9, 10, grey);
     }
     for (let paragraph = 0; paragraph < paragraphsPerSection; paragraph++) {
-      const sentences = random.sample(BODY_SENTENCES, random.int(4, 7));
+      const sentences: string[] = random.sample(BODY_SENTENCES, random.int(4, 7));
       if (paragraph === 0) sentences.splice(1, 0, RECURRING_SENTENCE);
       write(sentences.join(' '), regular, 11, 8);
     }
@@ -248,7 +248,7 @@ async function renderLongReadPdf(): Promise<Uint8Array> {
       y -= 10;
     }
     for (let paragraph = 0; paragraph < 4 && y > MARGIN + 80; paragraph++) {
-      const sentences = random.sample(BODY_SENTENCES, random.int(4, 6));
+      const sentences: string[] = random.sample(BODY_SENTENCES, random.int(4, 6));
       if (paragraph === 0 && index % CHAPTER_PAGES === 0) sentences.unshift(RECURRING_SENTENCE);
       for (const line of wrap(sentences.join(' '), regular, 11, textWidth)) {
         if (y < MARGIN + 30) break;
