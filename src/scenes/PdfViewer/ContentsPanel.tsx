@@ -31,8 +31,7 @@ export function ContentsPanel({ entries, onGo, onClose }: Props) {
     },
     [onGo, onClose, isSidePanel],
   );
-  // The sheet is a modal, which closes on Escape and the system's back itself.
-  useEscapeKey(isSidePanel ? onClose : undefined);
+  useEscapeKey(onClose);
 
   const body = (
     <View style={isSidePanel ? styles.side : styles.sheet} accessibilityLabel="Contents" role="dialog">
