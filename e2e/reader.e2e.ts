@@ -131,10 +131,12 @@ test('"Contents" lists the outline, nested entries indented, and jumps; Escape c
   await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('reader-contents.png') });
 
-  await panel.getByRole('button', { name: /^5\. Conclusions, page \d+$/ }).click();
-  await expect(view.label).toHaveText(new RegExp(`^Page \\d+ of ${count}$`));
-  const conclusions = Number(/^Page (\d+)/.exec((await view.label.textContent())!)![1]);
-  expect(conclusions).toBeGreaterThanOrEqual(5);
+  const conclusions = panel.getByRole('button', { name: /^5\. Conclusions, page \d+$/ });
+  const conclusionsPage = Number(/page (\d+)$/.exec((await conclusions.getAttribute('aria-label'))!)![1]);
+  expect(conclusionsPage).toBeGreaterThanOrEqual(5);
+  await conclusions.click();
+  // The last page cannot come to the top of the view; it comes into it.
+  await expect(view.pagePlace(conclusionsPage)).toBeInViewport();
 
   // A sheet on a phone closes once an entry is chosen; a side panel on a wide window stays.
   const isSidePanel = (page.viewportSize()?.width ?? 0) >= 600;

@@ -124,3 +124,20 @@ describe('"Night pages"', () => {
     expect(screen.queryByTestId('night-pages') !== null).toBe(isOn);
   });
 });
+
+describe('links inside the document', () => {
+  it.each([
+    ['https://data.example.org/set', true],
+    ['http://data.example.org/set', true],
+    ['ftp://files.example.org/raw.zip', false],
+    ['mailto:someone@example.org', false],
+    ['javascript:alert(1)', false],
+    ['intent://x#Intent;end', false],
+  ])('%s is opened: %s', async (address, opened) => {
+    const openURL = jest.spyOn(ReactNative.Linking, 'openURL').mockResolvedValue(true);
+    openURL.mockClear();
+    await openReader();
+    act(() => viewer().props.onPressLink(address));
+    expect(openURL).toHaveBeenCalledTimes(opened ? 1 : 0);
+  });
+});

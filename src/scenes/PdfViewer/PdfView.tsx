@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
 import type { PageRequest } from '../../features/resume/usePdfResume';
-import { isWebAddress } from '../../api/webAddress';
+import { isWebAddress, openWebAddress } from '../../api/webAddress';
 import { LIGHT_LIGHT } from '../../ui/shared/colors';
 import { nativeContents, type ContentsEntry } from './contents';
 import type { FindRequest, FindResult } from './findStatus';
@@ -84,6 +84,8 @@ export function PdfView({ url, onPageChange, goToPage, onLoadComplete, onContent
         onError={onError}
         onPageChanged={onPageChange}
         onLoadComplete={onLoad}
+        // A link of the document opens in the browser only when it is a web address.
+        onPressLink={openWebAddress}
         style={styles.pdf}
       />
       {/* White in "difference" turns every colour of the pages under it to

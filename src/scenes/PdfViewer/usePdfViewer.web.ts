@@ -64,8 +64,14 @@ export function usePdfViewer(
       canvas?.setAttribute('role', 'img');
       canvas?.setAttribute('aria-label', pageLabelText(pageNumber, pageCount));
     };
+    // The scroll area is the one keyboard stop of the pages: a text layer of
+    // each page in the tab order would make hundreds of stops without a name.
+    const onTextLayerRendered = ({ source }: { source: { div: HTMLElement } }) => {
+      source.div.querySelector('.textLayer')?.setAttribute('tabindex', '-1');
+    };
     eventBus.on('pagesinit', onPagesInit);
     eventBus.on('pagerendered', onPageRendered);
+    eventBus.on('textlayerrendered', onTextLayerRendered);
     viewer.setDocument(document);
     linkService.setDocument(document);
 
@@ -79,6 +85,7 @@ export function usePdfViewer(
       resizeObserver.disconnect();
       eventBus.off('pagesinit', onPagesInit);
       eventBus.off('pagerendered', onPageRendered);
+      eventBus.off('textlayerrendered', onTextLayerRendered);
       viewer.cleanup();
       viewer.setDocument(null as unknown as PDFDocumentProxy);
       linkService.setDocument(null);
