@@ -139,7 +139,7 @@ test('"Contents" lists the outline, nested entries indented, and jumps; Escape c
   await expect(view.pagePlace(conclusionsPage)).toBeInViewport();
 
   // A sheet on a phone closes once an entry is chosen; a side panel on a wide window stays.
-  const isSidePanel = (page.viewportSize()?.width ?? 0) >= 600;
+  const isSidePanel = (page.viewportSize()?.width ?? 0) >= 900;
   if (isSidePanel) await expect(panel).toBeVisible();
   else {
     await expect(panel).toBeHidden();
@@ -153,6 +153,28 @@ test('"Contents" lists the outline, nested entries indented, and jumps; Escape c
   await page.keyboard.press('Escape');
   await expect(panel).toBeHidden();
   expect(errors).toEqual([]);
+});
+
+test.describe('a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('shows the contents in a side panel beside the pages, which stays open after a jump', async ({ page, request }, testInfo) => {
+    const [paper] = await papersWithPdf(request, withOutline);
+    await openReader(page, paper);
+    const view = reader(page);
+    await view.button('Contents').click();
+    const panel = page.getByRole('dialog', { name: 'Contents' });
+    await panel.getByRole('button', { name: '3. Results, page 3' }).click();
+    await expect(view.label).toHaveText(/^Page 3 of \d+$/);
+    await expect.poll(() => pageOffset(page, 3)).toBeLessThan(20);
+    // Beside the pages, not over them.
+    const [panelBox, areaBox] = await Promise.all([panel.boundingBox(), view.area.boundingBox()]);
+    expect(areaBox!.x).toBeGreaterThanOrEqual(panelBox!.x + panelBox!.width - 1);
+    await expect(view.pageImage(3)).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('reader-contents-wide.png') });
+    await page.keyboard.press('Escape');
+    await expect(panel).toBeHidden();
+  });
 });
 
 test('a document without an outline says it has no contents', async ({ page, request }) => {

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppIcon } from '../../ui/shared/AppIcon';
+import { ReaderIcon } from './ReaderIcon';
 import { ACCENT_COLOR, DARK, DARK_LIGHT, LIGHT_DARK, LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';
 import { Text } from '../../ui/shared/Kit';
 import { Loader } from '../../ui/shared/Loader';
@@ -16,7 +16,7 @@ type Props = {
 };
 
 /** From this width on the contents sit beside the pages instead of over them. */
-export const SIDE_PANEL_MIN_WIDTH = 600;
+export const SIDE_PANEL_MIN_WIDTH = 900;
 const INDENT = 16;
 
 // "Contents": the document's outline, nested entries indented; an entry jumps
@@ -46,7 +46,7 @@ export function ContentsPanel({ entries, onGo, onClose }: Props) {
           hitSlop={6}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >
-          <AppIcon name="close" size={22} color={DARK_LIGHT} />
+          <ReaderIcon name="close" size={22} color={DARK_LIGHT} />
         </Pressable>
       </View>
       {entries === undefined ? (

@@ -69,7 +69,7 @@ describe('the page label and "Go to page"', () => {
 describe('"Contents"', () => {
   it.each([
     ['a phone: a sheet, closed once an entry is chosen', 400, false],
-    ['a wide window: a side panel, which stays', 900, true],
+    ['a wide window: a side panel, which stays', 1024, true],
   ])('on %s, lists the outline the viewer reported, nested entries indented, and jumps to an entry\'s page', async (_case, width, staysOpen) => {
     jest.spyOn(ReactNative.Dimensions, 'get').mockReturnValue({ width, height: 800, scale: 2, fontScale: 1 });
     await openReader();

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppIcon, type AppIconName } from '../../ui/shared/AppIcon';
+import { ReaderIcon, type ReaderIconName } from './ReaderIcon';
 import { ACCENT_COLOR, LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';
 import { toggleAccessibility } from './toggleAccessibility';
 
 type Props = {
   label: string;
-  icon: AppIconName;
+  icon: ReaderIconName;
   onPress: () => void;
   disabled?: boolean;
   /** For a toggle: whether it is on (drawn in the accent colour). */
@@ -27,7 +27,7 @@ export function ReaderButton({ label, icon, onPress, disabled = false, isOn }: P
       onPress={() => onPress()}
       style={({ pressed }) => [styles.button, isOn && styles.on, (pressed || disabled) && styles.dimmed]}
     >
-      <AppIcon name={icon} size={24} color={LIGHT_LIGHT} />
+      <ReaderIcon name={icon} size={24} color={LIGHT_LIGHT} />
     </Pressable>
   );
 }

@@ -10,7 +10,6 @@ export const APP_GLYPHS = {
   'chevron-down': 983360,
   'chevron-left': 983361,
   'chevron-right': 983362,
-  'chevron-up': 983363,
   close: 983382,
   'content-copy': 983439,
   'credit-card': 987119,
@@ -18,7 +17,6 @@ export const APP_GLYPHS = {
   earth: 983527,
   'file-document': 983577,
   'filter-variant': 983606,
-  'format-list-bulleted': 983673,
   'format-quote-close': 983678,
   home: 983772,
   information: 983804,
@@ -28,8 +26,6 @@ export const APP_GLYPHS = {
   'open-in-new': 984012,
   refresh: 984144,
   'share-variant': 984215,
-  'text-search': 988088,
-  'weather-night': 984468,
 } as const;
 
 export type AppIconName = keyof typeof APP_GLYPHS;
