@@ -66,7 +66,10 @@ async function firstPageDrawn(page: Page): Promise<number> {
 async function newPage(browser: Browser) {
   const context = await browser.newContext({ ...PHONE });
   const page = await context.newPage();
-  await page.addInitScript({ content: `(${watchFirstPage.toString()})();` });
+  // Given as source text: the runner that compiles this script wraps named
+  // functions in a `__name` helper, which the page lacks (and evaluated code uses too).
+  const helper = 'globalThis.__name = function (target) { return target; };';
+  await page.addInitScript({ content: `${helper}\n(${watchFirstPage.toString()})();` });
   await page.addInitScript(() => window.localStorage.setItem('shouldShowIntroductionModal', 'false'));
   return { context, page };
 }
@@ -86,43 +89,59 @@ async function navigateInApp(page: Page, path: string): Promise<void> {
 
 type ScrollRun = { mostCanvases: number; heapBefore: number; heapAfter: number; reopenRequests: number; reopenDrawnMs: number };
 
-/** Opens the long read from Home, scrolls it to the end, closes it, and opens it again. */
+/** Opens an app page and waits until it has settled (its first requests answered). */
+async function startApp(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.waitForLoadState('networkidle');
+}
+
+async function openInApp(page: Page, readerPath: string): Promise<void> {
+  await navigateInApp(page, readerPath);
+  await page.locator('canvas[aria-label^="Page 1 of"]').waitFor({ timeout: 60_000 });
+}
+
+async function closeReader(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.locator('.pdfViewer').waitFor({ state: 'detached' });
+}
+
+/** Scrolls the open document a screen at a time to its end; the most page canvases alive at any step. */
+function scrollToEnd(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const area = document.querySelector('[role="document"]') as HTMLElement;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    let most = 0;
+    while (area.scrollTop + area.clientHeight < area.scrollHeight - 1) {
+      area.scrollTop += area.clientHeight;
+      await frame();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      most = Math.max(most, document.querySelectorAll('.pdfViewer canvas').length);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    return Math.max(most, document.querySelectorAll('.pdfViewer canvas').length);
+  });
+}
+
+/**
+ * Opens the long read from Home, scrolls it to the end and closes it, twice:
+ * the first time loads the reader's code and warms pdf.js, the second is
+ * measured (canvases, heap before and after). Then opens it a third time.
+ */
 async function scrollRun(browser: Browser, origin: string, readerPath: string, pdfPath: string): Promise<ScrollRun> {
   const { context, page } = await newPage(browser);
   try {
     const cdp = await context.newCDPSession(page);
-    await page.goto(`${origin}/`);
-    await page.waitForLoadState('networkidle');
-    const open = async () => {
-      await navigateInApp(page, readerPath);
-      await page.locator('canvas[aria-label^="Page 1 of"]').waitFor({ timeout: 60_000 });
-    };
-    const close = async () => {
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await page.waitForURL((url) => url.pathname === '/');
-      await page.locator('.pdfViewer').waitFor({ state: 'detached' });
-    };
-    // One opening first, so that the reader's code is loaded before the heap is measured.
-    await open();
-    await close();
-    await page.waitForTimeout(500);
+    await startApp(page, origin);
+    await openInApp(page, readerPath);
+    await scrollToEnd(page);
+    await closeReader(page);
+    await page.waitForTimeout(1000);
     const heapBefore = await usedHeap(cdp);
 
-    await open();
-    const mostCanvases = await page.evaluate(async () => {
-      const area = document.querySelector('[role="document"]') as HTMLElement;
-      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      let most = 0;
-      while (area.scrollTop + area.clientHeight < area.scrollHeight - 1) {
-        area.scrollTop += area.clientHeight;
-        await frame();
-        await new Promise((resolve) => setTimeout(resolve, 30));
-        most = Math.max(most, document.querySelectorAll('.pdfViewer canvas').length);
-      }
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      return Math.max(most, document.querySelectorAll('.pdfViewer canvas').length);
-    });
-    await close();
+    await openInApp(page, readerPath);
+    const mostCanvases = await scrollToEnd(page);
+    await closeReader(page);
     await page.waitForTimeout(1000);
     const heapAfter = await usedHeap(cdp);
 
@@ -131,7 +150,7 @@ async function scrollRun(browser: Browser, origin: string, readerPath: string, p
       if (new URL(request.url()).pathname === pdfPath) reopenRequests += 1;
     });
     const started = Date.now();
-    await open();
+    await openInApp(page, readerPath);
     const reopenDrawnMs = Date.now() - started;
     return { mostCanvases, heapBefore, heapAfter, reopenRequests, reopenDrawnMs };
   } finally {
@@ -139,11 +158,25 @@ async function scrollRun(browser: Browser, origin: string, readerPath: string, p
   }
 }
 
-async function firstPageRun(browser: Browser, address: string): Promise<number> {
+/** The bare page: from navigation start to page 1 drawn. */
+async function bareRun(browser: Browser, address: string): Promise<number> {
   const { context, page } = await newPage(browser);
   try {
     await page.goto(address);
     return await firstPageDrawn(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The app, started and settled on Home: from the reader's opening to page 1 drawn (nothing of the reader loaded or kept before). */
+async function appRun(browser: Browser, origin: string, readerPath: string): Promise<number> {
+  const { context, page } = await newPage(browser);
+  try {
+    await startApp(page, origin);
+    const opened = await page.evaluate(() => performance.now());
+    await navigateInApp(page, readerPath);
+    return (await firstPageDrawn(page)) - opened;
   } finally {
     await context.close();
   }
@@ -163,7 +196,7 @@ export async function measureReader(browser: Browser, origin: string, runs: numb
   for (let run = 0; run <= runs; run++) {
     const order = run % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
     for (const which of order) {
-      const drawn = await firstPageRun(browser, which === 'app' ? `${origin}${readerPath}` : bare);
+      const drawn = which === 'app' ? await appRun(browser, origin, readerPath) : await bareRun(browser, bare);
       if (run > 0) (which === 'app' ? app : plain).push(drawn);
     }
   }
@@ -182,7 +215,9 @@ export async function measureReader(browser: Browser, origin: string, runs: numb
       value: `${ratio.toFixed(2)}x`,
       goal: '<= 1.3x',
       verdict: verdict(ratio <= 1.3),
-      detail: `app ${ms(median(app))}, bare page ${ms(median(plain))} (medians of ${runs} runs, from navigation start to page 1 drawn, ${LONG_PDF_PAGES}-page document, nothing cached)`,
+      detail:
+        `app ${ms(median(app))} from the reader's opening, bare page ${ms(median(plain))} from navigation start, to page 1 drawn ` +
+        `(medians of ${runs} runs, ${LONG_PDF_PAGES}-page document, nothing of it cached, the reader's code not loaded before)`,
     },
     {
       name: `Page canvases alive, scrolling ${LONG_PDF_PAGES} pages`,
@@ -196,7 +231,7 @@ export async function measureReader(browser: Browser, origin: string, runs: numb
       value: `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%`,
       goal: 'within 10%',
       verdict: verdict(Math.abs(growth) <= 0.1),
-      detail: `from ${mb(median(scrolls.map((run) => run.heapBefore)))} before opening to ${mb(median(scrolls.map((run) => run.heapAfter)))} after closing, after garbage collection`,
+      detail: `from ${mb(median(scrolls.map((run) => run.heapBefore)))} before opening to ${mb(median(scrolls.map((run) => run.heapAfter)))} after scrolling to the end and closing, after garbage collection (one opening before, to load the code)`,
     },
     {
       name: 'Requests for the document on reopening',

@@ -37,13 +37,14 @@ function loadStylesheet(): Promise<void> {
 
 export function loadPdfLibrary(): Promise<PdfLibrary> {
   if (!loading) {
+    // The stylesheet comes while the code does.
+    const stylesheet = loadStylesheet();
+    stylesheet.catch(() => undefined);
     loading = (async () => {
-      const pdfjs = await import('pdfjs-dist');
-      pdfjs.GlobalWorkerOptions.workerSrc = WORKER_ADDRESS;
-      // The viewer layer takes pdf.js from this global when it is evaluated.
-      (globalThis as { pdfjsLib?: PdfJs }).pdfjsLib = pdfjs;
-      const [viewer] = await Promise.all([import('pdfjs-dist/web/pdf_viewer.mjs'), loadStylesheet()]);
-      return { pdfjs, viewer };
+      const { pdfLibrary } = await import('./pdf');
+      pdfLibrary.pdfjs.GlobalWorkerOptions.workerSrc = WORKER_ADDRESS;
+      await stylesheet;
+      return pdfLibrary;
     })();
     // A failed download of the code is tried again at the next opening.
     loading.catch(() => {
