@@ -203,6 +203,11 @@ test('"Find in document" counts, highlights and steps through matches, wrapping 
   const status = page.getByText(/^\d+ of \d+$|^No matches$/);
   await expect(status).toHaveText('1 of 5');
   await expect(highlights.first()).toBeVisible();
+  // The current match is brought into view below the find bar, not under it.
+  const selected = page.locator('.textLayer .highlight.selected');
+  await expect(selected).toBeVisible();
+  const [bar, match] = await Promise.all([page.getByRole('search').boundingBox(), selected.boundingBox()]);
+  expect(match!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
   await page.screenshot({ path: testInfo.outputPath('reader-find.png') });
 
   await field.press('Enter');

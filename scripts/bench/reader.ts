@@ -1,8 +1,9 @@
 // The reader's figures: the 300-page long read of the demo catalogue opened
-// in the app and in a bare page that opens the same PDF with pdf.js alone and
-// draws page 1 (served in the same run, from the same server), then scrolled
-// through to the end (page canvases alive at once), closed (heap before and
-// after) and opened again (requests).
+// in the app (with "Read Paper" of a paper whose PDF address answers with it)
+// and in a bare page that opens the same PDF with pdf.js alone and draws page
+// 1 (served in the same run, from the same server), then scrolled through to
+// the end (page canvases alive at once), closed (heap before and after) and
+// opened again (requests).
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -63,9 +64,13 @@ async function firstPageDrawn(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { firstPageDrawn: number }).firstPageDrawn);
 }
 
-async function newPage(browser: Browser) {
+type Target = { detailsPath: string; pdfAddress: string; longRead: Buffer };
+
+async function newPage(browser: Browser, target: Target) {
   const context = await browser.newContext({ ...PHONE });
   const page = await context.newPage();
+  // The paper's PDF address answers with the long read, for the app and the bare page alike.
+  await context.route(target.pdfAddress, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: target.longRead }));
   // Given as source text: the runner that compiles this script wraps named
   // functions in a `__name` helper, which the page lacks (and evaluated code uses too).
   const helper = 'globalThis.__name = function (target) { return target; };';
@@ -79,31 +84,24 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
   return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
 }
 
-/** Opens an address of the app the way a link inside it would, without reloading the page. */
-async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
 type ScrollRun = { mostCanvases: number; heapBefore: number; heapAfter: number; reopenRequests: number; reopenDrawnMs: number };
 
-/** Opens an app page and waits until it has settled (its first requests answered). */
-async function startApp(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/`);
+/** Opens the paper's details and waits until they have settled. */
+async function startApp(page: Page, origin: string, target: Target): Promise<void> {
+  await page.goto(`${origin}${target.detailsPath}`);
+  await page.getByRole('button', { name: 'Read Paper' }).waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
 }
 
-async function openInApp(page: Page, readerPath: string): Promise<void> {
-  await navigateInApp(page, readerPath);
+async function openInApp(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Read Paper' }).click();
   await page.locator('canvas[aria-label^="Page 1 of"]').waitFor({ timeout: 60_000 });
 }
 
 async function closeReader(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/');
   await page.locator('.pdfViewer').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Read Paper' }).waitFor();
 }
 
 /** Scrolls the open document a screen at a time to its end; the most page canvases alive at any step. */
@@ -128,18 +126,18 @@ function scrollToEnd(page: Page): Promise<number> {
  * the first time loads the reader's code and warms pdf.js, the second is
  * measured (canvases, heap before and after). Then opens it a third time.
  */
-async function scrollRun(browser: Browser, origin: string, readerPath: string, pdfPath: string): Promise<ScrollRun> {
-  const { context, page } = await newPage(browser);
+async function scrollRun(browser: Browser, origin: string, target: Target): Promise<ScrollRun> {
+  const { context, page } = await newPage(browser, target);
   try {
     const cdp = await context.newCDPSession(page);
-    await startApp(page, origin);
-    await openInApp(page, readerPath);
+    await startApp(page, origin, target);
+    await openInApp(page);
     await scrollToEnd(page);
     await closeReader(page);
     await page.waitForTimeout(1000);
     const heapBefore = await usedHeap(cdp);
 
-    await openInApp(page, readerPath);
+    await openInApp(page);
     const mostCanvases = await scrollToEnd(page);
     await closeReader(page);
     await page.waitForTimeout(1000);
@@ -147,10 +145,10 @@ async function scrollRun(browser: Browser, origin: string, readerPath: string, p
 
     let reopenRequests = 0;
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname === pdfPath) reopenRequests += 1;
+      if (request.url() === target.pdfAddress) reopenRequests += 1;
     });
     const started = Date.now();
-    await openInApp(page, readerPath);
+    await openInApp(page);
     const reopenDrawnMs = Date.now() - started;
     return { mostCanvases, heapBefore, heapAfter, reopenRequests, reopenDrawnMs };
   } finally {
@@ -159,8 +157,8 @@ async function scrollRun(browser: Browser, origin: string, readerPath: string, p
 }
 
 /** The bare page: from navigation start to page 1 drawn. */
-async function bareRun(browser: Browser, address: string): Promise<number> {
-  const { context, page } = await newPage(browser);
+async function bareRun(browser: Browser, address: string, target: Target): Promise<number> {
+  const { context, page } = await newPage(browser, target);
   try {
     await page.goto(address);
     return await firstPageDrawn(page);
@@ -169,13 +167,13 @@ async function bareRun(browser: Browser, address: string): Promise<number> {
   }
 }
 
-/** The app, started and settled on Home: from the reader's opening to page 1 drawn (nothing of the reader loaded or kept before). */
-async function appRun(browser: Browser, origin: string, readerPath: string): Promise<number> {
-  const { context, page } = await newPage(browser);
+/** The app, started and settled on the paper's details: from "Read Paper" to page 1 drawn (nothing of the reader loaded or kept before). */
+async function appRun(browser: Browser, origin: string, target: Target): Promise<number> {
+  const { context, page } = await newPage(browser, target);
   try {
-    await startApp(page, origin);
+    await startApp(page, origin, target);
     const opened = await page.evaluate(() => performance.now());
-    await navigateInApp(page, readerPath);
+    await page.getByRole('button', { name: 'Read Paper' }).click();
     return (await firstPageDrawn(page)) - opened;
   } finally {
     await context.close();
@@ -183,12 +181,18 @@ async function appRun(browser: Browser, origin: string, readerPath: string): Pro
 }
 
 export async function measureReader(browser: Browser, origin: string, runs: number, log: (line: string) => void): Promise<Figure[]> {
-  const pdfPath = `/pdf/${LONG_PDF_NAME}.pdf`;
-  const pdfAddress = `${origin}${pdfPath}`;
-  const readerPath = `/paper/${LONG_PDF_NAME}/pdf?url_pdf=${encodeURIComponent(pdfAddress)}`;
-  const bare = `${origin}/${BARE_PAGE}?url=${encodeURIComponent(pdfAddress)}`;
-  // The catalogue makes the document on its first request: not within a run.
-  await (await fetch(pdfAddress)).arrayBuffer();
+  const longRead = Buffer.from(await (await fetch(`${origin}/pdf/${LONG_PDF_NAME}.pdf`)).arrayBuffer());
+  const { papers } = (await (await fetch(`${origin}/api/1.0/papers`)).json()) as { papers: { pid: string }[] };
+  let target: Target | undefined;
+  for (const { pid } of papers) {
+    const { paper } = (await (await fetch(`${origin}/api/1.0/p/${encodeURIComponent(pid)}`)).json()) as { paper: { url_pdf?: string } };
+    if (paper.url_pdf) {
+      target = { detailsPath: `/paper/${encodeURIComponent(pid)}`, pdfAddress: paper.url_pdf, longRead };
+      break;
+    }
+  }
+  if (!target) throw new Error('No paper of the first page has a PDF');
+  const bare = `${origin}/${BARE_PAGE}?url=${encodeURIComponent(target.pdfAddress)}`;
 
   log(`Reader: ${runs} runs each of the app and the bare page opening the ${LONG_PDF_PAGES}-page document...`);
   const app: number[] = [];
@@ -196,7 +200,7 @@ export async function measureReader(browser: Browser, origin: string, runs: numb
   for (let run = 0; run <= runs; run++) {
     const order = run % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
     for (const which of order) {
-      const drawn = which === 'app' ? await appRun(browser, origin, readerPath) : await bareRun(browser, bare);
+      const drawn = which === 'app' ? await appRun(browser, origin, target) : await bareRun(browser, bare, target);
       if (run > 0) (which === 'app' ? app : plain).push(drawn);
     }
   }
@@ -204,7 +208,7 @@ export async function measureReader(browser: Browser, origin: string, runs: numb
 
   log(`Reader: ${runs} runs of scrolling through ${LONG_PDF_PAGES} pages, closing and opening again...`);
   const scrolls: ScrollRun[] = [];
-  for (let run = 0; run < runs; run++) scrolls.push(await scrollRun(browser, origin, readerPath, pdfPath));
+  for (let run = 0; run < runs; run++) scrolls.push(await scrollRun(browser, origin, target));
   const mostCanvases = Math.max(...scrolls.map((run) => run.mostCanvases));
   const growth = median(scrolls.map((run) => (run.heapAfter - run.heapBefore) / run.heapBefore));
   const reopenRequests = Math.max(...scrolls.map((run) => run.reopenRequests));
@@ -216,7 +220,7 @@ export async function measureReader(browser: Browser, origin: string, runs: numb
       goal: '<= 1.3x',
       verdict: verdict(ratio <= 1.3),
       detail:
-        `app ${ms(median(app))} from the reader's opening, bare page ${ms(median(plain))} from navigation start, to page 1 drawn ` +
+        `app ${ms(median(app))} from "Read Paper", bare page ${ms(median(plain))} from navigation start, to page 1 drawn ` +
         `(medians of ${runs} runs, ${LONG_PDF_PAGES}-page document, nothing of it cached, the reader's code not loaded before)`,
     },
     {

@@ -130,6 +130,8 @@ const webStyles = {
     overflow: 'auto',
     touchAction: 'pan-x pan-y',
     outline: 'none',
+    // A match that "Find" brings into view stops below the controls over the top of the pages.
+    scrollPaddingTop: 124,
   },
   // Light on dark with the colours kept: inverting turns black text white,
   // and turning the hue half round brings reds back to red and blues to
