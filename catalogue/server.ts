@@ -8,7 +8,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { answerApi, API_PREFIX, decodePathPart, errorAnswer, jsonAnswer, type Answer } from './api';
 import { DEFAULT_SEED, getCatalogue, withDatedPapers, type Catalogue } from './data';
 import { checkFaultRule, createFaultRegistry, type FaultRegistry, type FaultRule } from './faults';
-import { paperPdf } from './pdf';
+import { LONG_PDF_NAME, longReadPdf, paperPdf } from './pdf';
 import { serveStatic } from './static';
 
 export { API_PREFIX } from './api';
@@ -249,6 +249,7 @@ async function answerPdf(catalogue: Catalogue, rest: string): Promise<Answer> {
   if (!rest.endsWith('.pdf')) return errorAnswer(404, 'Not found');
   const pid = decodePathPart(rest.slice(0, -'.pdf'.length));
   if (pid === undefined) return errorAnswer(400, 'Malformed percent-encoding in the path');
+  if (pid === LONG_PDF_NAME) return { kind: 'bytes', status: 200, contentType: 'application/pdf', body: await longReadPdf() };
   const paper = catalogue.paperByPid.get(pid);
   if (!paper || !paper.hasPdf) return errorAnswer(404, `No PDF for the identifier "${pid}"`);
   return { kind: 'bytes', status: 200, contentType: 'application/pdf', body: await paperPdf(paper.record) };

@@ -271,7 +271,10 @@ test('"Read Paper" draws the first page, lazily, and a second opening makes no s
   expect(scripts).toContain('pdf.worker.min.mjs');
   // No navigation header.
   await expect(headerBack(page)).toHaveCount(0);
-  await expect(text(page, paper.title)).toHaveCount(0);
+  // The title shows nowhere but in the document's own (selectable) text.
+  const titlesOutsideDocument = () =>
+    text(page, paper.title).evaluateAll((found) => found.filter((each) => !each.closest('[role="document"]')).length);
+  expect(await titlesOutsideDocument()).toBe(0);
   await screenshot(page, testInfo, 'pdf-reader');
 
   // Zoom in and out on screen.

@@ -6,7 +6,7 @@
 // the first-rows figure is a ratio to a plain page measured in the same runs.
 // BENCH_RUNS sets the number of runs (at least 5); BENCH_PAGES the pages of
 // the deep-paging run (100); BENCH_ONLY a comma-separated choice of
-// "first-rows", "paging", "details", "chooser" and "saved-pdf" (all by default).
+// "first-rows", "paging", "details", "chooser", "reader" and "saved-pdf" (all by default).
 //
 // Figures only: the command fails when it cannot measure, not when a goal is missed.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -33,13 +33,14 @@ import {
 } from './bench/web';
 import { buildChooserPage, measureChooserSwitches } from './bench/chooser';
 import { savedPdfFigure } from './bench/library';
+import { measureReader, writeBareReader } from './bench/reader';
 import { CHROMIUM_ARGS, findChromium } from './browser.mjs';
 import { DIST, ensureWebBuild, ROOT } from './webBuild.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const PAGES = Math.max(3, Number(process.env.BENCH_PAGES ?? 100) || 100);
 const DETAILS_CYCLES = 50;
-const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,chooser,saved-pdf').split(',').map((part: string) => part.trim());
+const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,chooser,reader,saved-pdf').split(',').map((part: string) => part.trim());
 // The benchmark's own catalogue, away from the ports of tests and of `npm start`.
 const BENCH_PORT = Number(process.env.BENCH_PORT ?? 18850);
 
@@ -71,6 +72,7 @@ async function browserFigures(): Promise<Figure[]> {
   const webRoot = mkdtempSync(join(tmpdir(), 'scrivalo-bench-'));
   cpSync(built, webRoot, { recursive: true });
   writeFileSync(join(webRoot, BASELINE_PAGE), BASELINE_HTML);
+  writeBareReader(webRoot, ROOT);
   const catalogue = await startCatalogue({ port: BENCH_PORT, webRoot, quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
   const figures: Figure[] = [];
@@ -228,6 +230,7 @@ async function browserFigures(): Promise<Figure[]> {
       rmSync(chooserOut, { recursive: true, force: true });
     }
     }
+    if (ONLY.includes('reader')) figures.push(...(await measureReader(browser, catalogue.origin, RUNS, log)));
   } finally {
     await browser.close();
     await catalogue.close();

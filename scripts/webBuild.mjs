@@ -2,7 +2,7 @@
 // dist/ when its inputs changed since the last build.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { catalogueSource, writeContentSecurityPolicy } from './csp.mjs';
@@ -63,6 +63,12 @@ export function buildWeb() {
   // The PDF reader's worker runs from its own file next to the app.
   const worker = join(ROOT, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs');
   if (existsSync(worker)) copyFileSync(worker, join(DIST, 'pdf.worker.min.mjs'));
+  // The reader's viewer layer: its stylesheet (with the pictures it names) and
+  // pdf.js's data for the standard fonts, loaded only when a PDF is opened.
+  const pdfjs = join(ROOT, 'node_modules/pdfjs-dist');
+  cpSync(join(pdfjs, 'web/pdf_viewer.css'), join(DIST, 'pdfjs/pdf_viewer.css'));
+  cpSync(join(pdfjs, 'web/images'), join(DIST, 'pdfjs/images'), { recursive: true });
+  cpSync(join(pdfjs, 'standard_fonts'), join(DIST, 'pdfjs/standard_fonts'), { recursive: true });
   // After every inline script is written, so that the policy hashes them all.
   writeContentSecurityPolicy(DIST, catalogueOrigin);
   // Last of all: the service worker keeps the files as they are now (the

@@ -9,14 +9,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-jest.mock('react-native-pdf', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  function Pdf(props) {
-    return React.createElement(View, { testID: 'pdf-view', ...props });
-  }
-  return { __esModule: true, default: Pdf };
-});
+jest.mock('react-native-pdf', () => require('./mocks/reactNativePdf'));
 
 jest.mock('react-native-google-mobile-ads', () => {
   const React = require('react');

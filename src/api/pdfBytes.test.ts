@@ -1,20 +1,30 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { installCacheStorage, type CacheStorageStandIn } from '../../test/cacheStorage';
 import { startTestCatalogue } from '../../test/catalogueServer';
+import { PDF_CACHE_INDEX_KEY, PDF_CACHE_LIMIT_KEY, PDF_CACHE_NAME, parseCacheIndex, pdfCacheSettled } from './pdfCache';
 import { clearPdfBytes, fetchPdfBytes, forgetPdfBytes } from './pdfBytes';
 
 let catalogue: Awaited<ReturnType<typeof startTestCatalogue>>;
 let address: string;
 let otherAddress: string;
+let thirdAddress: string;
+let cacheStorage: CacheStorageStandIn;
 
 beforeAll(async () => {
   catalogue = await startTestCatalogue();
-  const [first, second] = catalogue.catalogue.papers.filter((paper) => paper.hasPdf);
-  address = `${catalogue.origin}/pdf/${encodeURIComponent(first.record.pid)}.pdf`;
-  otherAddress = `${catalogue.origin}/pdf/${encodeURIComponent(second.record.pid)}.pdf`;
+  const [first, second, third] = catalogue.catalogue.papers.filter((paper) => paper.hasPdf);
+  const pdfAddress = (pid: string) => `${catalogue.origin}/pdf/${encodeURIComponent(pid)}.pdf`;
+  address = pdfAddress(first.record.pid);
+  otherAddress = pdfAddress(second.record.pid);
+  thirdAddress = pdfAddress(third.record.pid);
 });
 afterAll(() => catalogue.close());
 
-beforeEach(() => {
-  clearPdfBytes();
+beforeEach(async () => {
+  cacheStorage = installCacheStorage();
+  await clearPdfBytes();
+  await AsyncStorage.clear();
   catalogue.faults.clear();
   catalogue.clearLog();
 });
@@ -50,22 +60,71 @@ describe('fetchPdfBytes', () => {
     expect(received[received.length - 1]).toBe(expected.length);
   });
 
-  it('answers a second opening of the same address from memory, and another address with a request', async () => {
+  it('answers a second opening of the same address from the kept copy, and another address with a request', async () => {
     const first = await fetchPdfBytes(address);
     const progress: number[] = [];
     const again = await fetchPdfBytes(address, (received) => progress.push(received));
-    expect(again).toBe(first);
+    expect(Buffer.from(again).equals(Buffer.from(first))).toBe(true);
     expect(progress).toEqual([]);
     expect(pdfRequests()).toHaveLength(1);
 
     await fetchPdfBytes(otherAddress);
     expect(pdfRequests()).toHaveLength(2);
+    // Kept in Cache Storage, not in the JavaScript heap of this module.
+    await pdfCacheSettled();
+    expect([...cacheStorage.stored(PDF_CACHE_NAME).keys()].sort()).toEqual([address, otherAddress].sort());
   });
 
-  it('shares one request between two openings at once', async () => {
+  it('shares one request between two openings at once, each with bytes of its own', async () => {
     const [one, two] = await Promise.all([fetchPdfBytes(address), fetchPdfBytes(address)]);
-    expect(one).toBe(two);
+    expect(one).not.toBe(two);
+    expect(Buffer.from(one).equals(Buffer.from(two))).toBe(true);
     expect(pdfRequests()).toHaveLength(1);
+  });
+
+  it('drops the least recently opened documents past the bound', async () => {
+    const sizes = await Promise.all([address, otherAddress, thirdAddress].map(async (each) => (await plainBytes(each)).length));
+    // Room for the two largest, not for all three.
+    const sorted = [...sizes].sort((a, b) => b - a);
+    await AsyncStorage.setItem(PDF_CACHE_LIMIT_KEY, String(sorted[0] + sorted[1]));
+    await fetchPdfBytes(address);
+    await fetchPdfBytes(otherAddress);
+    // Opening the first again makes the second the least recently opened.
+    await fetchPdfBytes(address);
+    await fetchPdfBytes(thirdAddress);
+    await pdfCacheSettled();
+    const index = parseCacheIndex(await AsyncStorage.getItem(PDF_CACHE_INDEX_KEY));
+    expect(index.map(([each]) => each)).toEqual([thirdAddress, address]);
+    expect([...cacheStorage.stored(PDF_CACHE_NAME).keys()].sort()).toEqual([address, thirdAddress].sort());
+    catalogue.clearLog();
+    await fetchPdfBytes(otherAddress);
+    expect(pdfRequests()).toHaveLength(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['a full storage', () => cacheStorage.failPuts()],
+    ['a refused storage', () => cacheStorage.failPuts(Object.assign(new Error('denied'), { name: 'SecurityError' }))],
+    ['a browser without Cache Storage', () => cacheStorage.remove()],
+    ['a bound smaller than the document', () => void AsyncStorage.setItem(PDF_CACHE_LIMIT_KEY, '100')],
+  ])('reads from the network alone with %s', async (_case, arrange) => {
+    arrange();
+    const expected = await plainBytes(address);
+    expect(Buffer.from(await fetchPdfBytes(address)).equals(Buffer.from(expected))).toBe(true);
+    expect(Buffer.from(await fetchPdfBytes(address)).equals(Buffer.from(expected))).toBe(true);
+    expect(pdfRequests()).toHaveLength(2);
+    await pdfCacheSettled();
+    expect(parseCacheIndex(await AsyncStorage.getItem(PDF_CACHE_INDEX_KEY))).toEqual([]);
+  });
+
+  it('reads a document again whose kept copy went missing, and one whose index is broken', async () => {
+    await fetchPdfBytes(address);
+    await pdfCacheSettled();
+    cacheStorage.stored(PDF_CACHE_NAME).clear();
+    await AsyncStorage.setItem(PDF_CACHE_INDEX_KEY, '{broken');
+    expect((await fetchPdfBytes(address)).length).toBeGreaterThan(0);
+    expect(pdfRequests()).toHaveLength(2);
+    await pdfCacheSettled();
+    expect(parseCacheIndex(await AsyncStorage.getItem(PDF_CACHE_INDEX_KEY)).map(([each]) => each)).toEqual([address]);
   });
 
   it('fails on an error status and keeps nothing, so the next opening asks again', async () => {
@@ -91,7 +150,7 @@ describe('fetchPdfBytes', () => {
 
   it('fetches a forgotten address again', async () => {
     await fetchPdfBytes(address);
-    forgetPdfBytes(address);
+    await forgetPdfBytes(address);
     await fetchPdfBytes(address);
     expect(pdfRequests()).toHaveLength(2);
   });

@@ -1,17 +1,14 @@
 import { isWebAddress } from './webAddress';
+import { downloadPdf, PDF_STALL_TIMEOUT_MS, type PdfProgressListener } from './pdfDownload';
+import { clearPdfCache, dropCachedPdf, keepPdf, readCachedPdf } from './pdfCache';
 
-// The PDF files fetched in this run of the app, by address, so that a
-// document opened again is shown from memory without a second request. Only
-// complete downloads are kept: a failed or unreadable one is fetched anew.
+// The one way to a web document's bytes: the reader and "Open in…" get every
+// PDF through fetchPdfBytes. It looks for a copy kept on this device first
+// (the bounded cache of read documents), then fetches the address and keeps
+// what arrived. A lookup of another local copy belongs in `localCopy`, before
+// the cache, so that every reader of bytes sees it.
 
-export type PdfProgressListener = (receivedBytes: number, totalBytes: number | undefined) => void;
-
-// A download that receives nothing for this long has stalled: it fails, so
-// that the reader offers "Try again" instead of a loader that never ends. A
-// slow line that keeps sending, however slowly, is never cut.
-export const PDF_STALL_TIMEOUT_MS = 30_000;
-
-const fetchedPdfs = new Map<string, Uint8Array>();
+export { PDF_STALL_TIMEOUT_MS, type PdfProgressListener };
 
 /**
  * Where PDFs saved on the device are found: given an address, the saved
@@ -25,68 +22,37 @@ let savedPdfLookup: SavedPdfLookup | undefined;
 export function setSavedPdfLookup(lookup: SavedPdfLookup | undefined): void {
   savedPdfLookup = lookup;
 }
-const downloads = new Map<string, { promise: Promise<Uint8Array>; listeners: Set<PdfProgressListener> }>();
 
-/** The size the answer announces, when it announces a usable one. */
-function announcedLength(response: Response): number | undefined {
-  const header = response.headers.get('content-length');
-  if (header === null || !/^\d+$/.test(header.trim())) return undefined;
-  const length = Number(header);
-  return length > 0 ? length : undefined;
+// A saved copy (no request at all, also offline) comes before the cache of
+// read documents; it is announced as arrived whole.
+async function localCopy(address: string, onProgress: PdfProgressListener): Promise<Uint8Array | undefined> {
+  const saved = await savedPdfLookup?.(address).catch(() => undefined);
+  if (saved) {
+    onProgress(saved.length, saved.length);
+    return saved;
+  }
+  return readCachedPdf(address);
 }
 
-async function readBody(response: Response, onProgress: PdfProgressListener, onData: () => void): Promise<Uint8Array> {
-  const total = announcedLength(response);
-  if (!response.body) {
-    const whole = new Uint8Array(await response.arrayBuffer());
-    onProgress(whole.length, total);
-    return whole;
-  }
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  onProgress(0, total);
-  for (let read = await reader.read(); !read.done; read = await reader.read()) {
-    onData();
-    chunks.push(read.value);
-    received += read.value.length;
-    onProgress(received, total);
-  }
-  const whole = new Uint8Array(received);
-  let offset = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return whole;
+async function bytesOf(address: string, onProgress: PdfProgressListener, stallTimeoutMs: number): Promise<Uint8Array> {
+  const kept = await localCopy(address, onProgress);
+  if (kept) return kept;
+  const bytes = await downloadPdf(address, onProgress, stallTimeoutMs);
+  // Only a complete download is kept; keeping it never fails the reading.
+  void keepPdf(address, bytes);
+  return bytes;
 }
 
-async function download(address: string, onProgress: PdfProgressListener, stallTimeoutMs: number): Promise<Uint8Array> {
-  const controller = new AbortController();
-  let stallTimer: ReturnType<typeof setTimeout> | undefined;
-  const watch = () => {
-    clearTimeout(stallTimer);
-    stallTimer = setTimeout(() => controller.abort(new Error(`The PDF at ${address} stopped arriving`)), stallTimeoutMs);
-  };
-  watch();
-  try {
-    const response = await fetch(address, { signal: controller.signal });
-    if (response.status < 200 || response.status > 299) {
-      throw new Error(`The PDF at ${address} answered with status ${response.status}`);
-    }
-    return await readBody(response, onProgress, watch);
-  } finally {
-    clearTimeout(stallTimer);
-  }
-}
+const running = new Map<string, { promise: Promise<Uint8Array>; listeners: Set<PdfProgressListener> }>();
 
 /**
- * The bytes of the PDF at `address`: a copy saved on the device when there is
- * one (no request at all, also offline), else from memory when it was fetched
- * before in this run, otherwise fetched, with `onProgress` told of every piece that
- * arrives. Two openings of the same address at once share one request. Only
- * http and https addresses are fetched; any other is refused without a
- * request. A download that receives nothing for `stallTimeoutMs` fails.
+ * The bytes of the PDF at `address`: from a copy kept on the device when
+ * there is one (no request), otherwise fetched, with `onProgress` told of
+ * every piece that arrives. Two openings of the same address at once share
+ * one request. Each caller gets bytes of its own, which it may hand over
+ * (pdf.js empties what it is given). Only http and https addresses are
+ * fetched; any other is refused without a request. A download that receives
+ * nothing for `stallTimeoutMs` fails.
  */
 export function fetchPdfBytes(
   address: string,
@@ -94,53 +60,26 @@ export function fetchPdfBytes(
   stallTimeoutMs: number = PDF_STALL_TIMEOUT_MS,
 ): Promise<Uint8Array> {
   if (!isWebAddress(address)) return Promise.reject(new Error('Only http and https addresses are fetched'));
-  const lookup = savedPdfLookup;
-  if (!lookup) return fetchOrRemember(address, onProgress, stallTimeoutMs);
-  return lookup(address)
-    .catch(() => undefined)
-    .then((saved) => {
-      if (!saved) return fetchOrRemember(address, onProgress, stallTimeoutMs);
-      onProgress(saved.length, saved.length);
-      return saved;
-    });
-}
-
-function fetchOrRemember(address: string, onProgress: PdfProgressListener, stallTimeoutMs: number): Promise<Uint8Array> {
-  const fetched = fetchedPdfs.get(address);
-  if (fetched) return Promise.resolve(fetched);
-  const running = downloads.get(address);
-  if (running) {
-    running.listeners.add(onProgress);
-    return running.promise;
-  }
-  const listeners = new Set<PdfProgressListener>([onProgress]);
-  const promise = download(
-    address,
-    (received, total) => {
+  let entry = running.get(address);
+  if (entry) entry.listeners.add(onProgress);
+  else {
+    const listeners = new Set<PdfProgressListener>([onProgress]);
+    const fanOut: PdfProgressListener = (received, total) => {
       for (const listener of listeners) listener(received, total);
-    },
-    stallTimeoutMs,
-  ).then(
-    (bytes) => {
-      downloads.delete(address);
-      fetchedPdfs.set(address, bytes);
-      return bytes;
-    },
-    (error: unknown) => {
-      downloads.delete(address);
-      throw error;
-    },
-  );
-  downloads.set(address, { promise, listeners });
-  return promise;
+    };
+    const promise = bytesOf(address, fanOut, stallTimeoutMs).finally(() => running.delete(address));
+    entry = { promise, listeners };
+    running.set(address, entry);
+  }
+  return entry.promise.then((bytes) => bytes.slice());
 }
 
-/** Forgets a fetched PDF that turned out unreadable, so that trying again fetches it anew. */
-export function forgetPdfBytes(address: string): void {
-  fetchedPdfs.delete(address);
+/** Forgets a kept PDF that turned out unreadable, so that trying again fetches it anew. */
+export function forgetPdfBytes(address: string): Promise<void> {
+  return dropCachedPdf(address);
 }
 
-/** Forgets every fetched PDF (between tests). */
-export function clearPdfBytes(): void {
-  fetchedPdfs.clear();
+/** Forgets every kept PDF (between tests). */
+export function clearPdfBytes(): Promise<void> {
+  return clearPdfCache();
 }

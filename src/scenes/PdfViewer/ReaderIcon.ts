@@ -1,0 +1,25 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import { ICON_FONT_FAMILY } from '../../ui/shared/AppIcon';
+
+// The reader's icons: glyphs of the app's icon font (the same family and
+// file as AppIcon's) that only the reader draws, kept here so that their
+// names travel with the reader's code instead of the app's start-up code.
+export const READER_GLYPHS = {
+  'chevron-down': 983360,
+  'chevron-up': 983363,
+  close: 983382,
+  'format-list-bulleted': 983673,
+  'magnify-minus-outline': 984812,
+  'magnify-plus-outline': 984813,
+  'text-search': 988088,
+  'weather-night': 984468,
+} as const;
+
+export type ReaderIconName = keyof typeof READER_GLYPHS;
+
+export const ReaderIcon = createIconSet(
+  READER_GLYPHS,
+  ICON_FONT_FAMILY,
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);

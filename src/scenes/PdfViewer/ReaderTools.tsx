@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ReaderButton } from './ReaderButton';
+
+type Props = {
+  onContentsPress: () => void;
+  /** Given where the document can be searched. */
+  onFindPress?: () => void;
+  nightPages: boolean;
+  onNightPagesPress: () => void;
+};
+
+// The reader's row of controls, over the top of the pages beside the back control.
+export function ReaderTools({ onContentsPress, onFindPress, nightPages, onNightPagesPress }: Props) {
+  return (
+    <View style={styles.row} pointerEvents="box-none">
+      <ReaderButton label="Contents" icon="format-list-bulleted" onPress={onContentsPress} />
+      {onFindPress ? <ReaderButton label="Find in document" icon="text-search" onPress={onFindPress} /> : null}
+      <ReaderButton label="Night pages" icon="weather-night" onPress={onNightPagesPress} isOn={nightPages} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    gap: 8,
+  },
+});

@@ -1,0 +1,54 @@
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { useEffect, useState } from 'react';
+
+import { fetchPdfBytes, forgetPdfBytes } from '../../api/pdfBytes';
+import { loadPdfLibrary, STANDARD_FONTS_ADDRESS, type PdfLibrary } from './pdfLibrary.web';
+
+export type PdfDocumentState =
+  | { kind: 'loading'; received: number; total?: number }
+  | { kind: 'failed' }
+  | { kind: 'ready'; document: PDFDocumentProxy; library: PdfLibrary };
+
+const LOADING: PdfDocumentState = { kind: 'loading', received: 0 };
+
+/**
+ * Fetches the document at `url` (or takes the copy kept on the device) and
+ * opens it with pdf.js, reporting the download's progress; a failure to fetch
+ * or to read it ends as 'failed'. The document is closed when the reader
+ * goes, which frees what pdf.js holds of it.
+ */
+export function usePdfDocument(url: string): PdfDocumentState {
+  const [state, setState] = useState<PdfDocumentState>(LOADING);
+  useEffect(() => {
+    let isCurrent = true;
+    let opened: PDFDocumentProxy | undefined;
+    let destroyLoading: (() => void) | undefined;
+    const onProgress = (received: number, total: number | undefined) => {
+      if (isCurrent) setState({ kind: 'loading', received, total });
+    };
+    (async () => {
+      const [library, bytes] = await Promise.all([loadPdfLibrary(), fetchPdfBytes(url, onProgress)]);
+      if (!isCurrent) return;
+      // No code is made from the document's content (the page's policy allows no eval).
+      const loadingTask = library.pdfjs.getDocument({ data: bytes, isEvalSupported: false, standardFontDataUrl: STANDARD_FONTS_ADDRESS });
+      destroyLoading = () => void loadingTask.destroy();
+      try {
+        opened = await loadingTask.promise;
+      } catch (error) {
+        // An unreadable file is not kept: trying again fetches it anew.
+        await forgetPdfBytes(url);
+        throw error;
+      }
+      if (isCurrent) setState({ kind: 'ready', document: opened, library });
+      else void opened.destroy();
+    })().catch(() => {
+      if (isCurrent) setState({ kind: 'failed' });
+    });
+    return () => {
+      isCurrent = false;
+      destroyLoading?.();
+      void opened?.destroy();
+    };
+  }, [url]);
+  return state;
+}
