@@ -146,6 +146,13 @@ function earlyPapers(config) {
     const indicator = tabList && tabList.parentElement.previousElementSibling;
     if (indicator && indicator.firstElementChild) indicator.firstElementChild.style.width = tabWidth;
 
+    // The copies of the app's buttons and tabs are pictures of them only, for
+    // no screen reader or keyboard to meet twice (the tabs are still links).
+    for (const control of Array.from(screen.querySelectorAll('button, [role="tab"]'))) {
+      control.setAttribute('aria-hidden', 'true');
+      control.setAttribute('tabindex', '-1');
+    }
+
     const layer = document.createElement('div');
     layer.id = config.rows;
     layer.setAttribute('style', 'position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1');
