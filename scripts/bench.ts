@@ -117,6 +117,15 @@ async function browserFigures(): Promise<Figure[]> {
       verdict: verdict(interactiveRatio <= 3.5),
       detail: `app ${ms(median(appRuns.map((run) => run.interactive)))} (medians; until React's rows, which answer a press, are painted)`,
     });
+    const shift = Math.max(...appRuns.map((run) => run.visibleShift));
+    const earlyRuns = appRuns.filter((run) => run.marks['early rows painted'] !== undefined).length;
+    figures.push({
+      name: 'Layout shift at the hand-over',
+      value: shift.toFixed(4),
+      goal: '0',
+      verdict: verdict(shift === 0),
+      detail: `the most of ${RUNS} runs, of the early rows and of the app once they have gone; early rows drawn in ${earlyRuns} of ${RUNS} runs`,
+    });
     const milestones = appRuns.map(timeline);
     const timelineLines = Object.keys(milestones[0]).map((label) => {
       const value = median(milestones.map((one) => one[label] ?? NaN));
