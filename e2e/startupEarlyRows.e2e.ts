@@ -90,7 +90,7 @@ test('early rows show the first page as the app does, and the app takes over wit
   release();
   await expect(appRow(page, papers[0].title)).toBeVisible();
   await expect(page.locator(LAYER)).toHaveCount(0);
-  const app = await drawnRows(page, '#root [role="button"][aria-label]:not([aria-label="About"]):not([aria-label="Search papers"])');
+  const app = await drawnRows(page, '#root [role="button"][aria-label]:not([aria-label="About"]):not([aria-label="Saved papers"]):not([aria-label="Search papers"])');
   await page.screenshot({ path: testInfo.outputPath('app-rows.png') });
 
   // Same texts, in the same order and in the same places.
@@ -118,8 +118,18 @@ test('a press on an early row opens that paper', async ({ page, request }) => {
   await row.click();
   release();
   await page.waitForURL((url) => url.pathname === `/paper/${encodeURIComponent(paper.pid)}`);
-  await expect(page.getByText(paper.title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  // The paper's details, with its authors and its own buttons.
+  await expect(page.getByRole('button', { name: 'Cite paper', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: paper.authors_10[0], exact: true }).filter({ visible: true }).first()).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('a page opened at another screen\'s address paints no early rows', async ({ page, request }) => {
+  const paper = (await apiJson<Page1>(request, '/papers')).papers[0];
+  const shifts = await watchPage(page);
+  await page.goto(`/paper/${encodeURIComponent(paper.pid)}`);
+  await expect(page.getByRole('button', { name: 'Cite paper', exact: true })).toBeVisible();
+  expect((await shifts()).layer).toBe(false);
 });
 
 test('titles and authors holding markup are shown as text and run nothing', async ({ page }) => {

@@ -125,6 +125,9 @@ function earlyPapers(config) {
   const paint = function () {
     const root = document.getElementById('root');
     if (!config.rows || window[config.name] !== early || !root || root.firstChild) return;
+    // The rows are the Papers tab's: a page opened at another screen's address
+    // (a paper, a search) shows that screen first, not the list.
+    if (location.pathname !== '/') return;
     const papers = isRecord(early.body) && Array.isArray(early.body.papers) ? early.body.papers.filter(isRecord) : [];
     if (papers.length === 0) return;
     // The phone or the tablet drawing, as the app chooses its sizes.
