@@ -37,7 +37,7 @@ test('the Papers tab shows the total and the first page, and scrolling appends t
   await clearLog(request);
 
   await page.goto('/');
-  await expect(page.getByText(`Recently added (Total ${stats.total_papers})`, { exact: true })).toBeVisible();
+  await expect(page.locator('#root').getByText(`Recently added (Total ${stats.total_papers})`, { exact: true })).toBeVisible();
   for (const paper of first.papers) await expect(row(page, paper.title)).toBeAttached();
   for (const paper of first.papers.slice(0, 3)) {
     await expect(row(page, paper.title)).toBeVisible();
@@ -139,7 +139,7 @@ test('a failed first page of papers shows "Failed to load papers"', async ({ pag
   await addFault(request, { path: '/api/1.0/papers', status: 500, times: 2 });
   await page.goto('/');
   await expect(page.getByText('Failed to load papers', { exact: true })).toBeVisible();
-  await expect(page.getByText(/^Recently added/)).toBeVisible();
+  await expect(page.locator('#root').getByText(/^Recently added/)).toBeVisible();
   expect(papersUrls(await requestLog(request))).toEqual(['/api/1.0/papers', '/api/1.0/papers']);
   await page.screenshot({ path: testInfo.outputPath(`papers-failed-${testInfo.project.name}.png`) });
   expect(errors).toEqual([]);

@@ -81,7 +81,7 @@ for (const [kind, fault] of BROKEN_ANSWERS) {
       await addFault(request, { path: `${API}/stats`, ...fault });
       await page.goto('/');
       await expect(row(page, papers.papers![0].title)).toBeVisible();
-      await expect(page.getByText('Recently added', { exact: true })).toBeVisible();
+      await expect(page.locator('#root').getByText('Recently added', { exact: true })).toBeVisible();
       await expect(page.getByText(/Total/)).toHaveCount(0);
       expect(errors).toEqual([]);
     });
@@ -174,7 +174,7 @@ test('a page of papers answered late, after a pull-down, is not appended', async
   await scrollUntil(page, first, async () => (await requestLog(request)).some((entry) => entry.url === `${API}${papers.next_page}`));
   // Back at the top, a pull-down reloads the first page meanwhile.
   await page.mouse.wheel(0, -100000);
-  await expect(page.getByText(/^Recently added/)).toBeVisible();
+  await expect(page.locator('#root').getByText(/^Recently added/)).toBeVisible();
   await pullDown(page, papers.papers![0].title);
   await expect.poll(async () => (await requestLog(request)).filter((entry) => entry.url === `${API}/papers`).length).toBe(2);
   await expect(first).toBeVisible();

@@ -10,6 +10,9 @@ import { addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors }
 // with no request, removing, a PDF address that answers HTML, the reading
 // history and the export.
 
+// These tests read the app offline through its service worker.
+test.use({ serviceWorkers: 'allow' });
+
 test.beforeEach(async ({ request }) => {
   await clearFaults(request);
 });

@@ -59,7 +59,7 @@ for (const [pointer, pullDown] of PULLS) {
 test('pulling the loaded list down reloads its first page without opening a paper', async ({ page, request }) => {
   const errors = watchPageErrors(page);
   await page.goto('/');
-  const title = page.getByText(/^Recently added \(Total \d+\)$/);
+  const title = page.locator('#root').getByText(/^Recently added \(Total \d+\)$/);
   await expect(title).toBeVisible();
   const firstRow = page.getByText(firstTitle, { exact: true });
   await expect(firstRow).toBeVisible();
