@@ -4,6 +4,7 @@ import { AppIcon } from '../../ui/shared/AppIcon';
 import { isWebAddress } from '../../api/webAddress';
 import { fetchPdfBytes } from '../../api/pdfBytes';
 import { LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';
+import { downloadFile } from '../ui/downloadFile.web';
 import { useTransientMessage } from '../ui/useTransientMessage';
 import { pdfFileName } from './openIn';
 import { OpenInPlace } from './OpenInPlace';
@@ -14,20 +15,6 @@ type Props = {
   /** The paper's title, from which the downloaded file is named. */
   title?: string;
 };
-
-// Starts the browser's download of bytes under the given name.
-function saveBytes(bytes: Uint8Array, name: string): void {
-  const blobUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
-  const link = document.createElement('a');
-  link.href = blobUrl;
-  link.download = name;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // The browser has taken the file once the click is handled.
-  setTimeout(() => URL.revokeObjectURL(blobUrl), 10_000);
-}
 
 // "Open in…" in a browser: a link that downloads the PDF under a name made
 // from the title, to open with whatever the user likes. A plain click saves
@@ -46,7 +33,7 @@ export function OpenInControl({ url, title }: Props) {
       if (isSaving) return;
       setIsSaving(true);
       fetchPdfBytes(url)
-        .then((bytes) => saveBytes(bytes, name))
+        .then((bytes) => downloadFile(bytes as BlobPart, name, 'application/pdf'))
         .catch(() => showMessage('The PDF could not be downloaded. Try again later.'))
         .finally(() => setIsSaving(false));
     },

@@ -1,0 +1,16 @@
+/**
+ * Starts the browser's download of `data` as a file called `name`, through a
+ * link to an object address. The address is let go some time after the click:
+ * the browser has taken the data by then.
+ */
+export function downloadFile(data: BlobPart, name: string, type: string): void {
+  const address = URL.createObjectURL(new Blob([data], { type }));
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = name;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(address), 10_000);
+}
