@@ -63,7 +63,10 @@ function scriptLiteral(value) {
 /** The inline script's source, for a build with this catalogue origin setting. */
 export function earlyScriptSource(origin) {
   const config = { origin: configuredOrigin(origin), path: EARLY_PATH, name: PAGE_EARLY_ANSWER };
-  return `(${earlyPapers.toString()})(${scriptLiteral(config)});`;
+  // A runner that compiles this module (tsx, when the bench builds the app)
+  // wraps the script's inner functions in a `__name` helper of its own, which
+  // the page lacks: the script brings a do-nothing one in its own scope.
+  return `(function (__name) {(${earlyPapers.toString()})(${scriptLiteral(config)});})(function (target) { return target; });`;
 }
 
 /**
