@@ -40,7 +40,17 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  use: { baseURL, launchOptions, trace: 'off', screenshot: 'only-on-failure', storageState: SEEN_INTRODUCTION },
+  // The web app registers a service worker that keeps its files; requests it
+  // answers pass by page.route() and the request events, so tests run without
+  // it, and the offline library's tests allow it for themselves.
+  use: {
+    baseURL,
+    launchOptions,
+    trace: 'off',
+    screenshot: 'only-on-failure',
+    storageState: SEEN_INTRODUCTION,
+    serviceWorkers: 'block',
+  },
   projects: [
     {
       name: 'phone',

@@ -28,7 +28,7 @@ const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
 // One line per screen.
 const SCREENS: Screen[] = [
-  { name: 'Home, Papers tab', address: () => '/', ready: (page) => visible(page.getByText(/^Recently added/)) },
+  { name: 'Home, Papers tab', address: () => '/', ready: (page) => visible(page.locator('#root').getByText(/^Recently added/)) },
   { name: 'Home, Journals tab', address: () => '/journals', ready: (page) => visible(page.getByText(/^All \(\d+ journals\)$/)) },
   { name: 'Paper details', address: ({ paper }) => `/paper/${seg(paper.pid)}?title=${seg(paper.title)}`, ready: (page) => visible(page.getByText('Related Papers')) },
   { name: 'Journal details', address: ({ journal }) => `/journal/${seg(journal.pid)}?title=${seg(journal.title)}`, ready: (page) => visible(page.getByText(/^Publisher:$/)) },

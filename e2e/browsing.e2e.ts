@@ -37,7 +37,7 @@ test('the Papers tab shows the total and the first page, and scrolling appends t
   await clearLog(request);
 
   await page.goto('/');
-  await expect(page.getByText(`Recently added (Total ${stats.total_papers})`, { exact: true })).toBeVisible();
+  await expect(page.locator('#root').getByText(`Recently added (Total ${stats.total_papers})`, { exact: true })).toBeVisible();
   for (const paper of first.papers) await expect(row(page, paper.title)).toBeAttached();
   for (const paper of first.papers.slice(0, 3)) {
     await expect(row(page, paper.title)).toBeVisible();
@@ -57,6 +57,48 @@ test('the Papers tab shows the total and the first page, and scrolling appends t
   expect(statsRequests).toBeGreaterThanOrEqual(1);
   expect(statsRequests).toBeLessThanOrEqual(2);
   expect(log.filter((entry) => entry.url === `/api/1.0${first.next_page}`)).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+/** The requests of recent papers in the log, first pages and following pages, in order. */
+function papersUrls(log: { url: string }[]): string[] {
+  return log.map((entry) => entry.url).filter((url) => url.startsWith('/api/1.0/papers'));
+}
+
+test('a first page answered before the app starts is painted with its rows, and the second waits for a scroll', async ({ page, request }) => {
+  const errors = watchPageErrors(page);
+  const first = await apiJson<PapersPage>(request, '/papers');
+  const second = await apiJson<PapersPage>(request, first.next_page ?? '');
+  const appended = firstOfNextPage(first.papers, second.papers);
+  await clearLog(request);
+  // The app's scripts come late, so the page's own request of the first page
+  // has its answer before the app draws anything.
+  await addFault(request, { path: '/_expo/static/js/web/*', delayMs: 500 });
+  // For each painted frame from the one that shows the list's header up to
+  // the one that shows the first paper: whether the paper is in it.
+  await page.addInitScript((title: string) => {
+    const frames: boolean[] = [];
+    (window as unknown as { headerFrames: boolean[] }).headerFrames = frames;
+    const look = () => {
+      const text = document.body?.textContent ?? '';
+      if (text.includes('Recently added')) frames.push(text.includes(title));
+      if (!text.includes(title)) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, first.papers[0].title);
+
+  await page.goto('/');
+  await expect(row(page, first.papers[0].title)).toBeVisible();
+  expect(await page.evaluate(() => performance.getEntriesByName('early answer in').length)).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as { headerFrames: boolean[] }).headerFrames)).toEqual([true]);
+
+  // Settled, with the rows drawn and their pictures in: still no second page.
+  await page.waitForLoadState('networkidle');
+  await expect(row(page, appended.title)).not.toBeAttached();
+  expect(papersUrls(await requestLog(request))).toEqual(['/api/1.0/papers']);
+
+  await scrollUntilVisible(page, row(page, first.papers[0].title), row(page, appended.title));
+  expect(papersUrls(await requestLog(request))).toEqual(['/api/1.0/papers', `/api/1.0${first.next_page}`]);
   expect(errors).toEqual([]);
 });
 
@@ -93,10 +135,12 @@ test('the Journals tab browses by letter and pages through the letter', async ({
 
 test('a failed first page of papers shows "Failed to load papers"', async ({ page, request }, testInfo) => {
   const errors = watchPageErrors(page);
-  await addFault(request, { path: '/api/1.0/papers', status: 500, times: 1 });
+  // The page's own early request fails, and so does the app's own after it.
+  await addFault(request, { path: '/api/1.0/papers', status: 500, times: 2 });
   await page.goto('/');
   await expect(page.getByText('Failed to load papers', { exact: true })).toBeVisible();
-  await expect(page.getByText(/^Recently added/)).toBeVisible();
+  await expect(page.locator('#root').getByText(/^Recently added/)).toBeVisible();
+  expect(papersUrls(await requestLog(request))).toEqual(['/api/1.0/papers', '/api/1.0/papers']);
   await page.screenshot({ path: testInfo.outputPath(`papers-failed-${testInfo.project.name}.png`) });
   expect(errors).toEqual([]);
 });

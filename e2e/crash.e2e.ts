@@ -35,7 +35,7 @@ test('a screen whose code does not arrive shows the notice under its header, and
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   await page.goto('/');
-  await expect(page.getByText(/^Recently added/).filter({ visible: true })).toBeVisible();
+  await expect(page.locator('#root').getByText(/^Recently added/).filter({ visible: true })).toBeVisible();
   await page.route('**/AboutUsScreen-*.js', (route) => route.abort());
 
   await page.getByRole('button', { name: 'About' }).click();
@@ -65,7 +65,7 @@ test('"Home" on the notice leaves a deep-linked screen that crashed for Home', a
   await noticeButton(page, 'Home').click();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('tab', { name: 'Papers' })).toBeVisible();
-  await expect(page.getByText(/^Recently added/).filter({ visible: true })).toBeVisible();
+  await expect(page.locator('#root').getByText(/^Recently added/).filter({ visible: true })).toBeVisible();
   await expect(shown(page, 'Something went wrong')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

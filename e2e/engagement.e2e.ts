@@ -118,7 +118,7 @@ test.describe('a returning user', () => {
     const scripts: string[] = [];
     page.on('request', (sent) => scripts.push(new URL(sent.url()).pathname));
     await page.goto('/');
-    await expect(page.getByText(/^Recently added/)).toBeVisible();
+    await expect(page.locator('#root').getByText(/^Recently added/)).toBeVisible();
     await page.waitForTimeout(500);
     await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
     expect(scripts.some((path) => /IntroductionModal/.test(path))).toBe(false);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { pullDown, reachEndAgain, scrollUntil, scrollUntilVisible } from './browsing-helpers';
 import { API, BROKEN_ANSWERS, addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
@@ -13,6 +13,11 @@ type ListPage = { total: number; next_page: string | null; papers?: Record_[]; j
 
 function row(page: Page, title: string) {
   return page.getByRole('button', { name: title, exact: true }).first();
+}
+
+/** The requests of recent papers so far, first pages and following pages, in order. */
+async function papersRequests(request: APIRequestContext): Promise<string[]> {
+  return (await requestLog(request)).map((entry) => entry.url).filter((url) => url.startsWith(`${API}/papers`));
 }
 
 async function openJournals(page: Page) {
@@ -45,10 +50,13 @@ for (const [kind, fault] of BROKEN_ANSWERS) {
   test.describe(`with ${kind}`, () => {
     test('the first page of papers fails with its text and a pull-down recovers', async ({ page, request }) => {
       const errors = watchPageErrors(page);
-      await addFault(request, { path: `${API}/papers`, times: 1, ...fault });
+      // Both requests of the first page fail: the page's own early one, and
+      // the one the app sends itself after refusing that answer.
+      await addFault(request, { path: `${API}/papers`, times: 2, ...fault });
       await page.goto('/');
       await expect(page.getByText('Failed to load papers', { exact: true })).toBeVisible();
       await expect(row(page, papers.papers![0].title)).toHaveCount(0);
+      expect(await papersRequests(request)).toEqual([`${API}/papers`, `${API}/papers`]);
       await pullDown(page, 'Failed to load papers');
       await expect(row(page, papers.papers![0].title)).toBeVisible();
       await expect(page.getByText('Failed to load papers', { exact: true })).toHaveCount(0);
@@ -73,7 +81,7 @@ for (const [kind, fault] of BROKEN_ANSWERS) {
       await addFault(request, { path: `${API}/stats`, ...fault });
       await page.goto('/');
       await expect(row(page, papers.papers![0].title)).toBeVisible();
-      await expect(page.getByText('Recently added', { exact: true })).toBeVisible();
+      await expect(page.locator('#root').getByText('Recently added', { exact: true })).toBeVisible();
       await expect(page.getByText(/Total/)).toHaveCount(0);
       expect(errors).toEqual([]);
     });
@@ -166,7 +174,7 @@ test('a page of papers answered late, after a pull-down, is not appended', async
   await scrollUntil(page, first, async () => (await requestLog(request)).some((entry) => entry.url === `${API}${papers.next_page}`));
   // Back at the top, a pull-down reloads the first page meanwhile.
   await page.mouse.wheel(0, -100000);
-  await expect(page.getByText(/^Recently added/)).toBeVisible();
+  await expect(page.locator('#root').getByText(/^Recently added/)).toBeVisible();
   await pullDown(page, papers.papers![0].title);
   await expect.poll(async () => (await requestLog(request)).filter((entry) => entry.url === `${API}/papers`).length).toBe(2);
   await expect(first).toBeVisible();

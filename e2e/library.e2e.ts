@@ -10,6 +10,9 @@ import { addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors }
 // with no request, removing, a PDF address that answers HTML, the reading
 // history and the export.
 
+// These tests read the app offline through its service worker.
+test.use({ serviceWorkers: 'allow' });
+
 test.beforeEach(async ({ request }) => {
   await clearFaults(request);
 });
@@ -165,15 +168,17 @@ test('"Recently read" shows the page where a PDF was left, and "Clear history" e
   await savePaper(page, saved);
   await openPaper(page, read);
   await page.getByRole('button', { name: 'Read Paper' }).click();
-  const pages = page.getByRole('img', { name: /^Page \d+ of \d+$/ });
-  await expect(pages.first()).toBeVisible();
-  const count = Number(/of (\d+)$/.exec((await pages.first().getAttribute('aria-label'))!)![1]);
+  // The reader's page label names the page in view and the document's length.
+  const label = page.getByRole('button', { name: /^Page \d+ of \d+$/ });
+  await expect(label).toBeVisible();
+  const count = Number(/of (\d+)$/.exec((await label.textContent())!)![1]);
   expect(count).toBeGreaterThan(1);
-  // Scroll the document until page 2 fills the middle of the view.
-  await page.getByRole('document', { name: 'PDF document' }).evaluate((area) => {
-    const second = area.querySelectorAll('canvas')[1] as HTMLCanvasElement;
-    area.scrollTop = second.offsetTop - 10;
-  });
+  // Leave the document on page 2.
+  await label.click();
+  const field = page.getByRole('textbox', { name: 'Go to page' });
+  await field.fill('2');
+  await field.press('Enter');
+  await expect(label).toHaveText(`Page 2 of ${count}`);
   await page.waitForTimeout(500);
 
   await page.goto('/library');

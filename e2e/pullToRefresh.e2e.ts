@@ -38,7 +38,9 @@ const PULLS = [
 for (const [pointer, pullDown] of PULLS) {
   test(`pulling the list down with ${pointer} after a failed first page loads it again`, async ({ page, request }) => {
     const errors = watchPageErrors(page);
-    await addFault(request, { path: '/api/1.0/papers', status: 503, times: 1 });
+    // Both requests of the first page fail: the page's own early one, and the
+    // one the app sends itself after refusing that answer.
+    await addFault(request, { path: '/api/1.0/papers', status: 503, times: 2 });
     await page.goto('/');
 
     const failure = page.getByText('Failed to load papers');
@@ -49,7 +51,7 @@ for (const [pointer, pullDown] of PULLS) {
     await expect(page.getByText(firstTitle, { exact: true })).toBeVisible();
     await expect(failure).toHaveCount(0);
     const paperRequests = (await requestLog(request)).filter((entry) => entry.path === '/api/1.0/papers');
-    expect(paperRequests).toHaveLength(2);
+    expect(paperRequests).toHaveLength(3);
     expect(errors).toEqual([]);
   });
 }
@@ -57,7 +59,7 @@ for (const [pointer, pullDown] of PULLS) {
 test('pulling the loaded list down reloads its first page without opening a paper', async ({ page, request }) => {
   const errors = watchPageErrors(page);
   await page.goto('/');
-  const title = page.getByText(/^Recently added \(Total \d+\)$/);
+  const title = page.locator('#root').getByText(/^Recently added \(Total \d+\)$/);
   await expect(title).toBeVisible();
   const firstRow = page.getByText(firstTitle, { exact: true });
   await expect(firstRow).toBeVisible();

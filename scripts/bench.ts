@@ -6,7 +6,8 @@
 // the first-rows figure is a ratio to a plain page measured in the same runs.
 // BENCH_RUNS sets the number of runs (at least 5); BENCH_PAGES the pages of
 // the deep-paging run (100); BENCH_ONLY a comma-separated choice of
-// "first-rows", "paging", "details", "chooser", "reader" and "saved-pdf" (all by default).
+// "first-rows", "paging", "details", "heap-per-paper", "chooser", "reader" and
+// "saved-pdf" (all by default).
 //
 // Figures only: the command fails when it cannot measure, not when a goal is missed.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -32,6 +33,7 @@ import {
   type FirstRowsRun,
 } from './bench/web';
 import { buildChooserPage, measureChooserSwitches } from './bench/chooser';
+import { heapPerPaperFigure } from './bench/heapPerPaper';
 import { savedPdfFigure } from './bench/library';
 import { measureReader, writeBareReader } from './bench/reader';
 import { CHROMIUM_ARGS, findChromium } from './browser.mjs';
@@ -40,7 +42,7 @@ import { DIST, ensureWebBuild, ROOT } from './webBuild.mjs';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const PAGES = Math.max(3, Number(process.env.BENCH_PAGES ?? 100) || 100);
 const DETAILS_CYCLES = 50;
-const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,chooser,reader,saved-pdf').split(',').map((part: string) => part.trim());
+const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,heap-per-paper,chooser,reader,saved-pdf').split(',').map((part: string) => part.trim());
 // The benchmark's own catalogue, away from the ports of tests and of `npm start`.
 const BENCH_PORT = Number(process.env.BENCH_PORT ?? 18850);
 
@@ -116,6 +118,15 @@ async function browserFigures(): Promise<Figure[]> {
       goal: '<= 3.5x',
       verdict: verdict(interactiveRatio <= 3.5),
       detail: `app ${ms(median(appRuns.map((run) => run.interactive)))} (medians; until React's rows, which answer a press, are painted)`,
+    });
+    const shift = Math.max(...appRuns.map((run) => run.visibleShift));
+    const earlyRuns = appRuns.filter((run) => run.marks['early rows painted'] !== undefined).length;
+    figures.push({
+      name: 'Layout shift at the hand-over',
+      value: shift.toFixed(4),
+      goal: '0',
+      verdict: verdict(shift === 0),
+      detail: `the most of ${RUNS} runs, of the early rows and of the app once they have gone; early rows drawn in ${earlyRuns} of ${RUNS} runs`,
     });
     const milestones = appRuns.map(timeline);
     const timelineLines = Object.keys(milestones[0]).map((label) => {
@@ -206,6 +217,8 @@ async function browserFigures(): Promise<Figure[]> {
     });
 
     }
+
+    if (ONLY.includes('heap-per-paper')) figures.push(await heapPerPaperFigure(browser, catalogue.apiUrl, appUrl, RUNS, log));
 
     if (ONLY.includes('saved-pdf')) figures.push(await savedPdfFigure(browser, catalogue.apiUrl, appUrl, RUNS, log));
 

@@ -9,9 +9,30 @@
 export const PAGE_EARLY_ANSWER = '__scrivaloEarlyPapers';
 /** Where the first page of recent papers is, under the catalogue's origin. */
 export const EARLY_PATH = '/api/1.0/papers';
+/**
+ * The id of the early rows' layer, and the prefix of the ids of its templates
+ * and style element, written by scripts/earlyRowsTemplate.mjs.
+ */
+export const EARLY_ROWS = 'early-rows';
+/** The comment in a screen template before which the rows go. */
+export const ROWS_MARKER = 'early-rows';
+/** The catalogue's API path under its origin. */
+export const API_PATH = '/api/1.0';
+/** How long early rows stay over an app that has drawn, but not these rows. */
+export const HAND_OVER_MS = 3000;
+/** The longest wait, once the app's rows are there, for its drawing to settle. */
+export const HAND_OVER_SETTLE_MS = 500;
+/** The app's text face, as a CSS font for `document.fonts.load`. */
+export const TEXT_FONT = '14px "ProximaNova-Regular"';
 
 // The script itself. It runs in the page as source text: it uses nothing from
 // this module, only its one argument.
+//
+// When the page holds the early rows' templates (`config.rows`), the answer
+// is also drawn at once as plain HTML in the app's look, under a copy of the
+// app's header and tab bar, on a layer over the app's root; the app's own rows
+// take the place of these once React has drawn them. Nothing is drawn early
+// when the app has already taken the answer over or drawn anything itself.
 function earlyPapers(config) {
   const origin = config.origin || (location.origin !== 'null' ? location.origin : '');
   if (!origin || typeof fetch !== 'function' || typeof Promise !== 'function') return;
@@ -27,6 +48,164 @@ function earlyPapers(config) {
     early.state = 'failed';
     settle();
   };
+
+  const own = function (record, key) {
+    return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+  };
+  const isRecord = function (value) {
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  };
+  // Texts read as the app reads them: a text, or a finite number as text.
+  const text = function (record, key) {
+    const value = own(record, key);
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' && isFinite(value)) return String(value);
+    return undefined;
+  };
+  const findMarker = function (root) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_COMMENT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data === config.marker) return node;
+    }
+    return null;
+  };
+
+  // One row: a copy of the template's row, its texts set as text, its picture
+  // from the app's own picture address with the pid as one encoded segment,
+  // and as a link to the paper's address, so that a press before the app has
+  // taken over opens the paper.
+  const drawRow = function (template, paper) {
+    const cell = template.content.firstElementChild.cloneNode(true);
+    const pressable = cell.firstElementChild;
+    const link = document.createElement('a');
+    for (const attribute of Array.from(pressable.attributes)) {
+      if (attribute.name === 'class' || attribute.name === 'style') link.setAttribute(attribute.name, attribute.value);
+    }
+    while (pressable.firstChild) link.appendChild(pressable.firstChild);
+    cell.replaceChild(link, pressable);
+
+    const title = text(paper, 'title');
+    const authorsValue = own(paper, 'authors_10');
+    const authors = Array.isArray(authorsValue)
+      ? authorsValue.filter(function (name) {
+          return typeof name === 'string';
+        })
+      : [];
+    link.setAttribute('aria-label', title || 'Untitled');
+    const texts = link.children[1].children;
+    if (title) texts[0].textContent = title;
+    else texts[0].remove();
+    if (authors.length > 0) texts[texts.length - 1].textContent = authors.join(', ');
+    else texts[texts.length - 1].remove();
+
+    const pid = text(paper, 'pid');
+    const segment = pid && pid !== '.' && pid !== '..' ? encodeURIComponent(pid) : undefined;
+    const frame = link.firstElementChild.firstElementChild;
+    frame.children[0].firstElementChild.style.backgroundImage = 'url("' + config.pdfIcon + '")';
+    if (segment) {
+      frame.children[1].firstElementChild.style.backgroundImage =
+        'url("' + origin + config.apiPath + '/paper_picture/' + segment + '")';
+      link.setAttribute('href', '/paper/' + segment);
+    } else {
+      frame.children[1].remove();
+    }
+    return cell;
+  };
+
+  // The app's rows have been drawn: they take the place of the early ones,
+  // scrolled as far as these were.
+  const handOver = function (layer, list, appRow, root) {
+    const appList = appRow.parentElement && appRow.parentElement.parentElement && appRow.parentElement.parentElement.parentElement;
+    if (appList && list.scrollTop > 0) appList.scrollTop = list.scrollTop;
+    layer.remove();
+    root.inert = false;
+    mark('early rows handed over');
+  };
+
+  const paint = function () {
+    const root = document.getElementById('root');
+    if (!config.rows || window[config.name] !== early || !root || root.firstChild) return;
+    // The rows are the Papers tab's: a page opened at another screen's address
+    // (a paper, a search) shows that screen first, not the list.
+    if (location.pathname !== '/') return;
+    const papers = isRecord(early.body) && Array.isArray(early.body.papers) ? early.body.papers.filter(isRecord) : [];
+    if (papers.length === 0) return;
+    // The phone or the tablet drawing, as the app chooses its sizes.
+    const kind = /Mobi|iPhone|iPod|Windows Phone|BlackBerry|IEMobile|Opera Mini/i.test(navigator.userAgent) ? 'phone' : 'tablet';
+    const screenTemplate = document.getElementById(config.rows + '-' + kind);
+    const rowTemplate = document.getElementById(config.rows + '-' + kind + '-row');
+    if (!screenTemplate || !rowTemplate) return;
+    const screen = screenTemplate.content.cloneNode(true);
+    const marker = findMarker(screen);
+    if (!marker) return;
+    for (const paper of papers) marker.parentNode.insertBefore(drawRow(rowTemplate, paper), marker);
+    const list = marker.parentNode.parentNode;
+
+    // The tab bar measures the window before it sizes its tabs and indicator.
+    const tabs = screen.querySelectorAll('[role="tab"]');
+    const tabWidth = window.innerWidth / Math.max(1, tabs.length) + 'px';
+    for (const tab of Array.from(tabs)) tab.style.width = tabWidth;
+    const tabList = screen.querySelector('[role="tablist"]');
+    const indicator = tabList && tabList.parentElement.previousElementSibling;
+    if (indicator && indicator.firstElementChild) indicator.firstElementChild.style.width = tabWidth;
+
+    // The copies of the app's buttons and tabs are pictures of them only, for
+    // no screen reader or keyboard to meet twice (the tabs are still links).
+    for (const control of Array.from(screen.querySelectorAll('button, [role="tab"]'))) {
+      control.setAttribute('aria-hidden', 'true');
+      control.setAttribute('tabindex', '-1');
+    }
+
+    const layer = document.createElement('div');
+    layer.id = config.rows;
+    layer.setAttribute('style', 'position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1');
+    layer.appendChild(screen);
+    root.parentNode.insertBefore(layer, root);
+    // Until the hand-over the app's drawing under the layer takes no focus.
+    root.inert = true;
+    mark('early rows painted');
+
+    const label = papers[0] && (text(papers[0], 'title') || 'Untitled');
+    let fallback;
+    let settling;
+    let appRow;
+    const finish = function () {
+      watch.disconnect();
+      clearTimeout(fallback);
+      handOver(layer, list, appRow, root);
+    };
+    // The app's rows are there; the app still sizes some of what it drew
+    // (its tab bar measures itself) in the frames after: the hand-over waits
+    // for two frames without a change, and no more than HAND_OVER_SETTLE_MS.
+    const settle = function () {
+      cancelAnimationFrame(settling);
+      settling = requestAnimationFrame(function () {
+        settling = requestAnimationFrame(finish);
+      });
+    };
+    const watch = new MutationObserver(function () {
+      if (appRow) return settle();
+      const rows = root.querySelectorAll('[role="button"][aria-label]');
+      for (const row of Array.from(rows)) {
+        if (row.getAttribute('aria-label') !== label) continue;
+        appRow = row;
+        clearTimeout(fallback);
+        fallback = setTimeout(finish, config.settleMs);
+        return settle();
+      }
+      // The app draws something else (an error, other rows): the early rows
+      // do not stay over it for long.
+      if (fallback === undefined && root.firstChild) {
+        fallback = setTimeout(function () {
+          watch.disconnect();
+          layer.remove();
+          root.inert = false;
+        }, config.handOverMs);
+      }
+    });
+    watch.observe(root, { childList: true, subtree: true });
+  };
+
   window[config.name] = early;
   try {
     mark('early request out');
@@ -37,6 +216,18 @@ function earlyPapers(config) {
         mark('early answer in');
         early.body = body;
         early.state = 'answered';
+        try {
+          // Drawn in the app's text face, so that no text reflows when it
+          // arrives (it is preloaded, and the wait is short).
+          const fonts = document.fonts;
+          const ready = config.rows && fonts && fonts.load ? fonts.load(config.font).catch(function () {}) : Promise.resolve();
+          ready.then(function () {
+            if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', paint);
+            else paint();
+          });
+        } catch {
+          // Early rows are a head start only: the app draws its own in any case.
+        }
         settle();
       }, fail);
     }, fail);
@@ -61,8 +252,19 @@ function scriptLiteral(value) {
 }
 
 /** The inline script's source, for a build with this catalogue origin setting. */
-export function earlyScriptSource(origin) {
+export function earlyScriptSource(origin, rows) {
   const config = { origin: configuredOrigin(origin), path: EARLY_PATH, name: PAGE_EARLY_ANSWER };
+  if (rows) {
+    Object.assign(config, {
+      rows: EARLY_ROWS,
+      marker: ROWS_MARKER,
+      apiPath: API_PATH,
+      pdfIcon: rows.pdfIcon,
+      handOverMs: HAND_OVER_MS,
+      settleMs: HAND_OVER_SETTLE_MS,
+      font: TEXT_FONT,
+    });
+  }
   // A runner that compiles this module (tsx, when the bench builds the app)
   // wraps the script's inner functions in a `__name` helper of its own, which
   // the page lacks: the script brings a do-nothing one in its own scope.
@@ -73,10 +275,10 @@ export function earlyScriptSource(origin) {
  * The page with the inline script in its head, ahead of the app's scripts
  * (which are deferred, so the script runs first in any case).
  */
-export function withEarlyScript(html, origin) {
+export function withEarlyScript(html, origin, rows) {
   const marker = '</head>';
   const at = html.indexOf(marker);
   if (at < 0) throw new Error('The web page has no </head> to put the start-up script before');
-  const script = `<script id="early-papers">${earlyScriptSource(origin)}</script>`;
+  const script = `<script id="early-papers">${earlyScriptSource(origin, rows)}</script>`;
   return html.slice(0, at) + script + html.slice(at);
 }

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { catalogueSource, writeContentSecurityPolicy } from './csp.mjs';
 import { withEarlyScript } from './earlyScript.mjs';
+import { earlyRowsAssets, earlyRowsMarkup, renderEarlyRows, withEarlyRows } from './earlyRowsTemplate.mjs';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
 export const DIST = join(ROOT, 'dist');
@@ -23,6 +24,8 @@ const INPUTS = [
   'scripts/csp.mjs',
   'scripts/earlyScript.mjs',
   'scripts/offlineApp.mjs',
+  'scripts/earlyRowsTemplate.mjs',
+  'scripts/earlyRows',
 ];
 
 function addTree(hash, path) {
@@ -57,9 +60,13 @@ export function buildWeb() {
     env: { ...process.env, CI: '1' },
   });
   if (result.status !== 0) throw new Error('The web build failed');
-  // The page asks for the first rows itself, while the app's script arrives.
+  // The page asks for the first rows itself, while the app's script arrives,
+  // and draws them at once from templates of the app's own drawing.
   const page = join(DIST, 'index.html');
-  writeFileSync(page, withEarlyScript(readFileSync(page, 'utf8'), process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN));
+  const assets = earlyRowsAssets(DIST);
+  const rows = earlyRowsMarkup(renderEarlyRows(), assets);
+  const html = withEarlyRows(readFileSync(page, 'utf8'), rows);
+  writeFileSync(page, withEarlyScript(html, process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN, { pdfIcon: assets.pdfIcon }));
   // The PDF reader's worker runs from its own file next to the app.
   const worker = join(ROOT, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs');
   if (existsSync(worker)) copyFileSync(worker, join(DIST, 'pdf.worker.min.mjs'));

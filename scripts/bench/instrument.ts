@@ -24,6 +24,11 @@ export type PageProbe = {
   rowsRedrawn: number;
   /** React commits so far. */
   commits: number;
+  /**
+   * Layout shifts a user sees: of the early rows' layer while it shows, and
+   * of anything once it has gone (the app drawing under the layer is covered).
+   */
+  visibleShift: number;
 };
 
 declare global {
@@ -41,8 +46,23 @@ declare global {
  */
 export function installProbe(firstText: string, rowProps: string[] = ['item', 'showLeftIcon', 'showRightIcon']): void {
   performance.setResourceTimingBufferSize(1_000_000);
-  const probe: PageProbe = { firstText, rowsMounted: 0, rowsRedrawn: 0, commits: 0 };
+  const probe: PageProbe = { firstText, rowsMounted: 0, rowsRedrawn: 0, commits: 0, visibleShift: 0 };
   window.__bench = probe;
+
+  let layerSeen = false;
+  try {
+    type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean; sources: { node?: Node | null }[] };
+    new PerformanceObserver((list) => {
+      const layer = document.getElementById('early-rows');
+      for (const entry of list.getEntries() as Shift[]) {
+        if (entry.hadRecentInput) continue;
+        const inLayer = layer !== null && entry.sources.some((source) => source.node && layer.contains(source.node));
+        if (inLayer || (layerSeen && layer === null)) probe.visibleShift += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {
+    // A browser without layout-shift entries reports none.
+  }
 
   // After a frame: the requestAnimationFrame callback runs before the frame is
   // painted, so the time is taken in a task queued from it.
@@ -55,6 +75,7 @@ export function installProbe(firstText: string, rowProps: string[] = ['item', 's
 
   const holds = (node: Node, text: string) => (node.textContent ?? '').includes(text);
   const observer = new MutationObserver((mutations) => {
+    if (!layerSeen && document.getElementById('early-rows')) layerSeen = true;
     for (const mutation of mutations) {
       for (const node of Array.from(mutation.addedNodes)) {
         if (probe.firstInDocument === undefined && holds(node, probe.firstText)) {

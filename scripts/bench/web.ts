@@ -21,6 +21,8 @@ export type FirstRowsRun = {
   interactive: number;
   /** When the document had been parsed (the navigation's DOM interactive time). */
   htmlParsed?: number;
+  /** Layout shifts seen from the early rows to React's rows and shortly after. */
+  visibleShift: number;
   /** The page's own performance marks by name (its early request), first of each. */
   marks: Record<string, number>;
   resources: Resource[];
@@ -80,6 +82,8 @@ export async function measureFirstRows(
         timeout: 60_000,
         polling: 20,
       });
+      // Shifts of the hand-over's frames are reported a little later.
+      await page.waitForTimeout(500);
     }
     const found = await probe(page);
     const pageTimes = await page.evaluate(() => {
@@ -92,6 +96,7 @@ export async function measureFirstRows(
       firstPaint: found.firstPaint!,
       firstCommit: found.firstCommit,
       interactive: react ? found.firstInteractive! : found.firstPaint!,
+      visibleShift: found.visibleShift,
       ...pageTimes,
       resources: await resources(page),
     };
@@ -136,6 +141,7 @@ export function timeline(run: FirstRowsRun): Record<string, number | undefined> 
     '/papers answer in': first(firstPage, (resource) => resource.responseEnd),
     'bundle arrived': scripts.length > 0 ? Math.max(...scripts.map((resource) => resource.responseEnd)) : undefined,
     'rows painted early': run.marks['early rows painted'],
+    'early rows handed over': run.marks['early rows handed over'],
     'first React commit': run.firstCommit,
     '/stats request left': first((resource) => path(resource) === '/api/1.0/stats'),
     '/journals request left': first((resource) => path(resource).startsWith('/api/1.0/journals')),

@@ -135,6 +135,15 @@ describe('fetchPdfBytes', () => {
     expect(pdfRequests()).toHaveLength(2);
   });
 
+  it('hands over an answer that is not a PDF without keeping it, so the next opening asks again', async () => {
+    catalogue.faults.add({ path: '/pdf/*', body: '<!doctype html><title>Sign in</title>', contentType: 'text/html', times: 1 });
+    expect(new TextDecoder().decode(await fetchPdfBytes(address))).toContain('Sign in');
+    await pdfCacheSettled();
+    const bytes = await fetchPdfBytes(address);
+    expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
+    expect(pdfRequests()).toHaveLength(2);
+  });
+
   it('fails a download that stops arriving, and keeps nothing of it', async () => {
     catalogue.faults.add({ path: '/pdf/*', hang: true, times: 1 });
     await expect(fetchPdfBytes(address, undefined, 300)).rejects.toThrow('stopped arriving');

@@ -1,6 +1,7 @@
 import { isWebAddress } from './webAddress';
 import { downloadPdf, PDF_STALL_TIMEOUT_MS, type PdfProgressListener } from './pdfDownload';
 import { clearPdfCache, dropCachedPdf, keepPdf, readCachedPdf } from './pdfCache';
+import { isPdfFile } from './pdfSignature';
 
 // The one way to a web document's bytes: the reader and "Open in…" get every
 // PDF through fetchPdfBytes. It looks for a copy kept on this device first
@@ -38,8 +39,10 @@ async function bytesOf(address: string, onProgress: PdfProgressListener, stallTi
   const kept = await localCopy(address, onProgress);
   if (kept) return kept;
   const bytes = await downloadPdf(address, onProgress, stallTimeoutMs);
-  // Only a complete download is kept; keeping it never fails the reading.
-  void keepPdf(address, bytes);
+  // Only a complete download of a real PDF is kept (a sign-in page or an
+  // error page answered with status 200 is not, so the next opening asks
+  // again); keeping it never fails the reading.
+  if (isPdfFile(bytes)) void keepPdf(address, bytes);
   return bytes;
 }
 

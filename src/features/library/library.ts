@@ -1,8 +1,11 @@
 import { fetchPdfBytes, type PdfProgressListener } from '../../api/pdfBytes';
+import { isPdfFile } from '../../api/pdfSignature';
 import { isRecord, readId, readText } from '../../api/readers';
 import type { Paper } from '../../api/records';
 import { StorageFullError, type AppStorage } from '../../api/storage/types';
 import { isWebAddress } from '../../api/webAddress';
+
+export { isPdfFile };
 
 // The saved papers: each paper's full record in the collection "savedPapers"
 // under its pid, and its PDF, when one could be kept, in the file store
@@ -39,12 +42,6 @@ export type SavedLibrary = {
 export type SaveOutcome = PdfState | 'removed';
 
 const PDF_STATES: readonly PdfState[] = ['saved', 'none', 'refused', 'failed', 'full'];
-const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
-
-/** Whether the bytes are a PDF file: they start with "%PDF-" (an HTML page or an error answer does not). */
-export function isPdfFile(bytes: Uint8Array): boolean {
-  return bytes.length >= PDF_SIGNATURE.length && PDF_SIGNATURE.every((byte, index) => bytes[index] === byte);
-}
 
 // A stored entry as written by this module; anything else is skipped.
 function readStored(value: unknown): StoredPaper | undefined {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getPapers, getPapersByPage } from '../../api/api';
@@ -32,12 +32,15 @@ export function PapersScreen({ navigation, stats, ...loader }: Props) {
   const onIntroductionButtonPress = useCallback(() => setIsIntroductionModalVisible(false), []);
 
   // The flag is read first; the first page is asked for at the same time,
-  // without waiting for it.
-  useEffect(() => {
+  // without waiting for it. Both start before the first drawing is painted: a
+  // first page that has already arrived (the web page's own early request) is
+  // then drawn before anything is painted, so the list is never laid out
+  // empty first.
+  useLayoutEffect(() => {
     setIntroductionModalStatus();
   }, [setIntroductionModalStatus]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     loadData(getPapers);
   }, [loadData]);
 

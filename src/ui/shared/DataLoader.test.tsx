@@ -161,6 +161,51 @@ it.each([
   expect(flags()).toEqual({ ...idle, requestResponseData: response });
 });
 
+// A list reports the end of the rows it has drawn. When an answer has been
+// stored but not yet drawn (a first page given at once inside loadData, or a
+// page that answered just now), a notice in between comes from the rows
+// before it and asks for nothing; once the screen has drawn the answer, the
+// end asks for the page after it.
+describe('the end reached before the screen has drawn the latest answer', () => {
+  it('asks for no page after a first page given at once, until the screen has drawn it', () => {
+    const { latest, flags } = renderWrapped();
+    const pages = controllableRequest();
+    const givenAtOnce = (onSuccess: (answer: unknown) => void) => onSuccess(firstPage);
+    const drawnEmpty = latest();
+
+    act(() => {
+      drawnEmpty.loadData(givenAtOnce);
+      drawnEmpty.loadMoreData(pages.request, 'papers');
+    });
+    expect(pages.request).not.toHaveBeenCalled();
+    expect(flags()).toEqual({ ...idle, requestResponseData: firstPage });
+
+    act(() => latest().loadMoreData(pages.request, 'papers'));
+    expect(pages.calls.map((call) => call.args)).toEqual([['/papers?page=2', 'papers']]);
+  });
+
+  it('asks for no further page after a page has answered, until the screen has drawn it', () => {
+    const { latest, flags } = renderLoaded();
+    let answerPage = () => {};
+    const pages = jest.fn(
+      (onSuccess: (page: unknown, listKey: ListKey) => void, _onFailure: (error: unknown) => void, _nextPage: string) => {
+        answerPage = () => onSuccess(secondPage, 'papers');
+      },
+    );
+    act(() => latest().loadMoreData(pages, 'papers'));
+
+    act(() => {
+      answerPage();
+      latest().loadMoreData(pages, 'papers');
+    });
+    expect(pages).toHaveBeenCalledTimes(1);
+    expect(flags().requestResponseData).toMatchObject({ next_page: '/papers?page=3' });
+
+    act(() => latest().loadMoreData(pages, 'papers'));
+    expect(pages.mock.calls.map((call) => call[2])).toEqual(['/papers?page=2', '/papers?page=3']);
+  });
+});
+
 it('appends three pages in order and follows the last page', () => {
   const { flags, loadMore, pages } = renderLoaded();
 

@@ -1,5 +1,5 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState, type ComponentProps, type ComponentType, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ComponentType, type ReactElement } from 'react';
 
 import { readText } from '../../api/readers';
 import type { CatalogueRecord, ListKey } from '../../api/records';
@@ -86,6 +86,8 @@ export type DataLoaderScreen<OwnProps> = ((props: OwnProps) => ReactElement) & {
  *   answer is dropped once a reload has started or a load has answered since,
  *   but it still ends `isUpdating`, so paging never sticks;
  * - at most one page load is under way, also across a reload;
+ * - a page follows only a response that the screen has drawn, since the
+ *   list's end was reached among the rows it shows;
  * - every request answers once; nothing changes after the wrapper is gone.
  */
 export function DataLoader<Props extends DataLoaderProps>(
@@ -94,8 +96,8 @@ export function DataLoader<Props extends DataLoaderProps>(
   function DataLoaderWrapper(props: Omit<Props, keyof DataLoaderProps>) {
     const [state, setState] = useState<DataLoaderState>(initialDataLoaderState);
     // The current state, changed at once by every answer, so that an answer
-    // given synchronously inside loadData, or a loadMoreData in the same tick,
-    // sees the state as it is and not as it was last drawn.
+    // given synchronously inside loadData, or a second loadMoreData in the
+    // same tick, sees the state as it is and not as it was last drawn.
     const stateRef = useRef<DataLoaderState>(initialDataLoaderState);
     const unmountedRef = useRef(false);
     const loadSequenceRef = useRef(0);
@@ -103,6 +105,15 @@ export function DataLoader<Props extends DataLoaderProps>(
     // that a page would follow may have been replaced.
     const responseVersionRef = useRef(0);
     const isUpdatingRef = useRef(false);
+    // The response the screen drew last. A list reports that its end was
+    // reached for the rows it has drawn: a notice that comes after a newer
+    // response was stored, and before the screen has drawn it, speaks of rows
+    // that are already replaced (an empty list laid out just as a first page
+    // answered at once was stored), and asks for no page.
+    const drawnResponseRef = useRef(initialDataLoaderState.requestResponseData);
+    useLayoutEffect(() => {
+      drawnResponseRef.current = state.requestResponseData;
+    });
 
     useEffect(() => {
       unmountedRef.current = false;
@@ -142,6 +153,7 @@ export function DataLoader<Props extends DataLoaderProps>(
     const loadMoreData = useCallback<LoadMoreData>(
       (pageRequestFn, listKey) => {
         if (unmountedRef.current || isUpdatingRef.current) return;
+        if (stateRef.current.requestResponseData !== drawnResponseRef.current) return;
         const nextPage = readNextPage(stateRef.current.requestResponseData);
         if (nextPage === undefined) return;
         const followedVersion = responseVersionRef.current;

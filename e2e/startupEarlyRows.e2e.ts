@@ -1,0 +1,192 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { addFault, API, apiJson, clearFaults, watchPageErrors } from './catalogue';
+
+// The rows the page draws from its own early answer, before the app's script
+// has run, and their hand-over to the app's rows.
+
+type Paper = { pid: string; title: string; authors_10: string[] };
+type Page1 = { papers: Paper[] };
+
+const LAYER = '#early-rows';
+const EARLY_ROW = `${LAYER} a[aria-label]:not([role])`;
+
+test.beforeEach(async ({ request }) => {
+  await clearFaults(request);
+});
+
+/**
+ * Holds the app's scripts back until `release()` is called, so that the early
+ * rows stay on their own for as long as a test needs.
+ */
+async function holdAppScripts(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+// Records, from the start of the page, whether the early rows' layer was ever
+// added, and the layout shifts a user can see around the hand-over: of what
+// the layer shows, and of anything once the layer has gone (the app drawing
+// under the layer, covered by it, is not seen).
+async function watchPage(page: Page) {
+  await page.addInitScript(() => {
+    const seen = { shifts: [] as number[], layer: false };
+    (window as unknown as { __earlyWatch: typeof seen }).__earlyWatch = seen;
+    type Shift = PerformanceEntry & { value: number; sources: { node?: Node | null }[] };
+    new PerformanceObserver((list) => {
+      const layer = document.getElementById('early-rows');
+      for (const entry of list.getEntries() as Shift[]) {
+        const inLayer = layer !== null && entry.sources.some((source) => source.node && layer.contains(source.node));
+        if (inLayer || (seen.layer && layer === null)) seen.shifts.push(entry.value);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+    new MutationObserver(() => {
+      if (document.getElementById('early-rows')) seen.layer = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return async () => {
+    // Shifts of the frames just drawn are reported a little later.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    return page.evaluate(() => (window as unknown as { __earlyWatch: { shifts: number[]; layer: boolean } }).__earlyWatch);
+  };
+}
+
+type DrawnRow = { label: string; texts: string[]; x: number; y: number; width: number; height: number };
+
+function drawnRows(page: Page, selector: string): Promise<DrawnRow[]> {
+  return page.evaluate((rows) => {
+    return Array.from(document.querySelectorAll(rows)).map((row) => {
+      const box = row.getBoundingClientRect();
+      const texts = Array.from(row.querySelectorAll('[dir="auto"]')).map((text) => text.textContent ?? '');
+      return { label: row.getAttribute('aria-label') ?? '', texts, x: box.x, y: box.y, width: box.width, height: box.height };
+    });
+  }, selector);
+}
+
+const appRow = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true }).first();
+
+test('early rows show the first page as the app does, and the app takes over without a shift', async ({ page, request }, testInfo) => {
+  const errors = watchPageErrors(page);
+  const papers = (await apiJson<Page1>(request, '/papers')).papers;
+  const shifts = await watchPage(page);
+  const release = await holdAppScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+
+  await expect(page.locator(EARLY_ROW).first()).toBeVisible();
+  const early = await drawnRows(page, EARLY_ROW);
+  expect(early.map((row) => row.label)).toEqual(papers.map((paper) => paper.title));
+  expect(early[0].texts).toEqual([papers[0].title, papers[0].authors_10.join(', ')]);
+  // The early rows are links to the papers, not buttons of the app.
+  await expect(page.getByRole('button', { name: papers[0].title, exact: true })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('early-rows.png') });
+
+  release();
+  await expect(appRow(page, papers[0].title)).toBeVisible();
+  await expect(page.locator(LAYER)).toHaveCount(0);
+  const app = await drawnRows(page, '#root [role="button"][aria-label]:not([aria-label="About"]):not([aria-label="Saved papers"]):not([aria-label="Search papers"])');
+  await page.screenshot({ path: testInfo.outputPath('app-rows.png') });
+
+  // Same texts, in the same order and in the same places.
+  const shown = Math.min(app.length, early.length);
+  expect(shown).toBeGreaterThan(3);
+  for (let index = 0; index < shown; index++) {
+    expect(app[index].label).toBe(early[index].label);
+    expect(app[index].texts).toEqual(early[index].texts);
+    for (const side of ['x', 'y', 'width', 'height'] as const) expect(app[index][side]).toBeCloseTo(early[index][side], 0);
+  }
+  const watched = await shifts();
+  expect(watched.layer).toBe(true);
+  expect(watched.shifts.reduce((sum, value) => sum + value, 0)).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('a press on an early row opens that paper', async ({ page, request }) => {
+  const errors = watchPageErrors(page);
+  const paper = (await apiJson<Page1>(request, '/papers')).papers[1];
+  const release = await holdAppScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const row = page.locator(EARLY_ROW).nth(1);
+  await expect(row).toHaveAttribute('aria-label', paper.title);
+  // Pressed while the app's script is still held back: the link itself opens the paper.
+  await row.click();
+  release();
+  await page.waitForURL((url) => url.pathname === `/paper/${encodeURIComponent(paper.pid)}`);
+  // The paper's details, with its authors and its own buttons.
+  await expect(page.getByRole('button', { name: 'Cite paper', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: paper.authors_10[0], exact: true }).filter({ visible: true }).first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a page opened at another screen\'s address paints no early rows', async ({ page, request }) => {
+  const paper = (await apiJson<Page1>(request, '/papers')).papers[0];
+  const shifts = await watchPage(page);
+  await page.goto(`/paper/${encodeURIComponent(paper.pid)}`);
+  await expect(page.getByRole('button', { name: 'Cite paper', exact: true })).toBeVisible();
+  expect((await shifts()).layer).toBe(false);
+});
+
+test('titles and authors holding markup are shown as text and run nothing', async ({ page }) => {
+  const errors = watchPageErrors(page);
+  const hostile = [
+    { pid: 'x<1>', title: '<img src=x onerror="window.__ran=1">', authors_10: ['</script><script>window.__ran=2</script>'] },
+    { pid: '..', title: '</script><b>bold</b>', authors_10: [] },
+    { pid: 7, title: 'Plain', authors_10: ['<svg onload="window.__ran=3">', 'B. Author'] },
+  ];
+  await addFault(page.request, { path: `${API}/papers`, times: 1, body: JSON.stringify({ papers: hostile, next_page: null }) });
+  const release = await holdAppScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator(EARLY_ROW)).toHaveCount(3);
+  const early = await drawnRows(page, EARLY_ROW);
+  expect(early.map((row) => row.texts)).toEqual([
+    [hostile[0].title, hostile[0].authors_10[0]],
+    [hostile[1].title],
+    ['Plain', '<svg onload="window.__ran=3">, B. Author'],
+  ]);
+  // No element came from the answer's texts; pictures only from the app's own address.
+  await expect(page.locator(`${LAYER} img, ${LAYER} b, ${LAYER} svg, ${LAYER} script`)).toHaveCount(0);
+  const links = await page.locator(EARLY_ROW).evaluateAll((rows) => rows.map((row) => row.getAttribute('href')));
+  expect(links).toEqual(['/paper/x%3C1%3E', null, '/paper/7']);
+  const pictures = await page.evaluate((layer) => {
+    return Array.from(document.querySelectorAll(`${layer} [style*="background-image"]`)).map((node) => (node as HTMLElement).style.backgroundImage);
+  }, LAYER);
+  expect(pictures.filter((picture) => picture.includes('paper_picture'))).toEqual([
+    `url("${new URL(page.url()).origin}/api/1.0/paper_picture/x%3C1%3E")`,
+    `url("${new URL(page.url()).origin}/api/1.0/paper_picture/7")`,
+  ]);
+  release();
+  await expect(appRow(page, 'Plain')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+  expect(errors).toEqual([]);
+});
+
+for (const [name, fault, hold] of [
+  ['the early answer failed', { status: 500 }, true],
+  ['the early answer was not JSON', { body: '<html></html>', contentType: 'text/html' }, true],
+  ['the early answer came after the app had started', { delayMs: 2000 }, false],
+] as const) {
+  test(`no early rows when ${name}`, async ({ page, request }) => {
+    const errors = watchPageErrors(page);
+    const first = (await apiJson<Page1>(request, '/papers')).papers[0];
+    const watched = await watchPage(page);
+    await addFault(request, { path: `${API}/papers`, times: 1, ...fault });
+    if (hold) {
+      const release = await holdAppScripts(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.waitForTimeout(1000);
+      release();
+    } else {
+      await page.goto('/');
+    }
+    await expect(appRow(page, first.title)).toBeVisible();
+    await page.waitForTimeout(hold ? 300 : 2500);
+    expect((await watched()).layer).toBe(false);
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,0 +1,218 @@
+// The early rows' templates, drawn at build time by react-native-web's server
+// rendering from the app's own components (scripts/earlyRows/templateEntry.tsx),
+// once with a phone's sizes and once with a tablet's. The web build writes
+// them into dist/index.html, where the page's start-up script
+// (scripts/earlyScript.mjs) fills them with the first page of papers.
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import vm from 'node:vm';
+
+import { EARLY_ROWS, ROWS_MARKER } from './earlyScript.mjs';
+
+const require = createRequire(import.meta.url);
+const ROOT = new URL('..', import.meta.url).pathname;
+const ENTRY = 'scripts/earlyRows/templateEntry.tsx';
+const ASYNC_HOOKS = join(ROOT, 'scripts/earlyRows/asyncHooks.js');
+
+/** The user agents whose sizes the two drawings take (a phone's and a tablet's). */
+export const DEVICE_USER_AGENTS = {
+  phone: 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+  tablet: 'Mozilla/5.0 (Linux; Android 13; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
+};
+
+// The placeholder title of the drawn row (ROW_PLACEHOLDERS in the entry).
+const ROW_TITLE = '@title@';
+
+const VOID_ELEMENTS = new Set(['area', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr']);
+const TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)\b[^>]*>/g;
+
+/**
+ * The index just past the end of the element whose start tag begins at
+ * `start`, in markup as React writes it (texts and attribute values escaped,
+ * so every "<" opens a tag).
+ */
+export function elementEnd(html, start) {
+  TAG.lastIndex = start;
+  let depth = 0;
+  for (let match = TAG.exec(html); match; match = TAG.exec(html)) {
+    const [tag, closing, name] = match;
+    if (VOID_ELEMENTS.has(name.toLowerCase()) || tag.endsWith('/>')) {
+      if (depth === 0) return TAG.lastIndex;
+      continue;
+    }
+    depth += closing ? -1 : 1;
+    if (depth === 0) return TAG.lastIndex;
+  }
+  throw new Error('The drawn markup ends inside an element');
+}
+
+/** The start of the element that ends exactly at `end`, after `from`. */
+function elementEndingAt(html, end, from) {
+  for (let start = html.lastIndexOf('<', end - 1); start >= from; start = html.lastIndexOf('<', start - 1)) {
+    if (html[start + 1] !== '/' && elementEnd(html, start) === end) return start;
+  }
+  throw new Error('The list has no title before its first row');
+}
+
+/**
+ * The screen with the marker comment where the rows go, and the row's own
+ * markup (its list cell), from the two drawings: the list's title is found in
+ * the screen, and the rows go right after it, as in the app's list.
+ */
+export function assembleTemplate({ shell, list }, rowLabel) {
+  const pressable = list.indexOf(`aria-label="${rowLabel}"`);
+  if (pressable < 0) throw new Error('The drawn list has no row');
+  const pressableStart = list.lastIndexOf('<', pressable);
+  const cellStart = list.lastIndexOf('<', pressableStart - 1);
+  if (!/^<div\b[^>]*>$/.test(list.slice(cellStart, pressableStart))) throw new Error('The drawn row is not in a list cell');
+  const cellEnd = elementEnd(list, cellStart);
+  const titleStart = elementEndingAt(list, cellStart, 0);
+  const title = list.slice(titleStart, cellStart);
+  const at = shell.indexOf(title);
+  if (at < 0 || shell.indexOf(title, at + 1) >= 0) throw new Error('The Home screen does not hold the list title once');
+  const end = at + title.length;
+  return { screen: `${shell.slice(0, end)}<!--${ROWS_MARKER}-->${shell.slice(end)}`, row: list.slice(cellStart, cellEnd) };
+}
+
+/** The CSS text of a drawn <style> element. */
+export function styleText(styleElement) {
+  const match = /^<style\b[^>]*>([\s\S]*)<\/style>$/.exec(styleElement.trim());
+  if (!match) throw new Error('The drawn style sheet is not a <style> element');
+  return match[1];
+}
+
+async function bundle() {
+  const Metro = require('metro');
+  const config = await Metro.loadConfig({ cwd: ROOT });
+  const resolveRequest = config.resolver.resolveRequest;
+  // The browser build's resolution, as the Expo command line sets it up for
+  // the web: react-native is react-native-web, platform files before native
+  // ones; Node's async hooks (for expo-font's server side) come from Node.
+  const resolver = {
+    ...config.resolver,
+    resolveRequest(context, name, platform) {
+      if (name === 'node:async_hooks') return { type: 'sourceFile', filePath: ASYNC_HOOKS };
+      const resolve = resolveRequest ?? context.resolveRequest;
+      return resolve({ ...context, preferNativePlatform: false }, name === 'react-native' ? 'react-native-web' : name, platform);
+    },
+  };
+  // No React Native start-up code: the bundle runs in Node, not on a device.
+  const serializer = { ...config.serializer, getModulesRunBeforeMainModule: () => [], getPolyfills: () => [] };
+  const { code } = await Metro.runBuild(
+    { ...config, resolver, serializer },
+    { entry: ENTRY, platform: 'web', dev: false, minify: false },
+  );
+  return code;
+}
+
+function draw(code, userAgent) {
+  const context = {
+    console,
+    setTimeout,
+    clearTimeout,
+    queueMicrotask,
+    MessageChannel,
+    TextEncoder,
+    TextDecoder,
+    URL,
+    URLSearchParams,
+    navigator: { userAgent },
+    __asyncHooks: { AsyncLocalStorage },
+  };
+  context.globalThis = context;
+  context.global = context;
+  context.self = context;
+  vm.createContext(context);
+  vm.runInContext(code, context, { filename: 'early-rows-template.js' });
+  if (!context.__earlyRowsTemplate) throw new Error('The early rows template drew nothing');
+  return context.__earlyRowsTemplate;
+}
+
+// A file of the finished build by the start of its name, as a page address.
+function builtAsset(dist, folder, prefix) {
+  const dir = join(dist, folder);
+  const name = existsSync(dir) ? readdirSync(dir).find((file) => file.startsWith(prefix)) : undefined;
+  if (!name) throw new Error(`The web build has no ${folder}/${prefix}* for the early rows`);
+  return `/${relative(dist, join(dir, name)).split(sep).join('/')}`;
+}
+
+/** The fonts and the PDF icon of the finished build that the early rows show. */
+export function earlyRowsAssets(dist) {
+  return {
+    textFont: builtAsset(dist, 'assets/assets/fonts', 'DejaVuSans.'),
+    iconFont: builtAsset(dist, 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts', 'MaterialCommunityIcons.'),
+    pdfIcon: builtAsset(dist, 'assets/assets', 'pdf-icon.'),
+  };
+}
+
+async function drawAll() {
+  const code = await bundle();
+  const drawn = {};
+  for (const [kind, userAgent] of Object.entries(DEVICE_USER_AGENTS)) {
+    const rendered = draw(code, userAgent);
+    drawn[kind] = { ...assembleTemplate(rendered, ROW_TITLE), css: styleText(rendered.css) };
+  }
+  return drawn;
+}
+
+/**
+ * Draws the templates: `{ phone, tablet }`, each `{ screen, row, css }`. The
+ * drawing runs in a process of its own, since the bundler keeps workers and
+ * watchers that would hold the build's process open.
+ */
+export function renderEarlyRows() {
+  const out = join(mkdtempSync(join(tmpdir(), 'scrivalo-early-rows-')), 'drawn.json');
+  try {
+    const result = spawnSync(process.execPath, [fileURLToPath(import.meta.url), out], { cwd: ROOT, stdio: 'inherit' });
+    if (result.status !== 0) throw new Error('Drawing the early rows failed');
+    return JSON.parse(readFileSync(out, 'utf8'));
+  } finally {
+    rmSync(dirname(out), { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  drawAll().then(
+    (drawn) => {
+      writeFileSync(process.argv[2], JSON.stringify(drawn));
+      process.exit(0);
+    },
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
+
+/**
+ * The head markup of the early rows: the app's fonts, preloaded and declared
+ * as the app declares them (so that the texts wrap alike), and per kind of
+ * device the screen template, with its own style sheet (the drawing's rules
+ * in their order), and the row template.
+ */
+export function earlyRowsMarkup(drawn, assets) {
+  const fonts =
+    `@font-face{font-family:"ProximaNova-Regular";src:url("${assets.textFont}");font-display:swap}` +
+    `@font-face{font-family:"material-community";src:url("${assets.iconFont}");font-display:block}`;
+  const templates = Object.entries(drawn).map(
+    ([kind, { screen, row, css }]) =>
+      `<template id="${EARLY_ROWS}-${kind}"><style>${css}</style>${screen}</template>` +
+      `<template id="${EARLY_ROWS}-${kind}-row">${row}</template>`,
+  );
+  const preload = [assets.textFont, assets.iconFont]
+    .map((font) => `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin>`)
+    .join('');
+  return `${preload}<style id="${EARLY_ROWS}-fonts">${fonts}</style>${templates.join('')}`;
+}
+
+/** The page with the early rows' markup in its head, before `</head>`. */
+export function withEarlyRows(html, markup) {
+  const at = html.indexOf('</head>');
+  if (at < 0) throw new Error('The web page has no </head> to put the early rows before');
+  return html.slice(0, at) + markup + html.slice(at);
+}
