@@ -260,15 +260,25 @@ test('"Read Paper" draws the first page, lazily, and a second opening makes no s
   const errors = watchPageErrors(page);
   const paper = await fullPaper(page);
   const scripts = watchScripts(page);
-  await openPaperFromPapersTab(page, paper);
-  expect(scripts.filter((name) => /^pdf[-.]/.test(name))).toEqual([]);
+  await page.goto('/');
+  await expect(row(page, paper.title)).toBeVisible();
+  // Start-up carries neither the reader nor pdf.js.
+  expect(scripts.filter((name) => /^(PdfViewerScreen|pdf)[-.]/.test(name))).toEqual([]);
+  await row(page, paper.title).click();
+  await expect(text(page, paper.abstract!)).toBeVisible();
+  // While a paper with a PDF is shown, the reader's code comes in idle time;
+  // the document and pdf.js's worker wait for "Read Paper".
+  await expect.poll(() => scripts.filter((name) => /^(PdfViewerScreen|pdf)-[0-9a-f]+\.js$/.test(name)).length).toBe(2);
+  expect(scripts).not.toContain('pdf.worker.min.mjs');
+  expect(await loggedPaths(page, '/pdf/')).toEqual([]);
 
   await button(page, 'Read Paper').click();
   await expect(page).toHaveURL(new RegExp(`/paper/${encodeURIComponent(paper.pid)}/pdf\\?`));
   await expectFirstPageDrawn(page);
-  // pdf.js and its worker arrived only now.
+  // The worker arrived only now, the code once, and the document in one request.
   expect(scripts.filter((name) => /^pdf-[0-9a-f]+\.js$/.test(name))).toHaveLength(1);
   expect(scripts).toContain('pdf.worker.min.mjs');
+  expect(await loggedPaths(page, '/pdf/')).toEqual([new URL(paper.url_pdf!).pathname]);
   // No navigation header.
   await expect(headerBack(page)).toHaveCount(0);
   // The title shows nowhere but in the document's own (selectable) text.

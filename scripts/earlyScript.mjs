@@ -265,7 +265,10 @@ export function earlyScriptSource(origin, rows) {
       font: TEXT_FONT,
     });
   }
-  return `(${earlyPapers.toString()})(${scriptLiteral(config)});`;
+  // A runner that compiles this module (tsx, when the bench builds the app)
+  // wraps the script's inner functions in a `__name` helper of its own, which
+  // the page lacks: the script brings a do-nothing one in its own scope.
+  return `(function (__name) {(${earlyPapers.toString()})(${scriptLiteral(config)});})(function (target) { return target; });`;
 }
 
 /**

@@ -167,7 +167,11 @@ async function bareRun(browser: Browser, address: string, target: Target): Promi
   }
 }
 
-/** The app, started and settled on the paper's details: from "Read Paper" to page 1 drawn (nothing of the reader loaded or kept before). */
+/**
+ * The app, started and settled on the paper's details: from "Read Paper" to
+ * page 1 drawn. The reader's code is what the details fetched while shown, as
+ * in use; nothing of the document is kept before.
+ */
 async function appRun(browser: Browser, origin: string, target: Target): Promise<number> {
   const { context, page } = await newPage(browser, target);
   try {
@@ -221,7 +225,7 @@ export async function measureReader(browser: Browser, origin: string, runs: numb
       verdict: verdict(ratio <= 1.3),
       detail:
         `app ${ms(median(app))} from "Read Paper", bare page ${ms(median(plain))} from navigation start, to page 1 drawn ` +
-        `(medians of ${runs} runs, ${LONG_PDF_PAGES}-page document, nothing of it cached, the reader's code not loaded before)`,
+        `(medians of ${runs} runs, ${LONG_PDF_PAGES}-page document, nothing of it cached, the reader's code as the details fetched it while shown)`,
     },
     {
       name: `Page canvases alive, scrolling ${LONG_PDF_PAGES} pages`,

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { installCacheStorage, type CacheStorageStandIn } from '../../test/cacheStorage';
 import { startTestCatalogue } from '../../test/catalogueServer';
 import { PDF_CACHE_INDEX_KEY, PDF_CACHE_LIMIT_KEY, PDF_CACHE_NAME, parseCacheIndex, pdfCacheSettled } from './pdfCache';
-import { clearPdfBytes, fetchPdfBytes, forgetPdfBytes } from './pdfBytes';
+import { clearPdfBytes, fetchPdfBytes, forgetPdfBytes, prefetchPdfBytes } from './pdfBytes';
 
 let catalogue: Awaited<ReturnType<typeof startTestCatalogue>>;
 let address: string;
@@ -174,6 +174,74 @@ describe('fetchPdfBytes', () => {
     const fetchSpy = jest.spyOn(global, 'fetch');
     try {
       await expect(fetchPdfBytes(unsafe)).rejects.toThrow('http and https');
+      expect(fetchSpy).not.toHaveBeenCalled();
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+});
+
+describe('prefetchPdfBytes', () => {
+  // Without the hand-over, a download done before the reader asks would be
+  // made again wherever the cache cannot keep it.
+  it.each<[string, () => void]>([
+    ['a working cache', () => undefined],
+    ['a full storage', () => cacheStorage.failPuts()],
+    ['a browser without Cache Storage', () => cacheStorage.remove()],
+  ])('hands a finished download to the next opening, with one request, with %s', async (_case, arrange) => {
+    arrange();
+    const expected = await plainBytes(address);
+    await prefetchPdfBytes(address);
+    const progress: [number, number | undefined][] = [];
+    const bytes = await fetchPdfBytes(address, (received, total) => progress.push([received, total]));
+    expect(Buffer.from(bytes).equals(Buffer.from(expected))).toBe(true);
+    expect(progress).toEqual([[expected.length, expected.length]]);
+    expect(pdfRequests()).toHaveLength(1);
+  });
+
+  it('lets an opening join a download still under way, with the rest of its progress', async () => {
+    const expected = await plainBytes(address);
+    catalogue.faults.add({ path: '/pdf/*', slowBodyMs: 500 });
+    const ahead = prefetchPdfBytes(address);
+    const received: number[] = [];
+    const bytes = await fetchPdfBytes(address, (count) => received.push(count));
+    await ahead;
+    expect(Buffer.from(bytes).equals(Buffer.from(expected))).toBe(true);
+    expect(received.length).toBeGreaterThan(1);
+    expect(received[received.length - 1]).toBe(expected.length);
+    expect(pdfRequests()).toHaveLength(1);
+  });
+
+  it('is handed over once: a later opening reads the kept copy, and a second start of the same address makes no request', async () => {
+    cacheStorage.remove();
+    await Promise.all([prefetchPdfBytes(address), prefetchPdfBytes(address)]);
+    await fetchPdfBytes(address);
+    expect(pdfRequests()).toHaveLength(1);
+    // Nothing is held any more: with no cache, the next opening asks again.
+    await fetchPdfBytes(address);
+    expect(pdfRequests()).toHaveLength(2);
+  });
+
+  it('lets a failed download go, so the opening asks again and reads the document', async () => {
+    catalogue.faults.add({ path: '/pdf/*', status: 500, times: 1 });
+    await expect(prefetchPdfBytes(address)).resolves.toBeUndefined();
+    expect((await fetchPdfBytes(address)).length).toBeGreaterThan(0);
+    expect(pdfRequests()).toHaveLength(2);
+  });
+
+  it('holds one download at most: starting another address lets the first go', async () => {
+    cacheStorage.remove();
+    await prefetchPdfBytes(address);
+    await prefetchPdfBytes(otherAddress);
+    await fetchPdfBytes(otherAddress);
+    await fetchPdfBytes(address);
+    expect(pdfRequests()).toEqual([new URL(address).pathname, new URL(otherAddress).pathname, new URL(address).pathname]);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])('starts nothing for %j', async (unsafe) => {
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    try {
+      await expect(prefetchPdfBytes(unsafe)).resolves.toBeUndefined();
       expect(fetchSpy).not.toHaveBeenCalled();
     } finally {
       fetchSpy.mockRestore();

@@ -48,6 +48,19 @@ async function bytesOf(address: string, onProgress: PdfProgressListener, stallTi
 
 const running = new Map<string, { promise: Promise<Uint8Array>; listeners: Set<PdfProgressListener> }>();
 
+// A download started ahead of the reader (prefetchPdfBytes), held until the
+// next fetchPdfBytes of its address takes it, so that a download that ends
+// before the reader asks is not made again. One at most: a second address
+// lets the first go, so nothing unclaimed piles up in memory.
+let prefetched: { address: string; promise: Promise<Uint8Array> } | undefined;
+
+function takePrefetched(address: string): Promise<Uint8Array> | undefined {
+  if (prefetched?.address !== address) return undefined;
+  const { promise } = prefetched;
+  prefetched = undefined;
+  return promise;
+}
+
 /**
  * The bytes of the PDF at `address`: from a copy kept on the device when
  * there is one (no request), otherwise fetched, with `onProgress` told of
@@ -64,6 +77,19 @@ export function fetchPdfBytes(
 ): Promise<Uint8Array> {
   if (!isWebAddress(address)) return Promise.reject(new Error('Only http and https addresses are fetched'));
   let entry = running.get(address);
+  const early = takePrefetched(address);
+  if (early) {
+    // The caller takes over the download started ahead: still running, it
+    // hears the rest of its progress; done, it hears that it arrived whole.
+    if (entry) {
+      entry.listeners.add(onProgress);
+      return early;
+    }
+    return early.then((bytes) => {
+      onProgress(bytes.length, bytes.length);
+      return bytes;
+    });
+  }
   if (entry) entry.listeners.add(onProgress);
   else {
     const listeners = new Set<PdfProgressListener>([onProgress]);
@@ -77,6 +103,27 @@ export function fetchPdfBytes(
   return entry.promise.then((bytes) => bytes.slice());
 }
 
+/**
+ * Starts fetching the PDF at `address` (as fetchPdfBytes does) for a reader
+ * about to open it; the next fetchPdfBytes of that address takes this
+ * download, running or done, instead of making another. A failed one is let
+ * go, so the reader's own request tries again. Nothing starts for an address
+ * that is not http(s), nor when that address is on its way already. Resolves
+ * once the download has ended, whichever way; it never fails.
+ */
+export function prefetchPdfBytes(address: string): Promise<void> {
+  if (!isWebAddress(address) || prefetched?.address === address || running.has(address)) return Promise.resolve();
+  const promise = fetchPdfBytes(address);
+  const held = { address, promise };
+  prefetched = held;
+  return promise.then(
+    () => undefined,
+    () => {
+      if (prefetched === held) prefetched = undefined;
+    },
+  );
+}
+
 /** Forgets a kept PDF that turned out unreadable, so that trying again fetches it anew. */
 export function forgetPdfBytes(address: string): Promise<void> {
   return dropCachedPdf(address);
@@ -84,5 +131,6 @@ export function forgetPdfBytes(address: string): Promise<void> {
 
 /** Forgets every kept PDF (between tests). */
 export function clearPdfBytes(): Promise<void> {
+  prefetched = undefined;
   return clearPdfCache();
 }

@@ -1,3 +1,4 @@
+import { setReaderCodeLoader } from '../routes/readerCode';
 import { lazyScreen } from './lazyScreen';
 
 // In the browser every screen beyond Home is its own chunk, fetched the first
@@ -7,6 +8,13 @@ export const JournalDetailsScreen = lazyScreen(() => import('../scenes/JournalDe
 export const LibraryScreen = lazyScreen(() => import('../scenes/Library/LibraryScreen'));
 export const PaperDetailsScreen = lazyScreen(() => import('../scenes/PaperDetails/PaperDetailsScreen'));
 export const PdfViewerScreen = lazyScreen(() => import('../scenes/PdfViewer/PdfViewerScreen'));
+// The paper details fetch the reader's code ahead of "Read Paper": its screen,
+// then pdf.js with its viewer layer.
+setReaderCodeLoader(() =>
+  PdfViewerScreen.preload().then((module) => {
+    void module.preloadPdfLibrary();
+  }),
+);
 // The search form and its results share the filter model and more: one chunk
 // for both keeps that shared code out of the start-up files.
 const loadSearchScreens = () => import('./searchScreens');

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { readId, readRecord, readText } from '../../api/readers';
 import type { Paper } from '../../api/records';
 import { openRoute, recordRouteParams } from '../../routes/openRoute';
+import { prepareReading, useReaderCodePreload } from '../../routes/readerPreparation';
 import { JOURNAL_DETAILS, PDF_VIEWER, SEARCH_RESULTS } from '../../routes/routes';
 import { authorSearchParams } from '../../routes/searchRouteParams';
 import { Button, Title } from '../../ui/shared/Kit';
@@ -36,8 +37,13 @@ export function PaperDetailsHeader({ navigation, paper, title, extraControls }: 
     const params = journal && recordRouteParams(journal);
     if (params) openRoute(navigation, JOURNAL_DETAILS, params);
   }, [navigation, paper]);
+  // The reader's code comes while the paper is read about, and the document's
+  // download starts with the press, before the reader is up.
+  useReaderCodePreload(urlPdf);
   const onReadMoreButtonPress = useCallback(() => {
-    if (urlPdf) openRoute(navigation, PDF_VIEWER, { pid: readId(paper), url_pdf: urlPdf, title: readText(paper, 'title') });
+    if (!urlPdf) return;
+    void prepareReading(urlPdf);
+    openRoute(navigation, PDF_VIEWER, { pid: readId(paper), url_pdf: urlPdf, title: readText(paper, 'title') });
   }, [navigation, paper, urlPdf]);
   const onUrlPress = useCallback(() => setIsUrlExpanded(true), []);
 

@@ -16,6 +16,11 @@ import { isAndroid } from '../../ui/shared/platform';
 import PaperDetails from './PaperDetailsScreen';
 
 jest.mock('../../api/api', () => require('../../../test/browsingTestKit').heldCatalogueApi());
+// The reader's preparation as the details call it (its own behaviour is tested beside it).
+jest.mock('../../routes/readerPreparation', () => ({
+  prepareReading: jest.fn(async () => undefined),
+  useReaderCodePreload: jest.fn(),
+}));
 // The system as the screens see it, the real one unless a test says otherwise.
 jest.mock('../../ui/shared/platform', () => {
   const actual = jest.requireActual('../../ui/shared/platform');
@@ -211,6 +216,18 @@ describe('PaperDetailsScreen navigation', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Read Paper' }));
     expect(topRoute()?.name).toBe('PdfViewer');
     expect(topRoute()?.params).toEqual({ pid: 'p1', url_pdf: URL_PDF, title: 'The loaded title' });
+  });
+
+  it('gets the reader ready: its code while the paper is shown, the document on "Read Paper"', () => {
+    const { prepareReading, useReaderCodePreload } = jest.requireMock('../../routes/readerPreparation');
+    prepareReading.mockClear();
+    useReaderCodePreload.mockClear();
+    showPaper();
+    expect(useReaderCodePreload).toHaveBeenLastCalledWith(URL_PDF);
+    expect(prepareReading).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Read Paper' }));
+    expect(prepareReading).toHaveBeenCalledTimes(1);
+    expect(prepareReading).toHaveBeenCalledWith(URL_PDF);
   });
 
   it('a related paper opens a further details screen; going back shows the first as it was', () => {

@@ -21,6 +21,8 @@ import { useNightPages } from './useNightPages';
 import { useReaderShortcuts } from './useReaderShortcuts';
 import { useReaderState } from './useReaderState';
 
+export { preloadPdfLibrary } from './preloadPdfLibrary';
+
 type Props = StackScreenProps<RootStackParamList, typeof PDF_VIEWER>;
 
 // A paper's PDF, read inside the app. Only the address is read from the

@@ -1,4 +1,4 @@
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
 import { useEffect, useState } from 'react';
 
 import { fetchPdfBytes, forgetPdfBytes } from '../../api/pdfBytes';
@@ -22,16 +22,27 @@ export function usePdfDocument(url: string): PdfDocumentState {
   useEffect(() => {
     let isCurrent = true;
     let opened: PDFDocumentProxy | undefined;
-    let destroyLoading: (() => void) | undefined;
+    let worker: PDFWorker | undefined;
+    let destroyLoading: (() => Promise<void>) | undefined;
     const onProgress = (received: number, total: number | undefined) => {
       if (isCurrent) setState({ kind: 'loading', received, total });
     };
     (async () => {
-      const [library, bytes] = await Promise.all([loadPdfLibrary(), fetchPdfBytes(url, onProgress)]);
+      const loadingLibrary = loadPdfLibrary();
+      // pdf.js's worker starts (its code fetched, read and run) while the document downloads.
+      void loadingLibrary.then((library) => {
+        if (isCurrent) worker = new library.pdfjs.PDFWorker();
+      }, () => undefined);
+      const [library, bytes] = await Promise.all([loadingLibrary, fetchPdfBytes(url, onProgress)]);
       if (!isCurrent) return;
       // No code is made from the document's content (the page's policy allows no eval).
-      const loadingTask = library.pdfjs.getDocument({ data: bytes, isEvalSupported: false, standardFontDataUrl: STANDARD_FONTS_ADDRESS });
-      destroyLoading = () => void loadingTask.destroy();
+      const loadingTask = library.pdfjs.getDocument({
+        data: bytes,
+        worker,
+        isEvalSupported: false,
+        standardFontDataUrl: STANDARD_FONTS_ADDRESS,
+      });
+      destroyLoading = () => loadingTask.destroy();
       try {
         opened = await loadingTask.promise;
       } catch (error) {
@@ -46,8 +57,9 @@ export function usePdfDocument(url: string): PdfDocumentState {
     });
     return () => {
       isCurrent = false;
-      destroyLoading?.();
-      void opened?.destroy();
+      // The worker is the reader's own, not the document's: it goes once the document has.
+      const closing = Promise.all([destroyLoading?.(), opened?.destroy()]);
+      void closing.catch(() => undefined).then(() => worker?.destroy());
     };
   }, [url]);
   return state;
