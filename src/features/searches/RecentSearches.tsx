@@ -9,6 +9,7 @@ import { Text, Title } from '../../ui/shared/Kit';
 import type { RecentSearch } from './searchHistory';
 import { searchLabel, searchRouteParams } from './storedSearch';
 import type { RecentSearches as RecentSearchesState } from './useRecentSearches';
+import { RemoveSearchButton } from './RemoveSearchButton';
 
 type Navigation = Parameters<typeof openRoute>[0];
 
@@ -86,15 +87,7 @@ const RecentSearchRow = memo(function RecentSearchRow({ search, onRun, onRemove 
           {label}
         </Text>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Remove ${label}`}
-        onPress={onRemovePress}
-        hitSlop={6}
-        style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
-      >
-        <AppIcon name="close" size={18} color={DARK_LIGHT} />
-      </Pressable>
+      <RemoveSearchButton accessibilityLabel={`Remove ${label}`} onPress={onRemovePress} />
     </View>
   );
 });
@@ -131,9 +124,6 @@ const styles = StyleSheet.create({
   label: {
     flex: 1,
     lineHeight: 20,
-  },
-  remove: {
-    padding: 8,
   },
   pressed: {
     opacity: 0.8,

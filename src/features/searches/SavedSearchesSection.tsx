@@ -5,13 +5,13 @@ import { openRoute } from '../../routes/openRoute';
 import type { FiltersParam } from '../../domain/filtersParam';
 import { SEARCH_RESULTS } from '../../routes/routes';
 import { SEARCH_RESULTS_TITLE } from '../../routes/searchRouteParams';
-import { AppIcon } from '../../ui/shared/AppIcon';
 import { ACCENT_COLOR, DARK, DARK_LIGHT, LIGHT_DARK } from '../../ui/shared/colors';
 import { Text, Title } from '../../ui/shared/Kit';
 import { newCountText } from './newPapers';
 import type { SavedSearch, SavedSearchStore } from './savedSearches';
 import type { SearchResultsRouteParams } from './storedSearch';
 import { useSavedSearchCounts, type CountState, type SearchRequest } from './useSavedSearchCounts';
+import { RemoveSearchButton } from './RemoveSearchButton';
 
 type Navigation = Parameters<typeof openRoute>[0];
 
@@ -104,15 +104,7 @@ const SavedSearchRow = memo(function SavedSearchRow({ search, state, onOpen, onR
           {countText(state)}
         </Text>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Remove saved search: ${label}`}
-        onPress={onRemovePress}
-        hitSlop={6}
-        style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
-      >
-        <AppIcon name="close" size={18} color={DARK_LIGHT} />
-      </Pressable>
+      <RemoveSearchButton accessibilityLabel={`Remove saved search: ${label}`} onPress={onRemovePress} />
     </View>
   );
 });
@@ -147,9 +139,6 @@ const styles = StyleSheet.create({
   },
   countNew: {
     fontWeight: 'bold',
-  },
-  remove: {
-    padding: 8,
   },
   pressed: {
     opacity: 0.8,
