@@ -25,7 +25,17 @@ export async function picturesLoaded(images: Locator): Promise<boolean[]> {
 
 /** Drags the list down from the text shown at its top, as a pull-down to refresh. */
 export async function pullDown(page: Page, text: string) {
-  const box = (await page.getByText(text, { exact: true }).filter({ visible: true }).first().boundingBox())!;
+  // The drag starts where the text stands once it has stopped moving (a tab
+  // that was just chosen may still be sliding into place).
+  const target = page.getByText(text, { exact: true }).filter({ visible: true }).first();
+  let box = (await target.boundingBox())!;
+  await expect(async () => {
+    await page.waitForTimeout(100);
+    const now = (await target.boundingBox())!;
+    const moved = now.x !== box.x || now.y !== box.y;
+    box = now;
+    expect(moved).toBe(false);
+  }).toPass({ timeout: 5_000 });
   const from = { x: box.x + box.width / 2, y: box.y + Math.min(10, box.height / 2) };
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
