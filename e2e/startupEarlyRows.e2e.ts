@@ -190,3 +190,68 @@ for (const [name, fault, hold] of [
     expect(errors).toEqual([]);
   });
 }
+
+// When the app's scripts were added to the page: how many frames had been
+// drawn with the early rows by then, and whether the early answer was in.
+async function watchAppStart(page: Page) {
+  await page.addInitScript(() => {
+    const seen = { framesWithRows: 0, scriptsAdded: false, answerInAtStart: false };
+    (window as unknown as { __startWatch: typeof seen }).__startWatch = seen;
+    const countFrames = () => {
+      if (seen.scriptsAdded) return;
+      seen.framesWithRows += 1;
+      requestAnimationFrame(countFrames);
+    };
+    let layer = false;
+    new MutationObserver((mutations) => {
+      if (!layer && document.getElementById('early-rows')) {
+        layer = true;
+        // A frame callback runs in the task that goes on to draw its frame,
+        // so any later task comes after a frame holding the rows.
+        requestAnimationFrame(countFrames);
+      }
+      for (const mutation of mutations) {
+        for (const node of Array.from(mutation.addedNodes)) {
+          if (seen.scriptsAdded || !(node instanceof HTMLScriptElement) || !node.src.includes('/_expo/')) continue;
+          seen.scriptsAdded = true;
+          seen.answerInAtStart = performance.getEntriesByName('early answer in').length > 0;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __startWatch: { framesWithRows: number; scriptsAdded: boolean; answerInAtStart: boolean } }).__startWatch);
+}
+
+test("the app's scripts start once a frame has shown the early rows", async ({ page, request }) => {
+  const errors = watchPageErrors(page);
+  const first = (await apiJson<Page1>(request, '/papers')).papers[0];
+  const started = await watchAppStart(page);
+  await page.goto('/');
+  await expect(appRow(page, first.title)).toBeVisible();
+  const seen = await started();
+  expect(seen.scriptsAdded).toBe(true);
+  expect(seen.answerInAtStart).toBe(true);
+  expect(seen.framesWithRows).toBeGreaterThanOrEqual(1);
+  expect(errors).toEqual([]);
+});
+
+for (const [name, fault, path] of [
+  ['the early answer is still on its way', { delayMs: 2000 }, '/'],
+  ['the early answer failed', { status: 503 }, '/'],
+  ["the page is another screen's", {}, '/about'],
+] as const) {
+  test(`the app's scripts start without waiting for rows when ${name}`, async ({ page, request }) => {
+    const errors = watchPageErrors(page);
+    const started = await watchAppStart(page);
+    if ('delayMs' in fault || 'status' in fault) await addFault(request, { path: `${API}/papers`, times: 1, ...fault });
+    await page.goto(path, { waitUntil: 'commit' });
+    await expect.poll(async () => (await started()).scriptsAdded).toBe(true);
+    const seen = await started();
+    expect(seen.framesWithRows).toBe(0);
+    if ('delayMs' in fault) expect(seen.answerInAtStart).toBe(false);
+    // The app draws its screen all the same.
+    if (path === '/about') await expect(page.getByText('Welcome to Scrivalo').first()).toBeVisible();
+    else await expect(page.locator('#root [role="button"][aria-label]').first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}

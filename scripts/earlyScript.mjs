@@ -22,6 +22,11 @@ export const API_PATH = '/api/1.0';
 export const HAND_OVER_MS = 3000;
 /** The longest wait, once the app's rows are there, for its drawing to settle. */
 export const HAND_OVER_SETTLE_MS = 500;
+/**
+ * How long the app's start waits, once its scripts have arrived, for the text
+ * face of rows whose answer is already in.
+ */
+export const FONT_WAIT_MS = 100;
 /** The app's text face, as a CSS font for `document.fonts.load`. */
 export const TEXT_FONT = '14px "ProximaNova-Regular"';
 
@@ -47,7 +52,52 @@ function earlyPapers(config) {
   const fail = function () {
     early.state = 'failed';
     settle();
+    allowAppStart();
   };
+
+  // The app's scripts are fetched from the start but run only when this
+  // script allows it (see scripts/appStart.mjs): their first run holds the
+  // page for a long while, and early rows drawn just before it would wait for
+  // it to end before they are seen. So the app starts once the early rows have
+  // been seen, or as soon as none are coming: no templates, another screen's
+  // address, a failed or empty answer, or an answer still on its way (or its
+  // text face still loading) when the app's scripts have arrived.
+  let appStart;
+  let appMayStart = false;
+  const allowAppStart = function () {
+    if (appMayStart) return;
+    appMayStart = true;
+    if (appStart) appStart();
+  };
+  early.whenAppMayStart = function (start) {
+    appStart = start;
+    if (appMayStart) start();
+  };
+  let rowsDrawn = false;
+  const scriptsFetched = function () {
+    // Drawn rows let the app start after their frame.
+    if (rowsDrawn) return;
+    if (early.state === 'pending') return allowAppStart();
+    // The answer is in, the text face not yet: it gets a short while more.
+    setTimeout(allowAppStart, config.fontWaitMs || 0);
+  };
+  if (!config.rows || location.pathname !== '/') {
+    allowAppStart();
+  } else if (typeof document !== 'undefined' && document.querySelectorAll) {
+    const preloads = Array.from(document.querySelectorAll('link[rel="preload"][as="script"]'));
+    let waiting = preloads.length;
+    const arrived = function () {
+      waiting -= 1;
+      if (waiting === 0) scriptsFetched();
+    };
+    for (const preload of preloads) {
+      preload.addEventListener('load', arrived, { once: true });
+      preload.addEventListener('error', arrived, { once: true });
+    }
+    if (waiting === 0) allowAppStart();
+  } else {
+    allowAppStart();
+  }
 
   const own = function (record, key) {
     return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
@@ -123,8 +173,27 @@ function earlyPapers(config) {
   };
 
   const paint = function () {
+    try {
+      drawEarlyRows();
+    } finally {
+      // Once a frame has been drawn with the rows (a task queued from a frame
+      // callback runs after that frame), or at once when there are none.
+      if (document.getElementById(config.rows)) {
+        rowsDrawn = true;
+        requestAnimationFrame(function () {
+          setTimeout(allowAppStart, 0);
+        });
+      } else {
+        allowAppStart();
+      }
+    }
+  };
+
+  const drawEarlyRows = function () {
     const root = document.getElementById('root');
-    if (!config.rows || window[config.name] !== early || !root || root.firstChild) return;
+    // Rows are drawn only before the app starts: once its scripts run, the
+    // page draws nothing until they are done, and the app draws its own.
+    if (!config.rows || appMayStart || window[config.name] !== early || !root || root.firstChild) return;
     // The rows are the Papers tab's: a page opened at another screen's address
     // (a paper, a search) shows that screen first, not the list.
     if (location.pathname !== '/') return;
@@ -227,6 +296,7 @@ function earlyPapers(config) {
           });
         } catch {
           // Early rows are a head start only: the app draws its own in any case.
+          allowAppStart();
         }
         settle();
       }, fail);
@@ -262,6 +332,7 @@ export function earlyScriptSource(origin, rows) {
       pdfIcon: rows.pdfIcon,
       handOverMs: HAND_OVER_MS,
       settleMs: HAND_OVER_SETTLE_MS,
+      fontWaitMs: FONT_WAIT_MS,
       font: TEXT_FONT,
     });
   }
@@ -273,7 +344,7 @@ export function earlyScriptSource(origin, rows) {
 
 /**
  * The page with the inline script in its head, ahead of the app's scripts
- * (which are deferred, so the script runs first in any case).
+ * (the app scripts run only after it in any case).
  */
 export function withEarlyScript(html, origin, rows) {
   const marker = '</head>';

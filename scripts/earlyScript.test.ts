@@ -50,6 +50,13 @@ describe("the page's start-up script", () => {
     expect(early?.body).toBeUndefined();
   });
 
+  it('lets the app start at once when it draws no rows of its own', async () => {
+    const { early } = await runScript(undefined, json('{"papers":[]}'));
+    const start = jest.fn();
+    (early as unknown as { whenAppMayStart(start: () => void): void }).whenAppMayStart(start);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
   it('asks nothing from a page without an origin (opened from a file)', async () => {
     const { early, fetched } = await runScript(undefined, json('{}'), 'null');
     expect(early).toBeUndefined();

@@ -6,6 +6,7 @@ import { copyFileSync, cpSync, existsSync, readdirSync, readFileSync, statSync, 
 import { join } from 'node:path';
 
 import { catalogueSource, writeContentSecurityPolicy } from './csp.mjs';
+import { withAppStart } from './appStart.mjs';
 import { withEarlyScript } from './earlyScript.mjs';
 import { earlyRowsAssets, earlyRowsMarkup, renderEarlyRows, withEarlyRows } from './earlyRowsTemplate.mjs';
 
@@ -23,6 +24,7 @@ const INPUTS = [
   'scripts/webBuild.mjs',
   'scripts/csp.mjs',
   'scripts/earlyScript.mjs',
+  'scripts/appStart.mjs',
   'scripts/offlineApp.mjs',
   'scripts/earlyRowsTemplate.mjs',
   'scripts/earlyRows',
@@ -66,7 +68,9 @@ export function buildWeb() {
   const assets = earlyRowsAssets(DIST);
   const rows = earlyRowsMarkup(renderEarlyRows(), assets);
   const html = withEarlyRows(readFileSync(page, 'utf8'), rows);
-  writeFileSync(page, withEarlyScript(html, process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN, { pdfIcon: assets.pdfIcon }));
+  const early = withEarlyScript(html, process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN, { pdfIcon: assets.pdfIcon });
+  // The app's scripts start once the early rows have been seen (or none come).
+  writeFileSync(page, withAppStart(early));
   // The PDF reader's worker runs from its own file next to the app.
   const worker = join(ROOT, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs');
   if (existsSync(worker)) copyFileSync(worker, join(DIST, 'pdf.worker.min.mjs'));
