@@ -135,7 +135,8 @@ async function browserFigures(): Promise<Figure[]> {
     });
     log(`App's first-rows timeline (medians):\n${timelineLines.join('\n')}`);
 
-    // Start-up bytes: every script the app fetched before its first rows.
+    // Start-up bytes: every script the app fetched before its own rows were
+    // drawn (the early rows come before any of the app's code has run).
     const scripts = startupScripts(appRuns[0], webRoot);
     const startupGzip = scripts.reduce((sum, script) => sum + script.gzip, 0);
     const pdfAtStart = scripts.some((script) => script.pdfjs);
@@ -143,10 +144,10 @@ async function browserFigures(): Promise<Figure[]> {
     figures.push({
       name: 'Start-up JavaScript (gzip)',
       value: kb(startupGzip),
-      goal: '<= 400 KB, no pdf.js',
-      verdict: verdict(startupGzip <= 400 * 1024 && !pdfAtStart),
+      goal: '<= 278 KB, no pdf.js',
+      verdict: verdict(startupGzip <= 278 * 1024 && !pdfAtStart),
       detail:
-        `${scripts.length} files before the first rows: ${scripts.map((script) => `${script.path.split('/').pop()} ${kb(script.gzip)}`).join(', ')}; ` +
+        `${scripts.length} files before the app's rows: ${scripts.map((script) => `${script.path.split('/').pop()} ${kb(script.gzip)}`).join(', ')}; ` +
         `pdf.js at start: ${pdfAtStart ? 'YES' : 'no'} (pdf.js is in ${pdfFiles.length > 0 ? pdfFiles.join(', ') : 'no chunk of this build'})`,
     });
 

@@ -8,13 +8,14 @@
 // happens to have drawn are counted), WARM_UP distinct papers opened by their
 // rows and closed with the browser's back, a heap snapshot after garbage
 // collection, then PAPERS further distinct papers opened and closed the same
-// way, and a second snapshot.
+// way, a second snapshot, the same PAPERS papers reopened, and a third.
 //
-// The figure counts the objects of the page's JavaScript. The engine's
-// compiled code is read apart: it grows by several KB per opening for a long
-// while (functions of the app, of its libraries and of the test driver's own
-// page script getting hot and optimised), as much when the same papers are
-// opened again, so it says nothing about what a paper leaves behind.
+// The figure is the used heap, the engine's compiled code included, that a
+// distinct paper adds beyond what reopening a paper adds. Compiled code grows
+// with every opening for a long while (functions of the app, of its libraries
+// and of the test driver's own page script getting hot and optimised), as
+// much for a paper opened again; after a long warm-up it grows about alike in
+// both passes, and the difference is what the papers themselves leave.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { SHOULD_SHOW_INTRODUCTION_MODAL } from '../../src/scenes/Home/introductionFlag';
@@ -22,7 +23,8 @@ import { heapSizes, recordCachePapersSize, takeHeapSnapshot, type HeapSizes } fr
 import { kb, median, verdict, type Figure } from './stats';
 import { PHONE } from './web';
 
-export const WARM_UP = 10;
+// Long enough for the code's growth per opening to level off.
+export const WARM_UP = 40;
 export const PAPERS = 50;
 // Rows loaded beyond the last one opened: a row near the end of the loaded
 // list would have the list ask for its next page in the middle of a pass.
@@ -155,6 +157,21 @@ async function readHeap(cdp: CDPSession): Promise<HeapReading> {
 /** Per paper, between two readings. */
 export type HeapPerPaperRun = { objects: number; code: number; used: number; cachedPapers: number };
 
+/** A run: the pass of distinct papers, and the pass that reopens the same papers after it. */
+export type HeapPerPaperPasses = { distinct: HeapPerPaperRun; reopened: HeapPerPaperRun };
+
+/**
+ * What a distinct paper leaves that a reopened one does not, code included:
+ * the used heap's growth per paper of the distinct pass, less that of the
+ * reopening pass. The engine's compiled code grows in both passes alike
+ * (functions getting hot), so the difference is what the papers themselves
+ * keep. The reopening pass runs second, on a warmer engine whose code grows
+ * less, so the difference leans high rather than low.
+ */
+export function retainedPerDistinctPaper(passes: HeapPerPaperPasses): number {
+  return passes.distinct.used - passes.reopened.used;
+}
+
 export function perPaper(before: HeapReading, after: HeapReading, papers: number): HeapPerPaperRun {
   return {
     objects: (after.objects - before.objects) / papers,
@@ -164,25 +181,31 @@ export function perPaper(before: HeapReading, after: HeapReading, papers: number
   };
 }
 
-export async function measureHeapPerPaper(browser: Browser, appUrl: string, titles: readonly string[]): Promise<HeapPerPaperRun> {
+export async function measureHeapPerPaper(browser: Browser, appUrl: string, titles: readonly string[]): Promise<HeapPerPaperPasses> {
   const { context, page, cdp } = await openPapersTab(browser, appUrl, titles, titles[titles.length - 1]);
   try {
     await openEach(page, titles.slice(0, WARM_UP));
     const before = await readHeap(cdp);
     const pagesBefore = await listPageRequests(page);
-    await openEach(page, titles.slice(WARM_UP, WARM_UP + PAPERS));
+    const measured = titles.slice(WARM_UP, WARM_UP + PAPERS);
+    await openEach(page, measured);
+    const afterDistinct = await readHeap(cdp);
+    // The same papers again, opened the same way from the same rows.
+    await openEach(page, measured);
+    const afterReopened = await readHeap(cdp);
     // A page of rows loaded meanwhile would be counted as the papers' own.
     if ((await listPageRequests(page)) !== pagesBefore) throw new Error('The Papers list loaded a page during the measured openings');
-    return perPaper(before, await readHeap(cdp), PAPERS);
+    return { distinct: perPaper(before, afterDistinct, PAPERS), reopened: perPaper(afterDistinct, afterReopened, PAPERS) };
   } finally {
     await context.close();
   }
 }
 
 /**
- * The figure: median bytes of objects left per distinct paper over `runs`
- * runs. The engine's compiled code is left out of it (it grows with every
- * opening, the same paper's or another's) and shown beside it.
+ * The figure: median bytes left per distinct paper over `runs` runs, code
+ * included, net of what reopening the same papers leaves (see
+ * `retainedPerDistinctPaper`). The objects alone, the compiled code and the
+ * reopening pass are shown beside it.
  */
 export async function heapPerPaperFigure(
   browser: Browser,
@@ -191,23 +214,25 @@ export async function heapPerPaperFigure(
   runs: number,
   log: (line: string) => void,
 ): Promise<Figure> {
-  log(`Heap per paper: ${runs} runs of ${PAPERS} distinct papers opened and closed...`);
+  log(`Heap per paper: ${runs} runs of ${PAPERS} distinct papers opened and closed, then reopened...`);
   const titles = await recentTitles(apiUrl, WARM_UP + PAPERS + ROWS_BEYOND);
   // Rows are found by their title: the same title twice would open the first one twice.
   if (new Set(titles.slice(0, WARM_UP + PAPERS)).size < WARM_UP + PAPERS) throw new Error('Two of the recent papers share a title');
-  const results: HeapPerPaperRun[] = [];
+  const results: HeapPerPaperPasses[] = [];
   for (let run = 0; run < runs; run++) results.push(await measureHeapPerPaper(browser, appUrl, titles));
-  const objects = median(results.map((run) => run.objects));
-  const cached = median(results.map((run) => run.cachedPapers));
+  const retained = median(results.map(retainedPerDistinctPaper));
+  const of = (pass: keyof HeapPerPaperPasses, key: keyof HeapPerPaperRun) => kb(median(results.map((run) => run[pass][key])));
+  const cached = median(results.map((run) => run.distinct.cachedPapers));
   return {
     name: 'Heap per distinct paper opened and closed',
-    value: kb(objects),
+    value: kb(retained),
     goal: '<= 8 KB',
-    verdict: verdict(objects <= 8 * 1024),
+    verdict: verdict(retained <= 8 * 1024),
     detail:
-      `objects in the JS heap after garbage collection, ${PAPERS} papers opened by their rows and closed with the browser's back, ` +
-      `after ${WARM_UP} others (medians of ${runs} runs); of it the record cache's papers ${Number.isNaN(cached) ? 'not found' : kb(cached)} (kept by design); ` +
-      `besides, the engine's compiled code ${kb(median(results.map((run) => run.code)))} per opening ` +
-      `(used heap ${kb(median(results.map((run) => run.used)))} per paper with it)`,
+      `used heap after garbage collection, code included: ${PAPERS} papers opened by their rows and closed with the browser's back ` +
+      `after ${WARM_UP} others, less the same ${PAPERS} reopened (medians of ${runs} runs). ` +
+      `Distinct pass per paper: used ${of('distinct', 'used')}, objects ${of('distinct', 'objects')} ` +
+      `(of them the record cache's papers ${Number.isNaN(cached) ? 'not found' : kb(cached)}, kept by design), compiled code ${of('distinct', 'code')}; ` +
+      `reopening pass per paper: used ${of('reopened', 'used')}, objects ${of('reopened', 'objects')}, compiled code ${of('reopened', 'code')}`,
   };
 }

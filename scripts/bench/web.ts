@@ -109,10 +109,10 @@ export function baselineUrl(origin: string): string {
   return `${origin}/${BASELINE_PAGE}`;
 }
 
-/** The scripts a run fetched before its first rows were painted, with their gzip sizes. */
+/** The scripts a run fetched before its rows answered a press, with their gzip sizes. */
 export function startupScripts(run: FirstRowsRun, webRoot: string): { path: string; gzip: number; pdfjs: boolean }[] {
   return run.resources
-    .filter((resource) => resource.startTime < run.firstPaint && new URL(resource.name).pathname.endsWith('.js'))
+    .filter((resource) => resource.startTime < run.interactive && new URL(resource.name).pathname.endsWith('.js'))
     .map((resource) => {
       const path = new URL(resource.name).pathname;
       const source = readFileSync(join(webRoot, decodeURIComponent(path)));
