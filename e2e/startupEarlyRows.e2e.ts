@@ -80,6 +80,8 @@ test('early rows show the first page as the app does, and the app takes over wit
   await page.goto('/', { waitUntil: 'commit' });
 
   await expect(page.locator(EARLY_ROW).first()).toBeVisible();
+  // The rows below the screen follow the first frame.
+  await expect(page.locator(EARLY_ROW)).toHaveCount(papers.length);
   const early = await drawnRows(page, EARLY_ROW);
   expect(early.map((row) => row.label)).toEqual(papers.map((paper) => paper.title));
   expect(early[0].texts).toEqual([papers[0].title, papers[0].authors_10.join(', ')]);

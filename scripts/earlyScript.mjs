@@ -27,6 +27,8 @@ export const HAND_OVER_SETTLE_MS = 500;
  * face of rows whose answer is already in.
  */
 export const FONT_WAIT_MS = 100;
+/** No row of the Papers list is lower than this (its picture and margins). */
+export const ROW_MIN_HEIGHT = 100;
 /** The app's text face, as a CSS font for `document.fonts.load`. */
 export const TEXT_FONT = '14px "ProximaNova-Regular"';
 
@@ -173,15 +175,23 @@ function earlyPapers(config) {
   };
 
   const paint = function () {
+    let drawRest;
     try {
-      drawEarlyRows();
+      drawRest = drawEarlyRows();
     } finally {
       // Once a frame has been drawn with the rows (a task queued from a frame
-      // callback runs after that frame), or at once when there are none.
+      // callback runs after that frame), the rows below the screen follow and
+      // the app may start; at once when there are no rows.
       if (document.getElementById(config.rows)) {
         rowsDrawn = true;
         requestAnimationFrame(function () {
-          setTimeout(allowAppStart, 0);
+          setTimeout(function () {
+            try {
+              if (drawRest) drawRest();
+            } finally {
+              allowAppStart();
+            }
+          }, 0);
         });
       } else {
         allowAppStart();
@@ -207,7 +217,13 @@ function earlyPapers(config) {
     const screen = screenTemplate.content.cloneNode(true);
     const marker = findMarker(screen);
     if (!marker) return;
-    for (const paper of papers) marker.parentNode.insertBefore(drawRow(rowTemplate, paper), marker);
+    // The first frame holds the rows that fill the screen (a row is at least
+    // ROW_MIN_HEIGHT high): the fewer rows, the sooner it is drawn.
+    const onScreen = Math.max(1, Math.ceil(window.innerHeight / config.rowMinHeight));
+    const drawPapers = function (some) {
+      for (const paper of some) marker.parentNode.insertBefore(drawRow(rowTemplate, paper), marker);
+    };
+    drawPapers(papers.slice(0, onScreen));
     const list = marker.parentNode.parentNode;
 
     // The tab bar measures the window before it sizes its tabs and indicator.
@@ -273,6 +289,10 @@ function earlyPapers(config) {
       }
     });
     watch.observe(root, { childList: true, subtree: true });
+    return function () {
+      // Unless the app's rows have taken over already.
+      if (layer.isConnected) drawPapers(papers.slice(onScreen));
+    };
   };
 
   window[config.name] = early;
@@ -333,6 +353,7 @@ export function earlyScriptSource(origin, rows) {
       handOverMs: HAND_OVER_MS,
       settleMs: HAND_OVER_SETTLE_MS,
       fontWaitMs: FONT_WAIT_MS,
+      rowMinHeight: ROW_MIN_HEIGHT,
       font: TEXT_FONT,
     });
   }
