@@ -4,7 +4,6 @@ import {
   type InitialState,
   type NavigationState,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 
 import { HomeTabs } from './HomeTabs';
@@ -34,6 +33,7 @@ import {
 import { homeHeaderOptions } from '../scenes/Home/homeHeaderOptions';
 import { ErrorBoundary } from '../ui/shared/ErrorBoundary';
 import { screenLayout } from './screenLayout';
+import { createStackNavigator } from './stackNavigator';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
