@@ -89,8 +89,15 @@ function App() {
 let container: HTMLDivElement;
 let root: PageRoot;
 const realRect = HTMLElement.prototype.getBoundingClientRect;
+const realError = console.error;
 
 beforeAll(() => {
+  // Under Jest the navigation container is the native one, which asks the
+  // page for the system's back button; a browser build has no such request.
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).startsWith('BackHandler is not supported on web')) return;
+    realError(...args);
+  });
   // jsdom lays nothing out: every element is 400 wide, as on a phone.
   HTMLElement.prototype.getBoundingClientRect = () =>
     ({ x: 0, y: 0, top: 0, left: 0, width: 400, height: 700, right: 400, bottom: 700, toJSON: () => ({}) }) as DOMRect;
@@ -98,6 +105,7 @@ beforeAll(() => {
 
 afterAll(() => {
   HTMLElement.prototype.getBoundingClientRect = realRect;
+  jest.restoreAllMocks();
 });
 
 beforeEach(async () => {
@@ -200,11 +208,25 @@ describe('the browser tab bar', () => {
   });
 
   it.each([
-    ['with a modifier key', { ctrlKey: true }],
-    ['with another button', { button: 1 }],
-  ])('leaves a click %s to the browser, as a link to the tab address', (_name, init) => {
-    click(tab('Second'), init);
-    expect(selected()).toBe('First');
+    ['a plain click', {}, 'Second', false],
+    ['a click with a modifier key', { ctrlKey: true }, 'First', true],
+    ['a click with another button', { button: 1 }, 'First', true],
+  ])('%s on a tab, a link to its address, is for the app or left to the browser', (_name, init, shown, leftToBrowser) => {
+    // Whether the browser would follow the link; this page follows none.
+    const followed: boolean[] = [];
+    const onClick = (event: Event) => {
+      followed.push(!event.defaultPrevented);
+      event.preventDefault();
+    };
+    document.addEventListener('click', onClick);
+    try {
+      click(tab('Second'), init);
+    } finally {
+      document.removeEventListener('click', onClick);
+    }
+    expect(selected()).toBe(shown);
+    expect(followed).toEqual([leftToBrowser]);
+    expect(tab('Second').getAttribute('href')).toBe('/Second');
   });
 });
 
