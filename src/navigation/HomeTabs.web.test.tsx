@@ -178,7 +178,8 @@ describe('the browser tab bar', () => {
 
   it('draws the lazy tab only when first shown, and keeps both tabs and their state after', () => {
     expect(events).toEqual(['mount First']);
-    expect(text('Placeholder')).toBeDefined();
+    // Out of sight, its placeholder waits for a swipe to bring it in.
+    expect(text('Placeholder')).toBeUndefined();
     click(container.querySelector('[aria-label="Count First"]') as HTMLElement);
     expect(text('First counted 1')).toBeDefined();
 
@@ -273,12 +274,16 @@ describe('swiping between tabs', () => {
 
   it('moves the content, the indicator and the labels with the pointer', () => {
     const target = text('First counted 0')!;
+    expect(text('Placeholder')).toBeUndefined();
     act(() => {
       target.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0, clientX: 300, clientY: 200 }));
     });
     act(() => {
       window.dispatchEvent(new MouseEvent('mousemove', { bubbles: true, cancelable: true, clientX: 200, clientY: 200 }));
     });
+    // The tab not drawn yet shows its placeholder while it comes into sight.
+    expect(text('Placeholder')).toBeDefined();
+    expect(events).toEqual(['mount First']);
     // A quarter of the way: the row has moved by 100 of 400, the indicator a quarter of a tab.
     expect(row().style.transform).toBe('translateX(-12.5%)');
     expect(row().style.transitionProperty).toBe('none');
@@ -291,6 +296,8 @@ describe('swiping between tabs', () => {
     });
     expect(selected()).toBe('Second');
     expect(labels[1].style.color).toBe('rgb(255, 255, 255)');
+    expect(text('Placeholder')).toBeUndefined();
+    expect(events).toEqual(['mount First', 'mount Second']);
   });
 
   it('does not press what the drag ended on', () => {

@@ -159,6 +159,10 @@ function WebTabView({ state, descriptors, navigation }: WebTabViewProps) {
   if (!shownKeys.includes(focusedKey)) setShownKeys([...shownKeys, focusedKey]);
   const isDrawn = (key: string) =>
     descriptors[key].options.lazy !== true || shownKeys.includes(key) || state.preloadedRouteKeys.includes(key);
+  // The placeholder of a tab not drawn yet is out of sight until a swipe
+  // brings it in: it is drawn when the first swipe begins, and the first
+  // drawing (also the one made at build time) holds the shown tab alone.
+  const [placeholdersShown, setPlaceholdersShown] = useState(false);
 
   const rowRef = useRef<View>(null);
   const indicatorRef = useRef<View>(null);
@@ -233,7 +237,10 @@ function WebTabView({ state, descriptors, navigation }: WebTabViewProps) {
         const dx = at.x - start.x;
         if (drag.current.axis === 'undecided') {
           drag.current.axis = dragAxis(dx, at.y - start.y);
-          if (drag.current.axis === 'horizontal') navigation.emit({ type: 'swipeStart' });
+          if (drag.current.axis === 'horizontal') {
+            setPlaceholdersShown(true);
+            navigation.emit({ type: 'swipeStart' });
+          }
         }
         // A drag that began up or down is the list's scrolling.
         if (drag.current.axis !== 'horizontal') return false;
@@ -283,81 +290,81 @@ function WebTabView({ state, descriptors, navigation }: WebTabViewProps) {
 
   return (
     <View style={styles.navigator}>
-        <View style={[styles.bar, focusedOptions.tabBarStyle]}>
-          <View role="tablist" style={styles.tabList}>
-            {routes.map((route, at) => {
-              const { options } = descriptors[route.key];
-              const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
-              const focused = at === index;
-              return (
-                <PageView
-                  key={route.key}
-                  ref={(view) => {
-                    tabRefs.current[at] = view;
-                  }}
-                  role="tab"
-                  aria-label={options.tabBarAccessibilityLabel ?? label}
-                  aria-selected={focused}
-                  // One tab stop for the list, on the shown tab; the arrows move between tabs.
-                  tabIndex={focused ? 0 : -1}
-                  href={buildHref(route.name, route.params)}
-                  onClick={(event: MouseEvent) => onTabClick(at, event)}
-                  onKeyDown={(event: KeyboardEvent) => onTabKeyDown(at, event)}
-                  style={[styles.tab, { width: tabWidth }]}
-                >
-                  <View style={[styles.item, options.tabBarItemStyle]}>
-                    <Text
-                      ref={(text) => {
-                        labelRefs.current[at] = text;
-                      }}
-                      style={[
-                        styles.label,
-                        fonts.regular as StyleProp<TextStyle>,
-                        { color: focused ? activeColor : inactiveColor },
-                        options.tabBarLabelStyle,
-                      ]}
-                    >
-                      {label}
-                    </Text>
-                  </View>
-                </PageView>
-              );
-            })}
-          </View>
-          <View pointerEvents="none" style={styles.indicatorTrack}>
-            <View
-              ref={indicatorRef}
-              style={[
-                styles.indicator,
-                focusedOptions.tabBarIndicatorStyle,
-                { width: tabWidth, transform: [{ translateX: indicatorShift(index) }] },
-              ]}
-            />
-          </View>
-        </View>
-        <View ref={pagerRef} style={styles.pager}>
-          <View
-            ref={rowRef}
-            style={[styles.row, { width: `${count * 100}%` as const, transform: [{ translateX: contentShift(index, count) }] }]}
-          >
-            {routes.map((route) => {
-              const descriptor = descriptors[route.key];
-              const focused = route.key === focusedKey;
-              let content: ReactNode = null;
-              if (isDrawn(route.key)) content = descriptor.render();
-              else content = descriptor.options.lazyPlaceholder?.() ?? null;
-              return (
-                <View
-                  key={route.key}
-                  aria-hidden={!focused}
-                  style={[styles.scene, sceneBackground, descriptor.options.sceneStyle, { width: tabWidth }]}
-                >
-                  {content}
+      <View style={[styles.bar, focusedOptions.tabBarStyle]}>
+        <View role="tablist" style={styles.tabList}>
+          {routes.map((route, at) => {
+            const { options } = descriptors[route.key];
+            const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
+            const focused = at === index;
+            return (
+              <PageView
+                key={route.key}
+                ref={(view) => {
+                  tabRefs.current[at] = view;
+                }}
+                role="tab"
+                aria-label={options.tabBarAccessibilityLabel ?? label}
+                aria-selected={focused}
+                // One tab stop for the list, on the shown tab; the arrows move between tabs.
+                tabIndex={focused ? 0 : -1}
+                href={buildHref(route.name, route.params)}
+                onClick={(event: MouseEvent) => onTabClick(at, event)}
+                onKeyDown={(event: KeyboardEvent) => onTabKeyDown(at, event)}
+                style={[styles.tab, { width: tabWidth }]}
+              >
+                <View style={[styles.item, options.tabBarItemStyle]}>
+                  <Text
+                    ref={(text) => {
+                      labelRefs.current[at] = text;
+                    }}
+                    style={[
+                      styles.label,
+                      fonts.regular as StyleProp<TextStyle>,
+                      { color: focused ? activeColor : inactiveColor },
+                      options.tabBarLabelStyle,
+                    ]}
+                  >
+                    {label}
+                  </Text>
                 </View>
-              );
-            })}
-          </View>
+              </PageView>
+            );
+          })}
         </View>
+        <View pointerEvents="none" style={styles.indicatorTrack}>
+          <View
+            ref={indicatorRef}
+            style={[
+              styles.indicator,
+              focusedOptions.tabBarIndicatorStyle,
+              { width: tabWidth, transform: [{ translateX: indicatorShift(index) }] },
+            ]}
+          />
+        </View>
+      </View>
+      <View ref={pagerRef} style={styles.pager}>
+        <View
+          ref={rowRef}
+          style={[styles.row, { width: `${count * 100}%` as const, transform: [{ translateX: contentShift(index, count) }] }]}
+        >
+          {routes.map((route) => {
+            const descriptor = descriptors[route.key];
+            const focused = route.key === focusedKey;
+            let content: ReactNode = null;
+            if (isDrawn(route.key)) content = descriptor.render();
+            else if (placeholdersShown) content = descriptor.options.lazyPlaceholder?.();
+            return (
+              <View
+                key={route.key}
+                aria-hidden={!focused}
+                style={[styles.scene, sceneBackground, descriptor.options.sceneStyle, { width: tabWidth }]}
+              >
+                {content}
+              </View>
+            );
+          })}
+        </View>
+      </View>
     </View>
   );
 }
