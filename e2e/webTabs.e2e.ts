@@ -22,6 +22,9 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const paperRow = (page: Page) => page.getByRole('button', { name: firstPaper, exact: true }).first();
 const journalRow = (page: Page) => page.getByRole('button', { name: firstJournal, exact: true }).first();
 
+// The Journals tab's placeholder while it has not been shown (in a tab hidden from screen readers).
+const placeholder = (page: Page) => page.getByRole('progressbar', { name: 'Loading', includeHidden: true });
+
 async function journalsRequests(request: APIRequestContext): Promise<string[]> {
   return (await requestLog(request)).map((entry) => entry.url).filter((url) => url.startsWith(`${API}/journals`));
 }
@@ -260,9 +263,10 @@ test('a finger that moves the list up scrolls it and leaves the tab alone', asyn
   await expectIndicatorUnder(page, 0);
 });
 
-test('the indicator and the content follow the mouse while it drags, and a press after a drag is no press', async ({ page }) => {
+test('the indicator and the content follow the mouse while it drags, and a press after a drag is no press', async ({ page, request }) => {
   await openHome(page);
   const from = await contentMiddle(page);
+  await expect(placeholder(page)).toHaveCount(0);
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(from.x - from.width * 0.25, from.y, { steps: 8 });
@@ -270,6 +274,9 @@ test('the indicator and the content follow the mouse while it drags, and a press
   // A quarter of the way to the next tab: the content and the indicator a quarter of their way.
   expect(midway.scenes[0].x).toBeCloseTo(-from.width * 0.25, 0);
   expect(midway.indicator.x).toBeCloseTo(from.width * 0.125, 0);
+  // The Journals tab coming into sight shows its placeholder; its list is not asked for yet.
+  await expect(placeholder(page)).toHaveCount(1);
+  expect(await journalsRequests(request)).toEqual([]);
   await page.mouse.move(from.x, from.y, { steps: 8 });
   await page.mouse.up();
   await expectShown(page, 'Papers');
