@@ -56,7 +56,8 @@ import { screenLayout } from './screenLayout';
 // the contents are sized in shares of their width, so that the first drawing
 // (and the one drawn at build time for the early rows) is already right; the
 // content slides by a CSS transition, and follows a swipe of the finger or the
-// mouse, with the indicator under the bar following it.
+// mouse, with the indicator under the bar following it. Android and iOS keep
+// the pager-based tabs of HomeTabs.tsx; the browser's start-up loads no pager.
 
 type TabOptions = Pick<
   MaterialTopTabNavigationOptions,
