@@ -226,14 +226,6 @@ function earlyPapers(config) {
     drawPapers(papers.slice(0, onScreen));
     const list = marker.parentNode.parentNode;
 
-    // The tab bar measures the window before it sizes its tabs and indicator.
-    const tabs = screen.querySelectorAll('[role="tab"]');
-    const tabWidth = window.innerWidth / Math.max(1, tabs.length) + 'px';
-    for (const tab of Array.from(tabs)) tab.style.width = tabWidth;
-    const tabList = screen.querySelector('[role="tablist"]');
-    const indicator = tabList && tabList.parentElement.previousElementSibling;
-    if (indicator && indicator.firstElementChild) indicator.firstElementChild.style.width = tabWidth;
-
     // The copies of the app's buttons and tabs are pictures of them only, for
     // no screen reader or keyboard to meet twice (the tabs are still links).
     for (const control of Array.from(screen.querySelectorAll('button, [role="tab"]'))) {
