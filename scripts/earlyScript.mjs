@@ -251,8 +251,8 @@ function earlyPapers(config) {
       clearTimeout(fallback);
       handOver(layer, list, appRow, root);
     };
-    // The app's rows are there; the app still sizes some of what it drew
-    // (its tab bar measures itself) in the frames after: the hand-over waits
+    // The app's rows are there; the app may still size some of what it drew
+    // (its lists measure their rows) in the frames after: the hand-over waits
     // for two frames without a change, and no more than HAND_OVER_SETTLE_MS.
     const settle = function () {
       cancelAnimationFrame(settling);
