@@ -103,7 +103,8 @@ test.describe('the introduction tour', () => {
 
 test('the scripts the page starts with hold neither the tour nor the About screen', async ({ request }) => {
   const html = await (await request.get('/')).text();
-  const sources = [...html.matchAll(/<script[^>]* src="([^"]+)"/g)].map((match) => match[1]);
+  // The page preloads the app's scripts and starts them from a script of its own.
+  const sources = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map((match) => match[1]);
   expect(sources.length).toBeGreaterThan(0);
   for (const source of sources) {
     const code = await (await request.get(source)).text();
