@@ -3,12 +3,33 @@ import { expect, type Locator, type Page } from '@playwright/test';
 // Scrolling the home tabs' lists in the browser.
 
 /**
+ * Where `element` stands once it has stopped moving: a tab that was just
+ * chosen may still be sliding into place, and a pointer put over it then
+ * would end up over the other tab.
+ */
+async function restingBox(element: Locator) {
+  const at = async () => {
+    const box = await element.boundingBox();
+    if (!box) throw new Error('The element to point at is not shown');
+    return box;
+  };
+  let box = await at();
+  await expect(async () => {
+    await element.page().waitForTimeout(100);
+    const now = await at();
+    const moved = now.x !== box.x || now.y !== box.y;
+    box = now;
+    expect(moved).toBe(false);
+  }).toPass({ timeout: 5_000 });
+  return box;
+}
+
+/**
  * Turns the mouse wheel over the list that holds `row` until `target` is
  * visible: each turn scrolls a little further, as a user would.
  */
 export async function scrollUntilVisible(page: Page, row: Locator, target: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('The list row to scroll over is not shown');
+  const box = await restingBox(row);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await expect(async () => {
     if (!(await target.isVisible())) await page.mouse.wheel(0, 800);
@@ -28,14 +49,7 @@ export async function pullDown(page: Page, text: string) {
   // The drag starts where the text stands once it has stopped moving (a tab
   // that was just chosen may still be sliding into place).
   const target = page.getByText(text, { exact: true }).filter({ visible: true }).first();
-  let box = (await target.boundingBox())!;
-  await expect(async () => {
-    await page.waitForTimeout(100);
-    const now = (await target.boundingBox())!;
-    const moved = now.x !== box.x || now.y !== box.y;
-    box = now;
-    expect(moved).toBe(false);
-  }).toPass({ timeout: 5_000 });
+  const box = await restingBox(target);
   const from = { x: box.x + box.width / 2, y: box.y + Math.min(10, box.height / 2) };
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
@@ -66,8 +80,7 @@ export async function reachEndAgain(page: Page, target: Locator) {
  * visible part counts as visible, so a row showing says nothing about the end.)
  */
 export async function scrollUntil(page: Page, row: Locator, asked: () => Promise<boolean>): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('The list row to scroll over is not shown');
+  const box = await restingBox(row);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await expect(async () => {
     const done = await asked();
