@@ -1,13 +1,12 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-
 import JournalsTab from '../scenes/Home/JournalsScreen';
 import PapersTab from '../scenes/Home/PapersScreen';
 import { Loader } from '../ui/shared/Loader';
 import { JOURNALS_TAB, PAPERS_TAB, type HomeTabsParamList } from '../routes/routes';
 import { tabBarOptions } from './navigationOptions';
 import { screenLayout } from './screenLayout';
+import { createTabNavigator } from './tabNavigator';
 
-const Tab = createMaterialTopTabNavigator<HomeTabsParamList>();
+const Tab = createTabNavigator<HomeTabsParamList>();
 
 // The two home tabs; the bar stands at the top, under the header, and the
 // content can be swiped sideways. The Journals tab is drawn, and loads its

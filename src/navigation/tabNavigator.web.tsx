@@ -32,10 +32,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewProps, type ViewStyle } from 'react-native';
 
-import JournalsTab from '../scenes/Home/JournalsScreen';
-import PapersTab from '../scenes/Home/PapersScreen';
 import { LIGHT_DARK, LIGHT_LIGHT } from '../ui/shared/colors';
-import { Loader } from '../ui/shared/Loader';
 import { dragAxis, dragOffset, pageAfterDrag, type DragAxis } from '../ui/shared/Pager/pagerMoves';
 import {
   contentShift,
@@ -47,9 +44,6 @@ import {
   tabAfterKey,
 } from '../ui/shared/tabBarMoves';
 import { usePointerDrag, type DragPoint, type PointerDragHandlers } from '../ui/shared/usePointerDrag';
-import { JOURNALS_TAB, PAPERS_TAB, type HomeTabsParamList } from '../routes/routes';
-import { tabBarOptions } from './navigationOptions';
-import { screenLayout } from './screenLayout';
 
 // The browser's home tabs: a tab bar and a row of tab contents, drawn with
 // plain views and CSS on the tab router of React Navigation. The tab bar and
@@ -57,7 +51,7 @@ import { screenLayout } from './screenLayout';
 // (and the one drawn at build time for the early rows) is already right; the
 // content slides by a CSS transition, and follows a swipe of the finger or the
 // mouse, with the indicator under the bar following it. Android and iOS keep
-// the pager-based tabs of HomeTabs.tsx; the browser's start-up loads no pager.
+// the pager-based top tabs (tabNavigator.tsx); the browser's start-up loads no pager.
 
 type TabOptions = Pick<
   MaterialTopTabNavigationOptions,
@@ -383,32 +377,12 @@ type WebTabTypeBag<ParamList extends ParamListBase> = {
 };
 
 /** A tab navigator for the browser, with the options of the native top tabs that the app uses. */
-export function createWebTabNavigator<
+export function createTabNavigator<
   const ParamList extends ParamListBase,
   const TypeBag extends NavigatorTypeBagBase = WebTabTypeBag<ParamList>,
   const Config extends StaticConfig<TypeBag> = StaticConfig<TypeBag>,
 >(config?: Config): TypedNavigator<TypeBag, Config> {
   return createNavigatorFactory(WebTabNavigator)(config);
-}
-
-const Tab = createWebTabNavigator<HomeTabsParamList>();
-
-// The two home tabs; the bar stands at the top, under the header, and the
-// content can be swiped sideways. The Journals tab is drawn, and loads its
-// list, the first time it is shown: at start the Papers tab alone runs, so
-// that its first rows come sooner.
-const journalsTabOptions = {
-  lazy: true,
-  lazyPlaceholder: () => <Loader marginTop={15} />,
-};
-
-export function HomeTabs() {
-  return (
-    <Tab.Navigator initialRouteName={PAPERS_TAB} screenOptions={tabBarOptions()} screenLayout={screenLayout}>
-      <Tab.Screen name={PAPERS_TAB} component={PapersTab} />
-      <Tab.Screen name={JOURNALS_TAB} component={JournalsTab} options={journalsTabOptions} />
-    </Tab.Navigator>
-  );
 }
 
 // Browser-only style properties, which the style types of React Native do not name.

@@ -7,7 +7,7 @@ import { NavigationContainer, type EventArg, type NavigationProp, type ParamList
 import { act, useEffect, useState } from 'react';
 
 import { renderIntoPage, webComponents, type PageRoot } from '../../test/webPage';
-import { createWebTabNavigator } from './HomeTabs.web';
+import { createTabNavigator } from './tabNavigator.web';
 import { screenLayout } from './screenLayout';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -34,7 +34,7 @@ jest.mock('../scenes/Home/JournalsScreen', () => () => null);
 const { Pressable, ScrollView, Text } = webComponents;
 
 type Tabs = { First: undefined; Second: undefined };
-const Tab = createWebTabNavigator<Tabs>();
+const Tab = createTabNavigator<Tabs>();
 
 // What the screens did: mounts, and the tab presses a screen heard.
 let events: string[] = [];
