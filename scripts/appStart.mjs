@@ -6,7 +6,7 @@
 // the page, in their order, only when the early script allows it, or at once
 // when there is no early script to ask.
 
-import { PAGE_EARLY_ANSWER } from './earlyScript.mjs';
+import { PAGE_EARLY_ANSWER, scriptLiteral } from './earlyScript.mjs';
 
 /** However the early rows fare, the app is never held back longer than this. */
 export const APP_START_LIMIT_MS = 1500;
@@ -40,10 +40,6 @@ function startApp(config) {
 }
 
 const SCRIPT_TAG = /<script\b([^>]*)\bsrc="([^"]+)"([^>]*)><\/script>/g;
-
-function scriptLiteral(value) {
-  return JSON.stringify(value).replace(/</g, '\\u003c');
-}
 
 /** The starter's source, for the app's scripts in their order. */
 export function appStartSource(scripts) {

@@ -329,7 +329,7 @@ export function configuredOrigin(value) {
 
 // JSON as a script literal: "<" is escaped, so no value can close the script
 // element or open a comment in it.
-function scriptLiteral(value) {
+export function scriptLiteral(value) {
   return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
 }
 
