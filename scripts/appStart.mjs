@@ -47,6 +47,15 @@ export function appStartSource(scripts) {
   return `(function (__name) {(${startApp.toString()})(${scriptLiteral(config)});})(function (target) { return target; });`;
 }
 
+const isDeferred = (before, after) => /\bdefer\b/.test(before + after);
+
+/** The addresses of the page's deferred app scripts, in their order (the entry last). */
+export function appScripts(html) {
+  return Array.from(html.matchAll(SCRIPT_TAG))
+    .filter(([, before, , after]) => isDeferred(before, after))
+    .map(([, , source]) => source);
+}
+
 /**
  * The page with the app's deferred scripts replaced: each is preloaded from
  * the head, ahead of the early script (which listens for their arrival), and
@@ -55,7 +64,7 @@ export function appStartSource(scripts) {
 export function withAppStart(html) {
   const scripts = [];
   const body = html.replace(SCRIPT_TAG, (tag, before, source, after) => {
-    if (!/\bdefer\b/.test(before + after)) return tag;
+    if (!isDeferred(before, after)) return tag;
     scripts.push(source);
     return '';
   });

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { catalogueSource, writeContentSecurityPolicy } from './csp.mjs';
 import { withAppStart } from './appStart.mjs';
+import { markEntryScript } from './compileHint.mjs';
 import { withEarlyScript } from './earlyScript.mjs';
 import { earlyRowsAssets, earlyRowsMarkup, renderEarlyRows, withEarlyRows } from './earlyRowsTemplate.mjs';
 
@@ -25,6 +26,7 @@ const INPUTS = [
   'scripts/csp.mjs',
   'scripts/earlyScript.mjs',
   'scripts/appStart.mjs',
+  'scripts/compileHint.mjs',
   'scripts/offlineApp.mjs',
   'scripts/earlyRowsTemplate.mjs',
   'scripts/earlyRows',
@@ -65,6 +67,8 @@ export function buildWeb() {
   // The page asks for the first rows itself, while the app's script arrives,
   // and draws them at once from templates of the app's own drawing.
   const page = join(DIST, 'index.html');
+  // Most of the entry script runs at start: it is compiled while it arrives.
+  markEntryScript(DIST, readFileSync(page, 'utf8'));
   const assets = earlyRowsAssets(DIST);
   const rows = earlyRowsMarkup(renderEarlyRows(), assets);
   const html = withEarlyRows(readFileSync(page, 'utf8'), rows);
