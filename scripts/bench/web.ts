@@ -49,6 +49,19 @@ async function waitForFirstPaint(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__bench?.firstPaint !== undefined, undefined, { timeout: 60_000, polling: 20 });
 }
 
+/**
+ * Until the app's own rows are drawn and the early rows (a picture of them,
+ * drawn before the app's script has run) have given way to them: the figures
+ * that scroll or press the list mean the app's list.
+ */
+async function waitForAppRows(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => window.__bench?.firstInteractive !== undefined && document.getElementById('early-rows') === null,
+    undefined,
+    { timeout: 60_000, polling: 20 },
+  );
+}
+
 async function resources(page: Page): Promise<Resource[]> {
   return page.evaluate(() =>
     performance.getEntriesByType('resource').map((entry) => {
@@ -186,6 +199,7 @@ export async function measurePaging(
     const cdp = await context.newCDPSession(page);
     await page.goto(appUrl);
     await waitForFirstPaint(page);
+    await waitForAppRows(page);
     // The list is the scrolling element around the first row.
     await page.evaluate((title) => {
       const all = Array.from(document.querySelectorAll('[role="button"]'));
@@ -302,6 +316,7 @@ export async function measureDetailsCycles(
     const cdp = await context.newCDPSession(page);
     await page.goto(appUrl);
     await waitForFirstPaint(page);
+    await waitForAppRows(page);
     const row = page.getByRole('button', { name: firstTitle, exact: true }).first();
     const cycle = async () => {
       await row.click();
