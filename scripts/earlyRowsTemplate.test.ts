@@ -1,3 +1,4 @@
+import { PAGE_FONTS_ID } from '../src/pageFonts';
 import { assembleTemplate, earlyRowsMarkup, elementEnd, styleText, withEarlyRows } from './earlyRowsTemplate.mjs';
 
 // The early rows' templates are cut out of react-native-web's server drawing.
@@ -45,6 +46,9 @@ describe('the head markup', () => {
     const markup = earlyRowsMarkup({ phone: { screen: '<p>s</p>', row: '<p>r</p>', css: '.a{}' } }, assets);
     expect(markup).toContain('<link rel="preload" href="/assets/text.ttf" as="font" type="font/ttf" crossorigin>');
     expect(markup).toContain('font-family:"ProximaNova-Regular";src:url("/assets/text.ttf")');
+    expect(markup).toContain('font-family:"material-community";src:url("/assets/icons.ttf")');
+    // The app finds the page's own declaration of its fonts under this id, and loads none itself.
+    expect(markup).toContain(`<style id="${PAGE_FONTS_ID}">@font-face{`);
     expect(markup).toContain('<template id="early-rows-phone"><style>.a{}</style><p>s</p></template>');
     expect(markup).toContain('<template id="early-rows-phone-row"><p>r</p></template>');
     // Nothing in it is a script, so the page's policy has nothing more to allow.

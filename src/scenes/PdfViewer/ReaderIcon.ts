@@ -1,6 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
-import { ICON_FONT_FAMILY } from '../../ui/shared/AppIcon';
+import { createAppIconSet } from '../../ui/shared/iconSet';
 
 // The reader's icons: glyphs of the app's icon font (the same family and
 // file as AppIcon's) that only the reader draws, kept here so that their
@@ -18,8 +16,4 @@ export const READER_GLYPHS = {
 
 export type ReaderIconName = keyof typeof READER_GLYPHS;
 
-export const ReaderIcon = createIconSet(
-  READER_GLYPHS,
-  ICON_FONT_FAMILY,
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-);
+export const ReaderIcon = createAppIconSet(READER_GLYPHS);

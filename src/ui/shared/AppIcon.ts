@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { createAppIconSet } from './iconSet';
 
 // The app's icons: the glyphs of the Material Community icon font that the
 // app draws, under that font's own family and file. The font's full table of
@@ -36,10 +36,6 @@ export const APP_GLYPHS = {
 
 export type AppIconName = keyof typeof APP_GLYPHS;
 
-export const ICON_FONT_FAMILY = 'material-community';
+export { ICON_FONT_FAMILY } from './iconSet';
 
-export const AppIcon = createIconSet(
-  APP_GLYPHS,
-  ICON_FONT_FAMILY,
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-);
+export const AppIcon = createAppIconSet(APP_GLYPHS);
