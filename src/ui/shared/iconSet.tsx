@@ -2,17 +2,14 @@
 // plain one only when both have the same extension.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-/** The family of the app's icon font (Material Community's own name). */
-export const ICON_FONT_FAMILY = 'material-community';
+import { ICON_FONT_FAMILY, ICON_FONT_FILE } from './iconFont';
+
+export { ICON_FONT_FAMILY };
 
 /**
  * An icon component for a table of the icon font's glyphs (name to code
  * point): the font's file is loaded with the app's fonts at start.
  */
 export function createAppIconSet<G extends Record<string, number>>(glyphs: G) {
-  return createIconSet(
-    glyphs,
-    ICON_FONT_FAMILY,
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-  );
+  return createIconSet(glyphs, ICON_FONT_FAMILY, ICON_FONT_FILE);
 }

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Text, type TextProps } from 'react-native';
 
-/** The family of the app's icon font (Material Community's own name). */
-export const ICON_FONT_FAMILY = 'material-community';
+import { ICON_FONT_FAMILY, ICON_FONT_FILE } from './iconFont';
+
+export { ICON_FONT_FAMILY };
 
 // In a browser an icon is its glyph in the icon font, which the page declares
 // with the app's other font (the web page's own early drawing does, and the
@@ -34,9 +35,7 @@ export function createAppIconSet<G extends Record<string, number>>(glyphs: G) {
       </Text>
     );
   }
-  Icon.font = {
-    [ICON_FONT_FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-  };
+  Icon.font = { [ICON_FONT_FAMILY]: ICON_FONT_FILE };
   Icon.glyphMap = glyphs;
   return Icon;
 }
