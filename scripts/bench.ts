@@ -10,7 +10,7 @@
 // "saved-pdf" (all by default).
 //
 // Figures only: the command fails when it cannot measure, not when a goal is missed.
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -19,7 +19,7 @@ import { chromium } from '@playwright/test';
 
 import { startCatalogue } from '../catalogue/server';
 import { appendPage } from '../src/ui/shared/dataLoaderState';
-import { BASELINE_HTML, BASELINE_PAGE } from './bench/baseline';
+import { webRootWithBaseline } from './bench/baseline';
 import { formatFigures, kb, mb, median, ms, verdict, type Figure } from './bench/stats';
 import {
   baselineUrl,
@@ -71,9 +71,7 @@ async function browserFigures(): Promise<Figure[]> {
   const built = process.env.BENCH_WEB ?? DIST;
   if (!process.env.BENCH_WEB) ensureWebBuild();
   // The app and the plain page are served by the same server, from one copy of the build.
-  const webRoot = mkdtempSync(join(tmpdir(), 'scrivalo-bench-'));
-  cpSync(built, webRoot, { recursive: true });
-  writeFileSync(join(webRoot, BASELINE_PAGE), BASELINE_HTML);
+  const webRoot = webRootWithBaseline(built);
   writeBareReader(webRoot, ROOT);
   const catalogue = await startCatalogue({ port: BENCH_PORT, webRoot, quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });

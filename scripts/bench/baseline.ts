@@ -1,3 +1,7 @@
+import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 // The plain page the first-rows figure is measured against: it fetches the
 // same first page of recent papers as the app and draws the same rows (the
 // picture, the title, the authors) as plain DOM, with no framework.
@@ -55,3 +59,14 @@ export const BASELINE_HTML = `<!DOCTYPE html>
 </body>
 </html>
 `;
+
+/**
+ * A copy of the web build in `folder`, in a new temporary folder, with the
+ * plain page beside the app: both are then served by one server.
+ */
+export function webRootWithBaseline(folder: string): string {
+  const root = mkdtempSync(join(tmpdir(), 'scrivalo-bench-'));
+  cpSync(folder, root, { recursive: true });
+  writeFileSync(join(root, BASELINE_PAGE), BASELINE_HTML);
+  return root;
+}

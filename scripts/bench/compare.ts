@@ -6,15 +6,14 @@
 // of that size shows. BENCH_RUNS sets the turns (15 by default, at least 5).
 //
 // Figures only: the command fails when it cannot measure, not on any value.
-import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, rmSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
 import { startCatalogue, type RunningCatalogue } from '../../catalogue/server';
 import { CHROMIUM_ARGS, findChromium } from '../browser.mjs';
-import { BASELINE_HTML, BASELINE_PAGE } from './baseline';
+import { webRootWithBaseline } from './baseline';
 import { formatComparison, summarize, turnOrder, type PairedRun } from './compareFigures';
 import { baselineUrl, measureFirstRows } from './web';
 
@@ -33,10 +32,8 @@ async function main(folders: string[]): Promise<void> {
   try {
     for (const [index, folder] of folders.entries()) {
       // Each build with the plain page beside it, on a server of its own.
-      const root = mkdtempSync(join(tmpdir(), 'scrivalo-compare-'));
+      const root = webRootWithBaseline(folder);
       roots.push(root);
-      cpSync(folder, root, { recursive: true });
-      writeFileSync(join(root, BASELINE_PAGE), BASELINE_HTML);
       catalogues.push(await startCatalogue({ port: FIRST_PORT + index, webRoot: root, quiet: true }));
     }
     const first = (await (await fetch(`${catalogues[0].apiUrl}/papers`)).json()) as { papers: { title: string }[] };
@@ -48,10 +45,10 @@ async function main(folders: string[]): Promise<void> {
     for (let turn = 0; turn <= RUNS; turn++) {
       for (const index of turnOrder(folders.length, turn)) {
         const { origin } = catalogues[index];
-        const app = await measureFirstRows(browser, `${origin}/`, firstTitle, true);
-        const plain = await measureFirstRows(browser, baselineUrl(origin), firstTitle, false);
+        const appRun = await measureFirstRows(browser, `${origin}/`, firstTitle, true);
+        const plainRun = await measureFirstRows(browser, baselineUrl(origin), firstTitle, false);
         if (turn === 0) continue;
-        runs[index].push({ ...app, plainPaint: plain.firstPaint });
+        runs[index].push({ ...appRun, plainPaint: plainRun.firstPaint });
       }
     }
     console.log(formatComparison(names.map((name, index) => summarize(name, runs[index]))));

@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 import { SHOULD_SHOW_INTRODUCTION_MODAL } from '../../src/scenes/Home/introductionFlag';
+import { EARLY_ROWS } from '../earlyScript.mjs';
 import { BASELINE_PAGE } from './baseline';
 import { installProbe, type PageProbe } from './instrument';
 
@@ -56,8 +57,8 @@ async function waitForFirstPaint(page: Page): Promise<void> {
  */
 async function waitForAppRows(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => window.__bench?.firstInteractive !== undefined && document.getElementById('early-rows') === null,
-    undefined,
+    (layer) => window.__bench?.firstInteractive !== undefined && document.getElementById(layer) === null,
+    EARLY_ROWS,
     { timeout: 60_000, polling: 20 },
   );
 }
@@ -198,7 +199,6 @@ export async function measurePaging(
   try {
     const cdp = await context.newCDPSession(page);
     await page.goto(appUrl);
-    await waitForFirstPaint(page);
     await waitForAppRows(page);
     // The list is the scrolling element around the first row.
     await page.evaluate((title) => {
@@ -315,7 +315,6 @@ export async function measureDetailsCycles(
   try {
     const cdp = await context.newCDPSession(page);
     await page.goto(appUrl);
-    await waitForFirstPaint(page);
     await waitForAppRows(page);
     const row = page.getByRole('button', { name: firstTitle, exact: true }).first();
     const cycle = async () => {
