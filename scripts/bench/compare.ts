@@ -39,14 +39,19 @@ async function main(folders: string[]): Promise<void> {
     const first = (await (await fetch(`${catalogues[0].apiUrl}/papers`)).json()) as { papers: { title: string }[] };
     const firstTitle = first.papers[0].title;
     const names = folders.map((folder) => basename(resolve(folder)));
-    console.log(`Comparing ${names.join(', ')}: ${RUNS} turns, each build and then the plain page...`);
+    console.log(`Comparing ${names.join(', ')}: ${RUNS} turns, each build and its plain page...`);
     const runs: PairedRun[][] = folders.map(() => []);
     // Turn 0 warms the browser and the servers up and is not counted.
     for (let turn = 0; turn <= RUNS; turn++) {
       for (const index of turnOrder(folders.length, turn)) {
         const { origin } = catalogues[index];
-        const appRun = await measureFirstRows(browser, `${origin}/`, firstTitle, true);
-        const plainRun = await measureFirstRows(browser, baselineUrl(origin), firstTitle, false);
+        // The app and its plain page take turns at going first, as in `npm run bench`.
+        const app = () => measureFirstRows(browser, `${origin}/`, firstTitle, true);
+        const plain = () => measureFirstRows(browser, baselineUrl(origin), firstTitle, false);
+        const plainFirst = turn % 2 === 1;
+        const plainBefore = plainFirst ? await plain() : undefined;
+        const appRun = await app();
+        const plainRun = plainBefore ?? (await plain());
         if (turn === 0) continue;
         runs[index].push({ ...appRun, plainPaint: plainRun.firstPaint });
       }
