@@ -67,11 +67,12 @@ export function buildWeb() {
   // The page asks for the first rows itself, while the app's script arrives,
   // and draws them at once from templates of the app's own drawing.
   const page = join(DIST, 'index.html');
+  const exported = readFileSync(page, 'utf8');
   // Most of the entry script runs at start: it is compiled while it arrives.
-  markEntryScript(DIST, readFileSync(page, 'utf8'));
+  markEntryScript(DIST, exported);
   const assets = earlyRowsAssets(DIST);
   const rows = earlyRowsMarkup(renderEarlyRows(), assets);
-  const html = withEarlyRows(readFileSync(page, 'utf8'), rows);
+  const html = withEarlyRows(exported, rows);
   const early = withEarlyScript(html, process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN, { pdfIcon: assets.pdfIcon });
   // The app's scripts start once the early rows have been seen (or none come).
   writeFileSync(page, withAppStart(early));
