@@ -1,6 +1,13 @@
 // Fault injection for tests: rules that make chosen paths fail, answer with
 // something else, answer late or never answer.
 
+/**
+ * The header (lower case, with the value "1") that every request to the test
+ * controls must carry: a page of another site cannot send it without a
+ * preflight, which the controls refuse.
+ */
+export const CONTROL_HEADER = 'x-scrivalo-control';
+
 export type FaultRule = {
   /** The raw request path, matched exactly, or as a prefix when it ends in "*". */
   path: string;

@@ -10,6 +10,12 @@ describe('parseCommandLine', () => {
       { port: 0, host: 'localhost', webRoot: 'dist', control: true, seed: 7, quiet: true },
     ],
     [['--port=8181', '--web=dist'], {}, { port: 8181, host: '127.0.0.1', control: false, webRoot: 'dist' }],
+    [
+      ['--origin', 'https://catalogue.example.org'],
+      { PUBLIC_ORIGIN: 'http://other.example' },
+      { port: 8080, host: '127.0.0.1', control: false, publicOrigin: 'https://catalogue.example.org' },
+    ],
+    [[], { PUBLIC_ORIGIN: 'http://other.example' }, { port: 8080, host: '127.0.0.1', control: false, publicOrigin: 'http://other.example' }],
   ])('reads %j with %j', (args, env, options) => {
     expect(parseCommandLine(args, env)).toEqual(options);
   });
@@ -19,6 +25,7 @@ describe('parseCommandLine', () => {
     [['--port', '70000'], {}, '--port'],
     [['--port'], {}, '--port'],
     [['--web'], {}, '--web'],
+    [['--origin'], {}, '--origin'],
     [['--seed', '-1'], {}, '--seed'],
     [['--verbose'], {}, '--verbose'],
     [[], { PORT: 'x' }, 'PORT'],

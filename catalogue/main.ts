@@ -1,6 +1,7 @@
 // Command line of the demo catalogue:
-//   tsx catalogue/main.ts [--port N] [--host H] [--web DIR] [--control] [--seed N] [--quiet]
-// PORT, HOST and CATALOGUE_CONTROL=1 in the environment set the same as the options.
+//   tsx catalogue/main.ts [--port N] [--host H] [--origin URL] [--web DIR] [--control] [--seed N] [--quiet]
+// PORT, HOST, PUBLIC_ORIGIN and CATALOGUE_CONTROL=1 in the environment set the same as the options.
+// --origin is the address the service is reached at (PDF addresses are built from it).
 
 import { startCatalogue, type CatalogueOptions } from './server';
 
@@ -13,6 +14,7 @@ export function parseCommandLine(args: readonly string[], env: Readonly<Record<s
     host: env.HOST || '127.0.0.1',
     control: env.CATALOGUE_CONTROL === '1' || env.CATALOGUE_CONTROL === 'true',
   };
+  if (env.PUBLIC_ORIGIN) options.publicOrigin = env.PUBLIC_ORIGIN;
   for (let index = 0; index < args.length; index++) {
     const arg = args[index];
     // "--port=8080" and "--port 8080" mean the same.
@@ -30,6 +32,9 @@ export function parseCommandLine(args: readonly string[], env: Readonly<Record<s
         break;
       case '--host':
         options.host = value();
+        break;
+      case '--origin':
+        options.publicOrigin = value();
         break;
       case '--web':
         options.webRoot = value();
@@ -62,7 +67,7 @@ function readPort(text: string, name: string): number {
   return Number(text);
 }
 
-const USAGE = 'Usage: tsx catalogue/main.ts [--port N] [--host H] [--web DIR] [--control] [--seed N] [--quiet]';
+const USAGE = 'Usage: tsx catalogue/main.ts [--port N] [--host H] [--origin URL] [--web DIR] [--control] [--seed N] [--quiet]';
 
 async function main(): Promise<void> {
   let options: CommandLine;
@@ -79,7 +84,14 @@ async function main(): Promise<void> {
     return;
   }
   const { help: _help, ...catalogueOptions } = options;
-  const running = await startCatalogue(catalogueOptions);
+  let running;
+  try {
+    running = await startCatalogue(catalogueOptions);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exitCode = 2;
+    return;
+  }
   const shownHost = running.host === '127.0.0.1' || running.host === '0.0.0.0' ? 'localhost' : running.host;
   console.log(`Demo catalogue listening on http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${running.port}`);
   if (options.control) console.log('Fault control enabled at /__control/');

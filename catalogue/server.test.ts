@@ -1,7 +1,7 @@
 import { request as httpRequest } from 'node:http';
 
 import { getCatalogue, SPECIAL_JOURNAL_PID, SPECIAL_PAPER_PID, type CataloguePaper, type PaperRecord } from './data';
-import { startCatalogue, type RunningCatalogue } from './server';
+import { CONTROL_HEADER, startCatalogue, type RunningCatalogue } from './server';
 import { compareTitles, foldText } from './text';
 
 type Json = Record<string, unknown> & {
@@ -30,6 +30,11 @@ async function getJson(path: string, base = service.apiUrl): Promise<{ status: n
   return { status: response.status, body: (await response.json()) as Json, headers: response.headers };
 }
 
+/** A request to the test controls as the tests' own helper sends it: JSON, with the control header. */
+function controlFetch(url: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(url, { ...init, headers: { [CONTROL_HEADER]: '1', 'Content-Type': 'application/json', ...init.headers } });
+}
+
 /** Sends a request target exactly as written, which fetch would normalise. */
 function rawGet(port: number, target: string, method = 'GET'): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
@@ -40,6 +45,26 @@ function rawGet(port: number, target: string, method = 'GET'): Promise<{ status:
     });
     request.on('error', reject);
     request.end();
+  });
+}
+
+type RawAnswer = { status: number; headers: Record<string, string | string[] | undefined>; body: string };
+
+/** A request with headers that fetch would not send as written (Host, Origin). */
+function rawRequest(
+  port: number,
+  { path, method = 'GET', headers = {}, body }: { path: string; method?: string; headers?: Record<string, string>; body?: string },
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest({ host: '127.0.0.1', port, path, method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks).toString('utf8') }),
+      );
+    });
+    request.on('error', reject);
+    request.end(body);
   });
 }
 
@@ -164,6 +189,37 @@ describe('records', () => {
       `http://localhost:${service.port}/pdf/${encodeURIComponent(paper.record.pid)}.pdf`,
     );
   });
+
+  it.each(['evil.example', 'evil.example:80', `evil.example:${0}`, '127.0.0.1:1'])(
+    'builds PDF addresses from its own origin, whatever the Host header says (%s)',
+    async (host) => {
+      const paper = service.catalogue.papers.find((each) => each.hasPdf)!;
+      const answer = await rawRequest(service.port, { path: `/api/1.0/p/${paper.record.pid}`, headers: { Host: host } });
+      const body = JSON.parse(answer.body) as { paper: { url_pdf: string } };
+      expect(body.paper.url_pdf).toBe(`${service.origin}/pdf/${encodeURIComponent(paper.record.pid)}.pdf`);
+    },
+  );
+
+  it('builds PDF addresses from the configured origin', async () => {
+    const own = await startCatalogue({ port: 0, quiet: true, publicOrigin: 'https://catalogue.example.org/' });
+    try {
+      const paper = own.catalogue.papers.find((each) => each.hasPdf)!;
+      for (const host of [undefined, 'evil.example']) {
+        const answer = await rawRequest(own.port, { path: `/api/1.0/p/${paper.record.pid}`, headers: host ? { Host: host } : {} });
+        const body = JSON.parse(answer.body) as { paper: { url_pdf: string } };
+        expect(body.paper.url_pdf).toBe(`https://catalogue.example.org/pdf/${encodeURIComponent(paper.record.pid)}.pdf`);
+      }
+    } finally {
+      await own.close();
+    }
+  });
+
+  it.each(['ftp://catalogue.example.org', 'https://catalogue.example.org/api', 'not an address'])(
+    'refuses %s as its public origin',
+    async (publicOrigin) => {
+      await expect(startCatalogue({ port: 0, quiet: true, publicOrigin })).rejects.toThrow('public origin');
+    },
+  );
 
   it('answers a full journal', async () => {
     const journal = service.catalogue.journals.find((each) => each.record.description !== undefined && each.papers.length > 0);
@@ -361,6 +417,42 @@ describe('pictures and PDFs', () => {
 });
 
 describe('HTTP handling', () => {
+  it.each([
+    ['an interface answer', '/api/1.0/stats'],
+    ['a PDF', `/pdf/${encodeURIComponent(getCatalogue().papers.find((paper) => paper.hasPdf)!.record.pid)}.pdf`],
+    ['an error', '/api/1.0/nothing-here'],
+    ['a malformed target', '/api/1.0/p/%zz'],
+    ['a preflight', '/api/1.0/papers'],
+  ])('sends nosniff, no referrer and a policy that runs nothing with %s', async (what, path) => {
+    const answer = await rawRequest(service.port, { path, method: what === 'a preflight' ? 'OPTIONS' : 'GET' });
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('no-referrer');
+    if (what !== 'a preflight') expect(answer.headers['content-security-policy']).toBe("default-src 'none'; frame-ancestors 'none'");
+  });
+
+  it('sends the same with a fault, cut short or whole', async () => {
+    service.faults.add([
+      { path: '/api/1.0/stats', status: 503, times: 1 },
+      { path: '/api/1.0/papers', dropMidBody: true, times: 1 },
+    ]);
+    for (const path of ['/api/1.0/stats', '/api/1.0/papers']) {
+      const answer = await new Promise<Record<string, unknown>>((resolve, reject) => {
+        const request = httpRequest({ host: '127.0.0.1', port: service.port, path }, (response) => {
+          resolve(response.headers);
+          response.resume();
+          response.on('error', () => undefined);
+        });
+        request.on('error', reject);
+        request.end();
+      });
+      expect(answer).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+      });
+    }
+  });
+
   it('answers a CORS preflight', async () => {
     const response = await fetch(`${service.apiUrl}/papers`, {
       method: 'OPTIONS',
@@ -499,10 +591,10 @@ describe('faults', () => {
 
   it('are set and the log is read over HTTP when control is on', async () => {
     const own = await startCatalogue({ port: 0, quiet: true, control: true });
+    const fetch = controlFetch;
     try {
       const posted = await fetch(`${own.origin}/__control/faults`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify([{ path: '/api/1.0/stats', status: 500, times: 1 }, { path: '/api/1.0/papers', body: 'oops' }]),
       });
       expect(posted.status).toBe(201);
@@ -530,7 +622,7 @@ describe('faults', () => {
   it('adds dated papers that the search finds newest first, refuses a malformed request, and takes them away again', async () => {
     const own = await startCatalogue({ port: 0, quiet: true, control: true });
     const other = await startCatalogue({ port: 0, quiet: true });
-    const post = (body: unknown) => fetch(`${own.origin}/__control/papers`, { method: 'POST', body: JSON.stringify(body) });
+    const post = (body: unknown) => controlFetch(`${own.origin}/__control/papers`, { method: 'POST', body: JSON.stringify(body) });
     const search = async (catalogue: { apiUrl: string }) =>
       (await (await fetch(`${catalogue.apiUrl}/search/?text=Zyxwort&sort=date_desc`)).json()) as { total: number; papers: { title: string; date: string }[] };
     try {
@@ -549,12 +641,53 @@ describe('faults', () => {
       for (const body of [{ date: '2031-2-3', title: 'x' }, { date: '2031-02-03' }, { date: '2031-02-03', title: 'x', count: 0 }, 'text']) {
         expect((await post(body)).status).toBe(400);
       }
-      expect((await fetch(`${own.origin}/__control/papers`, { method: 'DELETE' })).status).toBe(200);
+      expect((await controlFetch(`${own.origin}/__control/papers`, { method: 'DELETE' })).status).toBe(200);
       expect((await search(own)).total).toBe(0);
     } finally {
       await own.close();
       await other.close();
     }
+  });
+
+  describe('refuse what a page of another site could send', () => {
+    let own: RunningCatalogue;
+    beforeAll(async () => {
+      own = await startCatalogue({ port: 0, quiet: true, control: true });
+    });
+    afterAll(() => own.close());
+
+    const rule = JSON.stringify({ path: '/', body: '<script>alert(1)</script>', contentType: 'text/html' });
+    const json = { 'Content-Type': 'application/json', [CONTROL_HEADER]: '1' };
+    it.each<[string, { method?: string; headers: Record<string, string>; body?: string }, number]>([
+      ['a preflight', { method: 'OPTIONS', headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': CONTROL_HEADER } }, 403],
+      ['a text/plain POST (no preflight needed)', { method: 'POST', headers: { 'Content-Type': 'text/plain', [CONTROL_HEADER]: '1' }, body: rule }, 415],
+      ['a form POST', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', [CONTROL_HEADER]: '1' }, body: rule }, 415],
+      ['a JSON POST without the control header', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: rule }, 403],
+      ['the header with another value', { method: 'POST', headers: { ...json, [CONTROL_HEADER]: 'yes' }, body: rule }, 403],
+      ['a POST from another origin', { method: 'POST', headers: { ...json, Origin: 'http://evil.example' }, body: rule }, 403],
+      ['a POST to a name that points here (Host: evil.example)', { method: 'POST', headers: { ...json, Host: 'evil.example' }, body: rule }, 403],
+      ['a log read without the header', { method: 'GET', headers: {} }, 403],
+    ])('%s', async (_, init, status) => {
+      const answer = await rawRequest(own.port, { path: '/__control/faults', ...init });
+      expect(answer.status).toBe(status);
+      expect(Object.keys(answer.headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
+      expect(own.faults.list()).toEqual([]);
+    });
+
+    it('answer the tests\' own requests without any CORS header', async () => {
+      const answer = await rawRequest(own.port, { path: '/__control/faults', method: 'POST', headers: json, body: rule });
+      expect(answer.status).toBe(201);
+      expect(Object.keys(answer.headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
+      // The fault's page is served under a policy that runs nothing.
+      const page = await rawRequest(own.port, { path: '/' });
+      expect(page.body).toBe('<script>alert(1)</script>');
+      expect(page.headers['content-security-policy']).toBe("default-src 'none'; frame-ancestors 'none'");
+      own.faults.clear();
+    });
+  });
+
+  it.each(['0.0.0.0', '::', '192.168.1.20'])('will not offer the controls on %s, beyond the loopback', async (host) => {
+    await expect(startCatalogue({ port: 0, quiet: true, control: true, host })).rejects.toThrow('loopback only');
   });
 
   it('offers no control endpoints when control is off', async () => {

@@ -7,21 +7,34 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { answerApi, API_PREFIX, decodePathPart, errorAnswer, jsonAnswer, type Answer } from './api';
 import { DEFAULT_SEED, getCatalogue, withDatedPapers, type Catalogue } from './data';
-import { checkFaultRule, createFaultRegistry, type FaultRegistry, type FaultRule } from './faults';
+import { checkFaultRule, CONTROL_HEADER, createFaultRegistry, type FaultRegistry, type FaultRule } from './faults';
 import { LONG_PDF_NAME, longReadPdf, paperPdf } from './pdf';
 import { serveStatic } from './static';
 
 export { API_PREFIX } from './api';
+export { CONTROL_HEADER } from './faults';
 export type { FaultRegistry, FaultRule } from './faults';
 
 export type CatalogueOptions = {
   /** Port to listen on; 0 (the default) takes any free port. */
   port?: number;
-  /** Address to listen on; "127.0.0.1" by default. */
+  /** Address to listen on; "127.0.0.1" by default, and a loopback address when `control` is on. */
   host?: string;
+  /**
+   * The address the service is reached at, from which PDF addresses are
+   * built ("https://catalogue.example.org"); "http://127.0.0.1:port" by
+   * default. A request's Host header never chooses it, except for the
+   * loopback names of the server's own port.
+   */
+  publicOrigin?: string;
   /** Directory of the built web app, served for every path outside the interface. */
   webRoot?: string;
-  /** Offer the "/__control/" endpoints for fault rules and the request log. */
+  /**
+   * Offer the "/__control/" endpoints for fault rules and the request log:
+   * on the loopback only, to requests that send JSON with the control header
+   * (which no other site can send without a preflight, and preflights are
+   * refused), and to requests that name a loopback host.
+   */
   control?: boolean;
   /** Seed of the generated catalogue. */
   seed?: number;
@@ -62,9 +75,24 @@ const MAX_TARGET_LENGTH = 8192;
 const MAX_LOG_ENTRIES = 20000;
 const MAX_CONTROL_BODY = 1024 * 1024;
 const JSON_TYPE = 'application/json; charset=utf-8';
+// The policy of every answer that is not a file of the web app (which
+// serveStatic sends, each page with its own policy): nothing in it runs,
+// loads or shows in a frame, a fault's HTML body included.
+const ANSWER_POLICY = "default-src 'none'; frame-ancestors 'none'";
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+
+/** Whether `host` (a listening address or the host part of a Host header) is the loopback. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  return LOOPBACK_HOSTS.has(bare) || /^127(?:\.\d{1,3}){3}$/.test(bare);
+}
 
 export async function startCatalogue(options: CatalogueOptions = {}): Promise<RunningCatalogue> {
   const host = options.host ?? '127.0.0.1';
+  if (options.control && !isLoopbackHost(host)) {
+    throw new Error(`The test controls listen on the loopback only, not on "${host}"`);
+  }
+  const publicOrigin = options.publicOrigin === undefined ? undefined : checkOrigin(options.publicOrigin);
   const baseCatalogue = getCatalogue(options.seed ?? DEFAULT_SEED);
   // The test control "papers" may add papers to this server's catalogue (a copy; the generated one is shared).
   let catalogue = baseCatalogue;
@@ -85,6 +113,7 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ru
   const timers = new Set<NodeJS.Timeout>();
   let closing = false;
   let ownOrigin = '';
+  let port = 0;
 
   const wait = (ms: number): Promise<void> =>
     new Promise((resolve) => {
@@ -97,7 +126,10 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ru
 
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const started = Date.now();
-    response.setHeader('Access-Control-Allow-Origin', '*');
+    // Every answer: no guessing of types, no address of the app sent on to
+    // another site.
+    response.setHeader('X-Content-Type-Options', 'nosniff');
+    response.setHeader('Referrer-Policy', 'no-referrer');
     const target = request.url ?? '/';
     const method = request.method ?? 'GET';
     if (target.length > MAX_TARGET_LENGTH) return send(request, response, errorAnswer(414, 'Request target too long'));
@@ -109,6 +141,8 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ru
     if (options.control && path.startsWith(CONTROL_PREFIX)) {
       return handleControl(request, response, path.slice(CONTROL_PREFIX.length), faults, requestLog, papersControl);
     }
+    // The catalogue's data is public and read only: any site may read it.
+    response.setHeader('Access-Control-Allow-Origin', '*');
 
     requestLog.push({ method, path, query: queryRecord(params), url: target, time: started });
     if (requestLog.length > MAX_LOG_ENTRIES) requestLog.splice(0, requestLog.length - MAX_LOG_ENTRIES);
@@ -134,7 +168,7 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ru
       return send(request, response, errorAnswer(405, `Method ${method} is not allowed`));
     }
 
-    const origin = requestOrigin(request, ownOrigin);
+    const origin = publicOrigin ?? requestOrigin(request, ownOrigin, port);
     if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) {
       return reply(request, response, answerApi(catalogue, path.slice(API_PREFIX.length), params, origin));
     }
@@ -174,7 +208,7 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ru
   });
   server.on('error', (error) => console.error('Demo catalogue: server error:', error));
 
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   ownOrigin = `http://${hostForUrl(host)}:${port}`;
   let closed: Promise<void> | undefined;
 
@@ -232,11 +266,31 @@ function hostForUrl(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-/** The origin the client used, from its Host header when that is a plain host name and port. */
-function requestOrigin(request: IncomingMessage, fallback: string): string {
-  const hostHeader = request.headers.host;
-  if (hostHeader && /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i.test(hostHeader)) return `http://${hostHeader}`;
-  return fallback;
+/** "scheme://host[:port]" of an origin setting, without a path; throws for anything else. */
+function checkOrigin(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`The public origin must be an http or https address, not "${value}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search || url.hash || url.username) {
+    throw new Error(`The public origin must be an http or https address without a path, not "${value}"`);
+  }
+  return url.origin;
+}
+
+/**
+ * Without a configured public origin, the origin to build addresses from: the
+ * loopback name (127.0.0.1, localhost, [::1] on the server's own port) that
+ * the client reached this very server through, which a browser on this
+ * machine must see again to stay on the page's origin; for any other Host
+ * header, the server's own address.
+ */
+function requestOrigin(request: IncomingMessage, own: string, port: number): string {
+  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+):(\d{1,5})$/i.exec(request.headers.host ?? '');
+  if (match && Number(match[2]) === port && isLoopbackHost(match[1])) return `http://${match[1].toLowerCase()}:${port}`;
+  return own;
 }
 
 function faultAnswer(rule: FaultRule): Answer {
@@ -267,6 +321,7 @@ function send(request: IncomingMessage, response: ServerResponse, answer: Answer
   response.setHeader('Content-Type', answer.kind === 'json' ? JSON_TYPE : answer.contentType);
   response.setHeader('Content-Length', body.length);
   response.setHeader('Cache-Control', 'no-cache');
+  response.setHeader('Content-Security-Policy', ANSWER_POLICY);
   response.end(request.method === 'HEAD' ? undefined : body);
 }
 
@@ -282,6 +337,7 @@ function sendHalf(request: IncomingMessage, response: ServerResponse, answer: An
   response.setHeader('Content-Type', answer.kind === 'json' ? JSON_TYPE : answer.contentType);
   response.setHeader('Content-Length', body.length);
   response.setHeader('Cache-Control', 'no-cache');
+  response.setHeader('Content-Security-Policy', ANSWER_POLICY);
   response.flushHeaders();
   response.write(body.subarray(0, Math.floor(body.length / 2)), () => {
     // The written half has left; the rest never comes.
@@ -380,6 +436,28 @@ async function handlePapersControl(request: IncomingMessage, response: ServerRes
   return send(request, response, jsonAnswer(201, { ok: true, pids: papers.add({ date, title: title.trim(), count }) }));
 }
 
+/**
+ * Why a control request is refused, if it is. A page of another site may
+ * send requests here, but not with the control header without a preflight,
+ * which is refused (and no answer carries a CORS header, so it reads nothing
+ * either); a page of a site whose name was made to point at this machine
+ * names that site in its Host header.
+ */
+export function controlRefusal(request: IncomingMessage, method: string): Answer | undefined {
+  if (method === 'OPTIONS') return errorAnswer(403, 'The test controls answer no preflight');
+  const host = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::\d{1,5})?$/i.exec(request.headers.host ?? '');
+  if (!host || !isLoopbackHost(host[1])) return errorAnswer(403, 'The test controls answer only requests to a loopback address');
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== `http://${request.headers.host}`) {
+    return errorAnswer(403, 'The test controls answer no other site');
+  }
+  if (request.headers[CONTROL_HEADER] !== '1') return errorAnswer(403, `The test controls need the header ${CONTROL_HEADER}: 1`);
+  if (method === 'POST' && !/^application\/json\s*(?:;|$)/i.test(request.headers['content-type'] ?? '')) {
+    return errorAnswer(415, 'The test controls take only application/json');
+  }
+  return undefined;
+}
+
 /** "/__control/faults" (POST a rule or a list, DELETE all, GET the list), "/__control/log" (GET, DELETE) and "/__control/papers" (POST, DELETE). */
 async function handleControl(
   request: IncomingMessage,
@@ -392,7 +470,8 @@ async function handleControl(
   const method = request.method ?? 'GET';
   const allowed = { faults: ['GET', 'POST', 'DELETE'], log: ['GET', 'DELETE'], papers: ['POST', 'DELETE'] }[route];
   if (!allowed) return send(request, response, errorAnswer(404, 'Not found'));
-  if (method === 'OPTIONS') return preflight(request, response, [...allowed, 'OPTIONS']);
+  const refusal = controlRefusal(request, method);
+  if (refusal) return send(request, response, refusal);
   if (!allowed.includes(method)) {
     response.setHeader('Allow', [...allowed, 'OPTIONS'].join(', '));
     return send(request, response, errorAnswer(405, `Method ${method} is not allowed`));

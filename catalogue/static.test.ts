@@ -81,12 +81,12 @@ describe('static web app', () => {
     },
   );
 
-  it('sends only frame-ancestors with a page that carries no policy, and no policy with other files', async () => {
+  it("sends only frame-ancestors with a page that carries no policy, no policy with the app's other files, and a policy that runs nothing with the interface", async () => {
     const docs = await fetch(`${service.origin}/docs/`);
     expect(docs.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
     const script = await fetch(`${service.origin}/_expo/static/js/entry-1a2b.js`);
     expect(script.headers.get('content-security-policy')).toBeNull();
-    expect((await fetch(`${service.apiUrl}/stats`)).headers.get('content-security-policy')).toBeNull();
+    expect((await fetch(`${service.apiUrl}/stats`)).headers.get('content-security-policy')).toBe("default-src 'none'; frame-ancestors 'none'");
   });
 
   it('answers a missing file with 404', async () => {

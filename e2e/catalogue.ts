@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import type { FaultRule } from '../catalogue/faults';
+import { CONTROL_HEADER, type FaultRule } from '../catalogue/faults';
 
 // Talks to the demo catalogue's test controls: injected faults and the log of
 // the requests the app made.
@@ -19,22 +19,36 @@ export const BROKEN_ANSWERS: [string, Omit<FaultRule, 'path'>][] = [
 
 export type LoggedRequest = { method: string; path: string; url: string };
 
+// The controls answer only JSON requests that carry their own header.
+const CONTROL_HEADERS = { [CONTROL_HEADER]: '1', 'Content-Type': 'application/json' };
+
+/** A request to one of the catalogue's test controls ("faults", "log", "papers"); fails the test unless it succeeds. */
+export async function control(
+  request: APIRequestContext,
+  method: 'GET' | 'POST' | 'DELETE',
+  route: 'faults' | 'log' | 'papers',
+  data?: unknown,
+) {
+  const response = await request.fetch(`/__control/${route}`, { method, headers: CONTROL_HEADERS, data });
+  expect(response.ok(), `${method} /__control/${route}: ${response.status()} ${await response.text()}`).toBe(true);
+  return response;
+}
+
 export async function addFault(request: APIRequestContext, rule: FaultRule | FaultRule[]) {
-  const response = await request.post('/__control/faults', { data: rule });
-  expect(response.ok()).toBe(true);
+  await control(request, 'POST', 'faults', rule);
 }
 
 export async function clearFaults(request: APIRequestContext) {
-  await request.delete('/__control/faults');
+  await control(request, 'DELETE', 'faults');
 }
 
 export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
-  const response = await request.get('/__control/log');
+  const response = await control(request, 'GET', 'log');
   return (await response.json()) as LoggedRequest[];
 }
 
 export async function clearLog(request: APIRequestContext) {
-  await request.delete('/__control/log');
+  await control(request, 'DELETE', 'log');
 }
 
 export async function apiJson<T>(request: APIRequestContext, path: string): Promise<T> {

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 
-import { addFault, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
+import { addFault, clearFaults, clearLog, control, requestLog, watchPageErrors } from './catalogue';
 
 // Recent searches on the search form and saved searches in the library, in
 // the browser against the demo catalogue: what reruns sends, and how many
@@ -9,11 +9,11 @@ import { addFault, clearFaults, clearLog, requestLog, watchPageErrors } from './
 test.beforeEach(async ({ request }) => {
   await clearFaults(request);
   await clearLog(request);
-  await request.delete('/__control/papers');
+  await control(request, 'DELETE', 'papers');
 });
 
 test.afterAll(async ({ request }) => {
-  await request.delete('/__control/papers');
+  await control(request, 'DELETE', 'papers');
 });
 
 function shot(page: Page, testInfo: TestInfo, name: string) {
@@ -109,7 +109,7 @@ test('a saved search shows "N new" after the catalogue adds papers, and "0 new" 
   await page.getByRole('button', { name: 'Save this search' }).click();
   await expect(page.getByRole('button', { name: 'Saved', exact: true })).toBeVisible();
 
-  const added = await request.post('/__control/papers', { data: { date: dayAfterToday(1), title: `${word} survey`, count: 3 } });
+  const added = await control(request, 'POST', 'papers', { date: dayAfterToday(1), title: `${word} survey`, count: 3 });
   expect(added.status()).toBe(201);
 
   await clearLog(request);

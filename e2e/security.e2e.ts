@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
+import { API, addFault, apiJson, clearFaults, clearLog, control, requestLog, watchPageErrors } from './catalogue';
 
 // What the app does with text from the service that could change what an
 // address does: addresses are opened or fetched only when they are http or
@@ -164,4 +164,47 @@ test('text typed into search fields reaches the service only as whole, encoded q
   expect(pairsOf(simpleUrl)).toEqual([['text', simple]]);
   expect(pairsOf(advancedUrl)).toEqual(advanced.map(([, key, value]) => [key, value]).sort());
   expect(errors).toEqual([]);
+});
+
+test('a page of another site cannot install a fault nor read the request log', async ({ page, request, baseURL }) => {
+  // Another origin on this machine (so that nothing but the catalogue itself stands in the way).
+  const elsewhere = 'http://localhost:1/';
+  await page.route(elsewhere, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title><p>Elsewhere</p>' }));
+  await page.goto(elsewhere);
+  const rule = { path: '/', body: '<script>window.parent.postMessage("ran", "*")</script>', contentType: 'text/html' };
+  const outcomes = await page.evaluate(
+    async ({ target, body }) => {
+      const attempt = async (send: () => Promise<Response>) => {
+        try {
+          const response = await send();
+          return response.type === 'opaque' ? 'sent, unreadable' : `read ${response.status}`;
+        } catch {
+          return 'refused';
+        }
+      };
+      return [
+        // A "simple" request: the browser sends it without asking first.
+        await attempt(() => fetch(`${target}__control/faults`, { method: 'POST', mode: 'no-cors', headers: { 'Content-Type': 'text/plain' }, body })),
+        // With the controls' own header and JSON: the browser asks first, and is refused.
+        await attempt(() =>
+          fetch(`${target}__control/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Scrivalo-Control': '1' }, body }),
+        ),
+        await attempt(() => fetch(`${target}__control/log`, { headers: { 'X-Scrivalo-Control': '1' } })),
+        await attempt(() => fetch(`${target}__control/log`)),
+      ];
+    },
+    { target: `${baseURL}/`, body: JSON.stringify(rule) },
+  );
+  expect(outcomes).toEqual(['sent, unreadable', 'refused', 'refused', 'refused']);
+  // The form a page could submit, too.
+  await page.setContent(
+    `<form method="post" enctype="text/plain" action="${baseURL}/__control/faults"><input name='{"path":"/","body":"x","x":"' value='"}'><button>Send</button></form>`,
+  );
+  await page.getByRole('button', { name: 'Send' }).click();
+  await page.waitForURL(`${baseURL}/__control/faults`);
+  await expect(page.getByText(/The test controls answer/)).toBeVisible();
+
+  expect(await (await control(request, 'GET', 'faults')).json()).toEqual([]);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Papers' })).toBeVisible();
 });
