@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { pullDown, reachEndAgain, scrollUntil, scrollUntilVisible } from './browsing-helpers';
+import { CATALOGUE_REQUEST_TIMEOUT_MS } from '../src/api/requestLimits';
 import { API, BROKEN_ANSWERS, addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
 
 // The Home tabs against a catalogue that fails: every endpoint they call, with
@@ -186,16 +187,20 @@ test('a page of papers answered late, after a pull-down, is not appended', async
   expect(errors).toEqual([]);
 });
 
-test('a first page that never comes keeps its loader, and the rest of the app stays usable', async ({ page, request }) => {
+test('a first page that never comes ends in its failure text within the time limit, and a pull-down recovers', async ({ page, request }) => {
+  test.setTimeout(CATALOGUE_REQUEST_TIMEOUT_MS + 60_000);
   const errors = watchPageErrors(page);
+  // The page's own early request never gets an answer; the app waits for it, up to its limit.
   await addFault(request, { path: `${API}/papers`, hang: true, times: 1 });
   await page.goto('/');
   await expect(page.getByRole('progressbar').first()).toBeVisible();
+  // Meanwhile the rest of the app stays usable.
   await openJournals(page);
   await expect(row(page, journals.journals![0].title)).toBeVisible();
   await page.getByRole('tab', { name: 'Papers' }).click();
-  await expect(page.getByText('Failed to load papers')).toHaveCount(0);
-  await page.getByRole('button', { name: 'About' }).click();
-  await expect(page).toHaveURL(/about/i);
+  await expect(page.getByText('Failed to load papers', { exact: true })).toBeVisible({ timeout: CATALOGUE_REQUEST_TIMEOUT_MS + 10_000 });
+  await pullDown(page, 'Failed to load papers');
+  await expect(row(page, papers.papers![0].title)).toBeVisible();
+  await expect(page.getByText('Failed to load papers', { exact: true })).toHaveCount(0);
   expect(errors).toEqual([]);
 });

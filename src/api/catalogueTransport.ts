@@ -2,6 +2,7 @@ import { takeEarlyAnswer } from './earlyRequests';
 import { getApiRequestUrl } from './cataloguePaths';
 import { isRecord } from './readers';
 import type { CatalogueRecord } from './records';
+import { CATALOGUE_REQUEST_TIMEOUT_MS } from './requestLimits';
 
 // The transport under every request function: one GET, its status and its
 // JSON body, and the delivery of the answer to the caller's callbacks.
@@ -10,11 +11,15 @@ import type { CatalogueRecord } from './records';
 // failure callback is always called after the function has returned (list
 // paging relies on a request never answering before it returns). Only a first
 // page that the web page itself has already received at start-up reaches the
-// success callback at once.
+// success callback at once. Every request has a time limit: an answer that
+// never starts, stops after its headers or drips in too slowly fails like any
+// failed request, so that the screen says so and offers its retry.
 
 export type RequestSuccess<T> = (value: T) => void;
 /** Receives the error of the request; callers only learn that it failed. */
 export type RequestFailure = (error: unknown) => void;
+
+export { CATALOGUE_REQUEST_TIMEOUT_MS };
 
 /** The error handed to failure callbacks when the service's answer is unusable. */
 export type CatalogueRequestError = Error & { status?: number; url?: string };
@@ -28,12 +33,37 @@ export function failLater(onFailure: RequestFailure, error: unknown): void {
   void Promise.resolve().then(() => onFailure(error));
 }
 
-function startFetch(url: string): Promise<Response> {
+function startFetch(url: string, signal: AbortSignal | undefined): Promise<Response> {
   try {
-    return Promise.resolve(fetch(url));
+    return Promise.resolve(fetch(url, signal ? { signal } : undefined));
   } catch (error) {
     return Promise.reject(error);
   }
+}
+
+/**
+ * `body`, or a failure once `CATALOGUE_REQUEST_TIMEOUT_MS` have passed
+ * without it; the request is then aborted (`abort`), which also stops the
+ * reading of a body that has begun to arrive.
+ */
+function withinTimeLimit<T>(url: string, body: Promise<T>, abort: ((reason: Error) => void) | undefined): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      const error = requestError(`The catalogue did not answer ${url} within ${CATALOGUE_REQUEST_TIMEOUT_MS / 1000} s`, { url });
+      reject(error);
+      abort?.(error);
+    }, CATALOGUE_REQUEST_TIMEOUT_MS);
+    body.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 // Statuses 200 to 299 are success. A successful answer must be a JSON object:
@@ -74,15 +104,19 @@ export function sendRequest<T>(
     deliverNow(early.body, select, deliver, onFailure);
     return;
   }
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  const signal = controller?.signal;
   let body: Promise<CatalogueRecord>;
-  if (!early) body = receiveBody(url, startFetch(url));
+  if (!early) body = receiveBody(url, startFetch(url, signal));
   else if ('response' in early) body = receiveBody(url, early.response);
   // An early answer that failed, or cannot be read, costs one request of our own.
-  else body = early.later.then((arrived) => arrived ?? receiveBody(url, startFetch(url)));
+  else body = early.later.then((arrived) => arrived ?? receiveBody(url, startFetch(url, signal)));
+  // The limit counts from this request on, also while it waits for an early answer.
+  const limited = withinTimeLimit(url, body, controller ? (reason) => controller.abort(reason) : undefined);
   void (async () => {
     let value: T;
     try {
-      value = select(await body);
+      value = select(await limited);
     } catch (error) {
       onFailure(error);
       return;
