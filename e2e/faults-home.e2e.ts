@@ -190,8 +190,8 @@ test('a page of papers answered late, after a pull-down, is not appended', async
 test('a first page that never comes ends in its failure text within the time limit, and a pull-down recovers', async ({ page, request }) => {
   test.setTimeout(CATALOGUE_REQUEST_TIMEOUT_MS + 60_000);
   const errors = watchPageErrors(page);
-  // The page's own early request never gets an answer; the app waits for it, up to its limit.
-  await addFault(request, { path: `${API}/papers`, hang: true, times: 1 });
+  // Neither the page's own early request nor the app's gets an answer.
+  await addFault(request, { path: `${API}/papers`, hang: true, times: 2 });
   await page.goto('/');
   await expect(page.getByRole('progressbar').first()).toBeVisible();
   // Meanwhile the rest of the app stays usable.

@@ -195,7 +195,9 @@ test('a page of another site cannot install a fault nor read the request log', a
     },
     { target: `${baseURL}/`, body: JSON.stringify(rule) },
   );
-  expect(outcomes).toEqual(['sent, unreadable', 'refused', 'refused', 'refused']);
+  // The browser may keep the "simple" request from leaving at all; sent, it is refused (below).
+  expect(['sent, unreadable', 'refused']).toContain(outcomes[0]);
+  expect(outcomes.slice(1)).toEqual(['refused', 'refused', 'refused']);
   // The form a page could submit, too.
   await page.setContent(
     `<form method="post" enctype="text/plain" action="${baseURL}/__control/faults"><input name='{"path":"/","body":"x","x":"' value='"}'><button>Send</button></form>`,

@@ -18,6 +18,8 @@ export const EARLY_ROWS = 'early-rows';
 export const ROWS_MARKER = 'early-rows';
 /** The catalogue's API path under its origin. */
 export const API_PATH = '/api/1.0';
+/** The app's time limit of a catalogue request (CATALOGUE_REQUEST_TIMEOUT_MS): the early request has it too. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 /** How long early rows stay over an app that has drawn, but not these rows. */
 export const HAND_OVER_MS = 3000;
 /** The longest wait, once the app's rows are there, for its drawing to settle. */
@@ -290,7 +292,11 @@ function earlyPapers(config) {
   window[config.name] = early;
   try {
     mark('early request out');
-    fetch(early.url, { credentials: 'same-origin' }).then(function (response) {
+    // Aborted at the app's own limit: a request that never answers would
+    // otherwise hold up the app's next request of the same address (the
+    // browser lets one wait for the other).
+    const limit = typeof AbortSignal !== 'undefined' && AbortSignal.timeout ? AbortSignal.timeout(config.timeoutMs) : undefined;
+    fetch(early.url, { credentials: 'same-origin', signal: limit }).then(function (response) {
       early.status = response.status;
       if (response.status < 200 || response.status > 299) return fail();
       return response.json().then(function (body) {
@@ -335,7 +341,7 @@ export function scriptLiteral(value) {
 
 /** The inline script's source, for a build with this catalogue origin setting. */
 export function earlyScriptSource(origin, rows) {
-  const config = { origin: configuredOrigin(origin), path: EARLY_PATH, name: PAGE_EARLY_ANSWER };
+  const config = { origin: configuredOrigin(origin), path: EARLY_PATH, name: PAGE_EARLY_ANSWER, timeoutMs: REQUEST_TIMEOUT_MS };
   if (rows) {
     Object.assign(config, {
       rows: EARLY_ROWS,

@@ -1,4 +1,9 @@
-import { configuredOrigin, earlyScriptSource, PAGE_EARLY_ANSWER, withEarlyScript } from './earlyScript.mjs';
+import { CATALOGUE_REQUEST_TIMEOUT_MS } from '../src/api/requestLimits';
+import { configuredOrigin, earlyScriptSource, PAGE_EARLY_ANSWER, REQUEST_TIMEOUT_MS, withEarlyScript } from './earlyScript.mjs';
+
+it("gives the page's early request the app's own time limit", () => {
+  expect(REQUEST_TIMEOUT_MS).toBe(CATALOGUE_REQUEST_TIMEOUT_MS);
+});
 
 type Early = { url: string; startedAt: number; state: string; status?: number; body?: unknown; settled: Promise<unknown> };
 

@@ -8,6 +8,7 @@ import { registerServiceWorker } from './registerServiceWorker';
 import { INITIAL_SAFE_AREA_METRICS } from './safeAreaMetrics';
 import { useAppFonts } from './useAppFonts';
 import { BACKGROUND } from './ui/shared/colors';
+import { UpdatePrompt } from './ui/shared/UpdatePrompt';
 
 export default function App() {
   useEffect(registerServiceWorker, []);
@@ -17,6 +18,7 @@ export default function App() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA_METRICS}>
         <RootNavigator />
+        <UpdatePrompt />
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,7 +1,6 @@
-import { getPaperById, getPapers, getPapersByPage, searchPapers } from './api';
+import { API_URL, getPaperById, getPapers, getPapersByPage, searchPapers } from './api';
 import { CATALOGUE_REQUEST_TIMEOUT_MS } from './requestLimits';
 import { adoptPageEarlyAnswer, PAGE_EARLY_ANSWER, type PageEarlyAnswer } from './earlyRequests';
-import { API_URL } from './api';
 import { clearRecordCache } from './recordCache';
 
 // The time limit of every catalogue request, with a fetch double that holds
