@@ -4,21 +4,23 @@ import { watchPageErrors } from './catalogue';
 
 // A new build of the web app while a tab of the old one is open: its service
 // worker waits, the app says so, and "Reload" lets it take over and reloads.
-// A new build is stood in for by a service worker script that differs by a
-// comment, served from the second fetch on.
+// The build that the page first gets is stood in for by the service worker
+// script with a comment added, served once; from then on the real script,
+// which differs from it, is the new build.
 
 // These tests need the service worker.
 test.use({ serviceWorkers: 'allow' });
 
 test('a new build waiting offers "Reload", which brings the page onto it', async ({ page, context }) => {
   const errors = watchPageErrors(page);
-  let build = 1;
-  let served = 0;
-  await context.route('**/sw.js', async (route) => {
-    const response = await route.fetch();
-    served += 1;
-    await route.fulfill({ response, body: `${await response.text()}\n// build ${build}\n` });
-  });
+  await context.route(
+    '**/sw.js',
+    async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: `${await response.text()}\n// the build before\n` });
+    },
+    { times: 1 },
+  );
   const prompt = page.getByText('A new version of Scrivalo is available', { exact: true });
 
   await page.goto('/');
@@ -27,12 +29,9 @@ test('a new build waiting offers "Reload", which brings the page onto it', async
   // The first build's worker took over at once (nothing was there before): no word of it.
   await expect(prompt).toHaveCount(0);
 
-  build = 2;
-  const servedBefore = served;
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Papers' })).toBeVisible();
   await expect(prompt).toBeVisible();
-  expect(served).toBeGreaterThan(servedBefore);
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null)).toBe(true);
   await page.screenshot({ path: test.info().outputPath(`update-prompt-${test.info().project.name}.png`) });
 

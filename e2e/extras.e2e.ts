@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import type { Paper } from '../src/api/records';
-import { apiJson, clearFaults, watchPageErrors } from './catalogue';
+import { addFault, apiJson, clearFaults, watchPageErrors } from './catalogue';
 
 // Sharing, citing, resuming a PDF at its last page and "Open in…", in the
 // browser against the demo catalogue.
@@ -239,6 +239,18 @@ test('"Open in…" downloads the PDF under a name made from the title', async ({
   expect(download.suggestedFilename()).toContain(paper.title!.split(/\s+/)[0].replace(/[^\p{L}\p{N}]/gu, ''));
   const saved = await download.path();
   expect(saved).toBeTruthy();
+});
+
+test('"Open in…" on an answer that is no PDF downloads nothing and says so', async ({ page, request }) => {
+  const paper = await completePaper(request);
+  await addFault(request, { path: new URL(paper.url_pdf!).pathname, body: '<!doctype html><title>Sign in</title>', contentType: 'text/html' });
+  await openPaper(page, paper);
+  await page.getByRole('button', { name: 'Read Paper' }).click();
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  await page.getByRole('link', { name: 'Open in…' }).click();
+  await expect(page.getByText('The PDF could not be downloaded. Try again later.')).toBeVisible();
+  expect(downloads).toEqual([]);
 });
 
 test('the citation code is not part of the start-up scripts, and is fetched when a sheet opens', async ({ page, request }) => {

@@ -21,7 +21,8 @@ export const URL_PARAMS: Record<string, readonly string[]> = {
   [JOURNAL_DETAILS]: ['pid', 'title'],
   [SEARCH_RESULTS]: ['filters', 'isAdvancedSearch', 'title', 'hasNavigatedFromSearch'],
   [SEARCH]: ['filters', 'isAdvancedSearch'],
-  [PDF_VIEWER]: ['pid', 'url_pdf', 'title'],
+  // The reader finds the PDF's address in the paper's record, never in its own address.
+  [PDF_VIEWER]: ['pid', 'title'],
 };
 
 type NavState = { routes: { name: string; params?: object; state?: NavState }[] };

@@ -58,8 +58,8 @@ export function wrongOpenings(navigation: Parameters<typeof openRoute>[0]) {
   openRoute(navigation, 'PaperDetails');
   // @ts-expect-error: a journal's pid is text
   openRoute(navigation, 'JournalDetails', { pid: 7, title: 'Journal of Tests' });
-  // @ts-expect-error: the reader needs the PDF's address
-  openRoute(navigation, 'PdfViewer', { pid: 'p1', title: 'On Graphs' });
+  // @ts-expect-error: the reader finds its paper by pid
+  openRoute(navigation, 'PdfViewer', { url_pdf: 'https://catalogue.example.org/pdf/p1.pdf', title: 'On Graphs' });
   // @ts-expect-error: search results need their filters, mode and title
   openRoute(navigation, 'SearchResults', { filters: { text: 'ocean' } });
   // @ts-expect-error: filters are texts, numbers or lists of texts

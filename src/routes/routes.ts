@@ -48,10 +48,14 @@ export type SearchFormParams = {
   title?: string;
 };
 
-/** The PDF of a loaded paper; only the address is needed to show it. */
+/**
+ * The PDF of a paper, named by its pid: the reader takes the address from the
+ * paper's record. `url_pdf` (the address as the opening screen knew it) is
+ * not read by the reader and never goes into the web address.
+ */
 export type PdfViewerParams = {
-  url_pdf: string;
-  pid?: string;
+  pid: string;
+  url_pdf?: string;
   title?: string;
 };
 

@@ -6,7 +6,7 @@ import { fetchPdfBytes } from '../../api/pdfBytes';
 import { LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';
 import { downloadFile } from '../ui/downloadFile.web';
 import { useTransientMessage } from '../ui/useTransientMessage';
-import { pdfFileName } from './openIn';
+import { pdfFileName, pdfToHandOver } from './openIn';
 import { OpenInPlace } from './OpenInPlace';
 
 type Props = {
@@ -32,7 +32,7 @@ export function OpenInControl({ url, title }: Props) {
       event.preventDefault();
       if (isSaving) return;
       setIsSaving(true);
-      fetchPdfBytes(url)
+      pdfToHandOver(url, fetchPdfBytes)
         .then((bytes) => downloadFile(bytes as BlobPart, name, 'application/pdf'))
         .catch(() => showMessage('The PDF could not be downloaded. Try again later.'))
         .finally(() => setIsSaving(false));

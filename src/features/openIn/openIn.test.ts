@@ -1,4 +1,24 @@
-import { openPdfElsewhere, pdfFileName } from './openIn';
+import { openPdfElsewhere, pdfFileName, pdfToHandOver } from './openIn';
+
+describe('pdfToHandOver', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  it.each([
+    ['a PDF', '%PDF-1.7\n%%EOF', true],
+    ['an HTML page', '<!doctype html><title>Sign in</title>', false],
+    ['a JSON error', '{"error":"Not found"}', false],
+    ['"%PDF" without its dash', '%PDF1.7', false],
+    ['a PDF signature further in', ' %PDF-1.7', false],
+    ['nothing', '', false],
+  ])('hands over %s: %s', async (_, text, isHandedOver) => {
+    const answer = pdfToHandOver('https://catalogue.example.org/pdf/p1.pdf', async () => bytes(text));
+    if (isHandedOver) await expect(answer).resolves.toEqual(bytes(text));
+    else await expect(answer).rejects.toThrow('not a PDF');
+  });
+
+  it('fails as its download fails', async () => {
+    await expect(pdfToHandOver('https://catalogue.example.org/pdf/p1.pdf', () => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+  });
+});
 
 describe('openPdfElsewhere', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { isPdfFile } from '../../api/pdfSignature';
 import { isWebAddress } from '../../api/webAddress';
 
 export type UrlOpener = (address: string) => Promise<unknown>;
@@ -18,6 +19,17 @@ export async function openPdfElsewhere(address: unknown, open: UrlOpener = (url)
   } catch {
     return false;
   }
+}
+
+/**
+ * The bytes of the PDF at `address` to hand over as a PDF file, fetched with
+ * `fetchBytes`; fails when they are not a PDF (a sign-in page or an error page
+ * answered with status 200), which must not be saved as a ".pdf".
+ */
+export async function pdfToHandOver(address: string, fetchBytes: (address: string) => Promise<Uint8Array>): Promise<Uint8Array> {
+  const bytes = await fetchBytes(address);
+  if (!isPdfFile(bytes)) throw new Error(`The answer at ${address} is not a PDF`);
+  return bytes;
 }
 
 const MAX_NAME_LENGTH = 80;

@@ -1,3 +1,4 @@
+import { readerParams } from '../../../test/readerParams';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
@@ -18,7 +19,7 @@ afterEach(() => jest.restoreAllMocks());
 
 function renderReader(params: Record<string, unknown> = { pid: 'p1', url_pdf: URL_PDF, title: 'A paper' }) {
   const navigation = { canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn() };
-  render(<PdfViewerScreen navigation={navigation as never} route={{ params } as never} />);
+  render(<PdfViewerScreen navigation={navigation as never} route={{ params: readerParams(params) } as never} />);
 }
 
 const viewer = () => screen.getByTestId('pdf-view');

@@ -5,6 +5,7 @@ import { readId, readRecord, readText } from '../../api/readers';
 import type { Paper } from '../../api/records';
 import { openRoute, recordRouteParams } from '../../routes/openRoute';
 import { prepareReading, useReaderCodePreload } from '../../routes/readerPreparation';
+import { isWebAddress } from '../../api/webAddress';
 import { JOURNAL_DETAILS, PDF_VIEWER, SEARCH_RESULTS } from '../../routes/routes';
 import { authorSearchParams } from '../../routes/searchRouteParams';
 import { Button, Title } from '../../ui/shared/Kit';
@@ -26,7 +27,9 @@ type Props = {
 // address line starts collapsed every time the block is built.
 export function PaperDetailsHeader({ navigation, paper, title, extraControls }: Props) {
   const [isUrlExpanded, setIsUrlExpanded] = useState(false);
-  const urlPdf = readText(paper, 'url_pdf');
+  // Only an http(s) address is a PDF to read ("javascript:", "data:" ... are not).
+  const address = readText(paper, 'url_pdf');
+  const urlPdf = isWebAddress(address) ? address : undefined;
 
   const onClickableAuthorPress = useCallback(
     (name: string) => openRoute(navigation, SEARCH_RESULTS, authorSearchParams(name)),
@@ -41,9 +44,10 @@ export function PaperDetailsHeader({ navigation, paper, title, extraControls }: 
   // download starts with the press, before the reader is up.
   useReaderCodePreload(urlPdf);
   const onReadMoreButtonPress = useCallback(() => {
-    if (!urlPdf) return;
+    const pid = readId(paper);
+    if (!urlPdf || pid === undefined) return;
     void prepareReading(urlPdf);
-    openRoute(navigation, PDF_VIEWER, { pid: readId(paper), url_pdf: urlPdf, title: readText(paper, 'title') });
+    openRoute(navigation, PDF_VIEWER, { pid, url_pdf: urlPdf, title: readText(paper, 'title') });
   }, [navigation, paper, urlPdf]);
   const onUrlPress = useCallback(() => setIsUrlExpanded(true), []);
 

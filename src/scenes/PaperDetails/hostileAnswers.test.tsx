@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { isWebAddress } from '../../api/webAddress';
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { FlatList } from 'react-native';
@@ -45,7 +46,8 @@ describe('PaperDetailsScreen on arbitrary answers', () => {
             expect(screen.queryByText('Failed to load paper details')).toBeNull();
             expect(screen.getByText('Related Papers')).toBeTruthy();
             const urlPdf = textOf(ownMember(paper, 'url_pdf'));
-            expect(screen.queryByRole('button', { name: 'Read Paper' }) !== null).toBe(Boolean(urlPdf));
+            // Only an http(s) address is offered for reading.
+            expect(screen.queryByRole('button', { name: 'Read Paper' }) !== null).toBe(isWebAddress(urlPdf));
             expect(drawnRowLabels()).toEqual(expectedRelated(paper));
           } else {
             expect(screen.getByText('Failed to load paper details')).toBeTruthy();

@@ -1,3 +1,4 @@
+import { readerParams } from '../../../test/readerParams';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
@@ -28,7 +29,7 @@ const viewer = () => screen.getByTestId('pdf-view');
 
 async function openReader(outline: unknown = OUTLINE, pageCount = 6) {
   const navigation = { canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn() };
-  render(<PdfViewerScreen navigation={navigation as never} route={{ params: { url_pdf: URL_PDF } } as never} />);
+  render(<PdfViewerScreen navigation={navigation as never} route={{ params: readerParams({ url_pdf: URL_PDF }) } as never} />);
   await act(async () => {
     viewer().props.onLoadComplete(pageCount, '/cache/p1.pdf', { width: 595, height: 842 }, outline);
     viewer().props.onPageChanged(1, pageCount);
@@ -62,7 +63,7 @@ describe('the page label and "Go to page"', () => {
     render(
       <PdfViewerScreen
         navigation={{ canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn() } as never}
-        route={{ params: { url_pdf: URL_PDF } } as never}
+        route={{ params: readerParams({ url_pdf: URL_PDF }) } as never}
       />,
     );
     expect(screen.queryByRole('button', { name: /^Page / })).toBeNull();

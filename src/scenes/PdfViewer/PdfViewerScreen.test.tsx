@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
+import { readerParams } from '../../../test/readerParams';
 import { AppIcon } from '../../ui/shared/AppIcon';
 import PdfViewerScreen from './PdfViewerScreen';
 
@@ -13,7 +14,7 @@ beforeAll(() => AppIcon.loadFont());
 
 function renderReader(params: Record<string, unknown>) {
   const navigation = { canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn() };
-  render(<PdfViewerScreen navigation={navigation as never} route={{ params } as never} />);
+  render(<PdfViewerScreen navigation={navigation as never} route={{ params: readerParams(params) } as never} />);
 }
 
 function viewer() {

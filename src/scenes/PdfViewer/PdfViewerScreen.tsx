@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { readText } from '../../api/readers';
 import { useLibraryReading } from '../../features/library/useLibraryReading';
+import { useReaderPaper } from '../../features/library/useReaderPaper';
 import { OpenInControl } from '../../features/openIn/OpenInControl';
 import { ResumeNotice } from '../../features/resume/ResumeNotice';
 import { usePdfResume } from '../../features/resume/usePdfResume';
@@ -15,6 +16,8 @@ import { FindBar } from './FindBar';
 import { GoToPageField } from './GoToPageField';
 import { PageLabel } from './PageLabel';
 import { PdfBackControl } from './PdfBackControl';
+import { PdfFailure } from './PdfFailure';
+import { PdfLoading } from './PdfLoading';
 import { PDF_VIEW_CAN_FIND, PdfView } from './PdfView';
 import { ReaderTools } from './ReaderTools';
 import { useNightPages } from './useNightPages';
@@ -25,17 +28,20 @@ export { preloadPdfLibrary } from './preloadPdfLibrary';
 
 type Props = StackScreenProps<RootStackParamList, typeof PDF_VIEWER>;
 
-// A paper's PDF, read inside the app. Only the address is read from the
-// params; the title and pid change nothing that is shown. Over the pages: the
+// A paper's PDF, read inside the app. The params name the paper by its pid;
+// the PDF's address and the title come from the paper's record (any address
+// in the params is ignored). Over the pages: the
 // back control, the contents, find (where the document can be searched) and
 // night pages, "Open in…", the page label with "Go to page", and the zoom.
 export default function PdfViewerScreen({ navigation, route }: Props) {
-  const urlPdf = readText(route.params, 'url_pdf');
+  const readerPaper = useReaderPaper(route.params);
+  const paper = readerPaper.state === 'ready' ? readerPaper.paper : undefined;
+  const urlPdf = readerPaper.state === 'ready' ? readerPaper.urlPdf : undefined;
   const resume = usePdfResume(urlPdf);
   const reader = useReaderState(resume.pageRequest);
   const [nightPages, toggleNightPages] = useNightPages();
   // A saved copy is read from the device; an opened PDF goes into "Recently read".
-  const reading = useLibraryReading(route.params);
+  const reading = useLibraryReading(paper);
   // Opened from a web address there may be nothing below: Home is.
   const onBackPress = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -78,6 +84,15 @@ export default function PdfViewerScreen({ navigation, route }: Props) {
       <View style={styles.body}>
         {openPanel === 'contents' ? <ContentsPanel entries={reader.contents} onGo={reader.goToPage} onClose={reader.closePanel} /> : null}
         <View style={styles.pages}>
+          {readerPaper.state === 'loading' ? (
+            <View style={styles.status}>
+              <PdfLoading />
+            </View>
+          ) : readerPaper.state === 'failed' ? (
+            <View style={styles.status}>
+              <PdfFailure onTryAgain={readerPaper.onTryAgain} />
+            </View>
+          ) : (
           <PdfView
             url={urlPdf}
             savedFile={reading.savedFile}
@@ -89,6 +104,7 @@ export default function PdfViewerScreen({ navigation, route }: Props) {
             find={reader.findRequest}
             onFindResult={reader.setFindResult}
           />
+          )}
           {isOpen ? (
             <View style={styles.tools} pointerEvents="box-none">
               <ReaderTools
@@ -114,7 +130,7 @@ export default function PdfViewerScreen({ navigation, route }: Props) {
           ) : null}
           <PdfBackControl onPress={onBackPress} />
           {/* The title only names a downloaded copy; it changes nothing shown. */}
-          <OpenInControl url={urlPdf} title={readText(route.params, 'title')} />
+          <OpenInControl url={urlPdf} title={readText(paper, 'title')} />
           {resume.resumedPage ? (
             <ResumeNotice page={resume.resumedPage} onStartOver={resume.onStartOver} onDismiss={resume.onDismissResume} />
           ) : null}
@@ -135,6 +151,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     flexDirection: 'row',
+  },
+  status: {
+    flex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
   },
   pages: {
     flex: 1,

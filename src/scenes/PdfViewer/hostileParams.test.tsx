@@ -3,11 +3,14 @@ import * as fc from 'fast-check';
 
 import { AppIcon } from '../../ui/shared/AppIcon';
 import { hostileAddress, hostileValue } from '../../../test/hostileJson';
+import { readerParams } from '../../../test/readerParams';
 import PdfViewerScreen from './PdfViewerScreen';
 
-// The reader opened with arbitrary params (they come from a paper record or
-// from a web address): it shows the document of an http or https address, and
-// the failure text for anything else, without throwing.
+// The reader opened with arbitrary params (they may come from a crafted web
+// address) for a paper whose record holds an arbitrary url_pdf: it shows the
+// document of the record's address when that is http or https, never an
+// address from the params, and the failure text for anything else, without
+// throwing.
 
 beforeAll(() => AppIcon.loadFont());
 
@@ -21,9 +24,10 @@ describe('PdfViewerScreen on arbitrary params', () => {
     const consoleError = jest.spyOn(console, 'error');
     try {
       fc.assert(
-        fc.property(hostileAddress, hostileValue, hostileValue, (url_pdf, pid, title) => {
+        fc.property(hostileAddress, hostileAddress, hostileValue, (url_pdf, crafted, title) => {
           const navigation = { canGoBack: () => false, goBack: jest.fn(), navigate: jest.fn() };
-          const view = render(<PdfViewerScreen navigation={navigation as never} route={{ params: { url_pdf, pid, title } } as never} />);
+          const params = { ...readerParams({ url_pdf, title }), url_pdf: crafted };
+          const view = render(<PdfViewerScreen navigation={navigation as never} route={{ params } as never} />);
           try {
             if (looksLikeWebAddress(url_pdf)) {
               expect(screen.getByTestId('pdf-view').props.source.uri).toBe(url_pdf);
