@@ -62,9 +62,12 @@ test('addresses from the service are opened or fetched only when they are http o
       { path: `${API}/p/${encodeURIComponent(listed.pid)}`, body: JSON.stringify({ paper: { ...paper, url_pdf: unsafe } }) },
       { path: `${API}/journal/${encodeURIComponent(journalPid)}`, body: JSON.stringify({ journal: { ...journal, url: unsafe } }) },
     ]);
-    // The PDF address of the record: "Read Paper" leads to the reader's failure text, nothing is fetched.
+    // The PDF address of the record: no "Read Paper" is offered for it, and the
+    // reader's own address leads to its failure text; nothing is fetched.
     await page.goto(`/paper/${encodeURIComponent(listed.pid)}?title=${encodeURIComponent(listed.title)}`);
-    await button(page, 'Read Paper').click();
+    await expect(shown(page, 'Related Papers')).toBeVisible();
+    await expect(button(page, 'Read Paper')).toHaveCount(0);
+    await page.goto(`/paper/${encodeURIComponent(listed.pid)}/pdf?title=${encodeURIComponent(listed.title)}`);
     await expect(shown(page, 'This PDF could not be opened')).toBeVisible();
     // The journal's address is shown as text, not as a link, and a click on it opens nothing.
     await page.goto(`/journal/${encodeURIComponent(journalPid)}?title=${encodeURIComponent(journal.title)}`);
@@ -209,4 +212,27 @@ test('a page of another site cannot install a fault nor read the request log', a
   expect(await (await control(request, 'GET', 'faults')).json()).toEqual([]);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Papers' })).toBeVisible();
+});
+
+test('a crafted reader address opens the paper\'s own PDF, never the one it names', async ({ page, request }) => {
+  const errors = watchPageErrors(page);
+  const { papers } = await apiJson<ListPage>(request, '/papers');
+  const withPdf: Paper[] = [];
+  for (const listed of papers) {
+    const { paper } = await apiJson<{ paper: Paper }>(request, `/p/${encodeURIComponent(listed.pid)}`);
+    if (paper.url_pdf) withPdf.push(paper);
+    if (withPdf.length === 2) break;
+  }
+  const [own, other] = withPdf;
+  await clearLog(request);
+  const crafted = `/paper/${encodeURIComponent(own.pid)}/pdf?url_pdf=${encodeURIComponent(other.url_pdf!)}&title=Crafted`;
+  await page.goto(crafted);
+  await expect(page.getByText(/^Page 1 of \d+$/).first()).toBeVisible();
+  const pdfs = (await requestLog(request)).map((entry) => entry.path).filter((path) => path.startsWith('/pdf/'));
+  expect(pdfs).toEqual([new URL(own.url_pdf!).pathname]);
+  // "Recently read" lists the paper under its own title.
+  await page.goto('/library');
+  await expect(page.getByText(own.title!, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Crafted', { exact: true })).toHaveCount(0);
+  expect(errors).toEqual([]);
 });

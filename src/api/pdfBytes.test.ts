@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { installCacheStorage, type CacheStorageStandIn } from '../../test/cacheStorage';
 import { startTestCatalogue } from '../../test/catalogueServer';
-import { PDF_CACHE_INDEX_KEY, PDF_CACHE_LIMIT_KEY, PDF_CACHE_NAME, parseCacheIndex, pdfCacheSettled } from './pdfCache';
-import { clearPdfBytes, fetchPdfBytes, forgetPdfBytes, prefetchPdfBytes } from './pdfBytes';
+import { keepPdf, PDF_CACHE_INDEX_KEY, PDF_CACHE_LIMIT_KEY, PDF_CACHE_NAME, parseCacheIndex, pdfCacheSettled } from './pdfCache';
+import { clearPdfBytes, fetchPdfBytes, forgetPdfBytes, prefetchPdfBytes, setSavedPdfLookup } from './pdfBytes';
+import { setPdfOpenCheck } from './pdfOpenCheck';
 
 let catalogue: Awaited<ReturnType<typeof startTestCatalogue>>;
 let address: string;
@@ -178,6 +179,88 @@ describe('fetchPdfBytes', () => {
     } finally {
       fetchSpy.mockRestore();
     }
+  });
+});
+
+describe('keeping only a document that opens', () => {
+  afterEach(() => {
+    setPdfOpenCheck(undefined);
+    setSavedPdfLookup(undefined);
+  });
+
+  /** Reads `address` twice; the number of requests the two readings made. */
+  async function requestsOfTwoReadings(): Promise<number> {
+    await fetchPdfBytes(address);
+    await pdfCacheSettled();
+    await fetchPdfBytes(address);
+    return pdfRequests().length;
+  }
+
+  it.each<[string, () => Promise<string>, number]>([
+    ['a whole PDF', async () => '', 1],
+    ['a PDF cut short (its start, without its end)', async () => Buffer.from((await plainBytes(address)).slice(0, 400)).toString('latin1'), 2],
+    ['"%PDF-" and nothing more', async () => '%PDF-1.7\n', 2],
+  ])('keeps %s only when it is whole', async (_, body, requests) => {
+    const text = await body();
+    if (text) catalogue.faults.add({ path: '/pdf/*', body: text, contentType: 'application/pdf', times: 1 });
+    expect(await requestsOfTwoReadings()).toBe(requests);
+  });
+
+  it.each<[string, () => Promise<boolean>, number]>([
+    ['pdf.js opens it', async () => true, 1],
+    ['pdf.js does not open it', async () => false, 2],
+    ['pdf.js cannot be loaded (the file is whole)', () => Promise.reject(new Error('offline')), 1],
+  ])('keeps a whole download only when %s', async (_, check, requests) => {
+    const checked: number[] = [];
+    setPdfOpenCheck((bytes) => {
+      checked.push(bytes.length);
+      return check();
+    });
+    expect(await requestsOfTwoReadings()).toBe(requests);
+    expect(checked.length).toBeGreaterThan(0);
+  });
+
+  it('drops a kept copy cut short and reads the network instead, keeping the whole one', async () => {
+    const whole = await plainBytes(address);
+    expect(await keepPdf(address, whole.slice(0, whole.length - 10))).toBe(true);
+    const bytes = await fetchPdfBytes(address);
+    expect(Buffer.from(bytes).equals(Buffer.from(whole))).toBe(true);
+    expect(pdfRequests()).toHaveLength(1);
+    await pdfCacheSettled();
+    await fetchPdfBytes(address);
+    expect(pdfRequests()).toHaveLength(1);
+  });
+
+  it('drops a saved copy cut short, reads the network, and leaves the library to offer saving it again', async () => {
+    const whole = await plainBytes(address);
+    const dropped: string[] = [];
+    setSavedPdfLookup(
+      async (each) => (each === address ? whole.slice(0, 300) : undefined),
+      async (each) => {
+        dropped.push(each);
+      },
+    );
+    const bytes = await fetchPdfBytes(address);
+    expect(Buffer.from(bytes).equals(Buffer.from(whole))).toBe(true);
+    expect(dropped).toEqual([address]);
+    expect(pdfRequests()).toHaveLength(1);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['that opens is kept: the reader gave up for another reason (it was closed)', true, []],
+    ['that pdf.js does not open is dropped', false, ['saved']],
+  ])('when the reader forgets an address, a saved copy %s', async (_, opens, expected) => {
+    const whole = await plainBytes(address);
+    const dropped: string[] = [];
+    setSavedPdfLookup(
+      async () => whole,
+      async () => {
+        dropped.push('saved');
+      },
+    );
+    setPdfOpenCheck(async () => opens);
+    await forgetPdfBytes(address);
+    expect(dropped).toEqual(expected);
   });
 });
 

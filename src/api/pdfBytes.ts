@@ -1,13 +1,20 @@
 import { isWebAddress } from './webAddress';
 import { downloadPdf, PDF_STALL_TIMEOUT_MS, type PdfProgressListener } from './pdfDownload';
 import { clearPdfCache, dropCachedPdf, keepPdf, readCachedPdf } from './pdfCache';
-import { isPdfFile } from './pdfSignature';
+import { getPdfOpenCheck } from './pdfOpenCheck';
+import { isCompletePdfFile } from './pdfSignature';
 
 // The one way to a web document's bytes: the reader and "Open in…" get every
 // PDF through fetchPdfBytes. It looks for a copy kept on this device first
 // (the bounded cache of read documents), then fetches the address and keeps
 // what arrived. A lookup of another local copy belongs in `localCopy`, before
 // the cache, so that every reader of bytes sees it.
+//
+// A document is kept (in the cache, or saved by the library) only once pdf.js
+// has opened it (`pdfOpens`): a body that starts like a PDF but was cut short
+// is not kept, so the next opening asks the network again. A kept copy that
+// turns out unreadable is dropped (`forgetPdfBytes`, and before use when its
+// end is missing) and read from the network again.
 
 export { PDF_STALL_TIMEOUT_MS, type PdfProgressListener };
 
@@ -17,32 +24,72 @@ export { PDF_STALL_TIMEOUT_MS, type PdfProgressListener };
  * it once its code is loaded; a lookup that fails counts as nothing saved.
  */
 export type SavedPdfLookup = (address: string) => Promise<Uint8Array | undefined>;
+/** Drops the saved PDF of an address, which turned out unreadable (the library then offers to save it again). */
+export type SavedPdfDrop = (address: string) => Promise<void>;
 let savedPdfLookup: SavedPdfLookup | undefined;
+let savedPdfDrop: SavedPdfDrop | undefined;
 
-/** Sets (or, with undefined, takes away) the lookup of saved PDFs that `fetchPdfBytes` asks first. */
-export function setSavedPdfLookup(lookup: SavedPdfLookup | undefined): void {
+/**
+ * Sets (or, with undefined, takes away) the lookup of saved PDFs that
+ * `fetchPdfBytes` asks first, and how an unreadable saved PDF is dropped.
+ */
+export function setSavedPdfLookup(lookup: SavedPdfLookup | undefined, drop?: SavedPdfDrop): void {
   savedPdfLookup = lookup;
+  savedPdfDrop = lookup ? drop : undefined;
+}
+
+/**
+ * Whether the bytes are a PDF that opens: pdf.js opens them where it is the
+ * reader (the browser), and where it is not, or cannot be loaded, the file
+ * is at least whole ("%PDF-" at the start, "%%EOF" at the end).
+ */
+export async function pdfOpens(bytes: Uint8Array): Promise<boolean> {
+  if (!isCompletePdfFile(bytes)) return false;
+  const check = getPdfOpenCheck();
+  if (!check) return true;
+  try {
+    return await check(bytes.slice());
+  } catch {
+    // pdf.js could not be loaded (offline): the file's ends are all there is to go by.
+    return true;
+  }
 }
 
 // A saved copy (no request at all, also offline) comes before the cache of
-// read documents; it is announced as arrived whole.
+// read documents; it is announced as arrived whole. A kept copy whose end is
+// missing is dropped and not used.
 async function localCopy(address: string, onProgress: PdfProgressListener): Promise<Uint8Array | undefined> {
   const saved = await savedPdfLookup?.(address).catch(() => undefined);
-  if (saved) {
+  if (saved && isCompletePdfFile(saved)) {
     onProgress(saved.length, saved.length);
     return saved;
   }
-  return readCachedPdf(address);
+  if (saved) await dropSavedPdf(address);
+  const cached = await readCachedPdf(address);
+  if (cached && !isCompletePdfFile(cached)) {
+    await dropCachedPdf(address);
+    return undefined;
+  }
+  return cached;
+}
+
+function dropSavedPdf(address: string): Promise<void> {
+  return savedPdfDrop?.(address).catch(() => undefined) ?? Promise.resolve();
+}
+
+// Keeps a download once it opens; keeping never fails the reading.
+async function keepIfItOpens(address: string, bytes: Uint8Array): Promise<void> {
+  if (await pdfOpens(bytes)) await keepPdf(address, bytes);
 }
 
 async function bytesOf(address: string, onProgress: PdfProgressListener, stallTimeoutMs: number): Promise<Uint8Array> {
   const kept = await localCopy(address, onProgress);
   if (kept) return kept;
   const bytes = await downloadPdf(address, onProgress, stallTimeoutMs);
-  // Only a complete download of a real PDF is kept (a sign-in page or an
-  // error page answered with status 200 is not, so the next opening asks
-  // again); keeping it never fails the reading.
-  if (isPdfFile(bytes)) void keepPdf(address, bytes);
+  // A sign-in page or an error page answered with status 200, or a PDF cut
+  // short, is not kept: the next opening asks again. These bytes stay the
+  // module's own (each caller gets a copy, which it may hand over to pdf.js).
+  void keepIfItOpens(address, bytes).catch(() => undefined);
   return bytes;
 }
 
@@ -124,9 +171,20 @@ export function prefetchPdfBytes(address: string): Promise<void> {
   );
 }
 
-/** Forgets a kept PDF that turned out unreadable, so that trying again fetches it anew. */
-export function forgetPdfBytes(address: string): Promise<void> {
-  return dropCachedPdf(address);
+/**
+ * Forgets a kept PDF that turned out unreadable, cached or saved (the library
+ * then offers to save it again), so that trying again fetches it anew.
+ */
+export async function forgetPdfBytes(address: string): Promise<void> {
+  if (prefetched?.address === address) prefetched = undefined;
+  await Promise.all([dropCachedPdf(address), dropSavedPdfIfUnreadable(address)]);
+}
+
+// A saved copy is the user's: it goes only when it does not open itself (the
+// reader also gives up on a document when it is closed while opening it).
+async function dropSavedPdfIfUnreadable(address: string): Promise<void> {
+  const saved = await savedPdfLookup?.(address).catch(() => undefined);
+  if (saved && !(await pdfOpens(saved))) await dropSavedPdf(address);
 }
 
 /** Forgets every kept PDF (between tests). */

@@ -1,3 +1,4 @@
+import { setPdfOpenCheck } from '../api/pdfOpenCheck';
 import { setReaderCodeLoader } from '../routes/readerCode';
 import { lazyScreen } from './lazyScreen';
 
@@ -15,6 +16,9 @@ setReaderCodeLoader(() =>
     void module.preloadPdfLibrary();
   }),
 );
+// A PDF is kept on the device (cached or saved) only once pdf.js has opened
+// it, with the reader's code.
+setPdfOpenCheck(async (bytes) => (await PdfViewerScreen.preload()).pdfOpensInReader(bytes));
 // The search form and its results share the filter model and more: one chunk
 // for both keeps that shared code out of the start-up files.
 const loadSearchScreens = () => import('./searchScreens');

@@ -1,9 +1,15 @@
 import { STORAGE_BACK_ENDS, type StorageUnderTest } from '../../../test/storageKit';
 import type { Paper } from '../../api/records';
+import { setPdfOpenCheck } from '../../api/pdfOpenCheck';
 import { createLibrary, isPdfFile, SAVED_PAPERS, SAVED_PDFS, type Library } from './library';
 
 const PDF = new TextEncoder().encode('%PDF-1.7\n1 0 obj <<>> endobj\n%%EOF\n');
 const HTML = new TextEncoder().encode('<!doctype html><title>Sign in</title>');
+// Whole as far as its ends show, but pdf.js (the stand-in below) cannot open it.
+const PDF_PDFJS_REFUSES = new TextEncoder().encode('%PDF-1.7\nbroken inside\n%%EOF\n');
+
+beforeEach(() => setPdfOpenCheck(async (bytes) => !new TextDecoder().decode(bytes).includes('broken inside')));
+afterEach(() => setPdfOpenCheck(undefined));
 
 const paper = (pid: string, extra: Partial<Paper> = {}): Paper => ({
   pid,
@@ -63,6 +69,8 @@ describe.each(STORAGE_BACK_ENDS)('saved papers on %s', (_, make) => {
   it.each<[string, Answer, string]>([
     ['an HTML page', HTML, 'refused'],
     ['an empty answer', new Uint8Array(), 'refused'],
+    ['a PDF cut short', PDF.slice(0, 20), 'refused'],
+    ['a PDF that pdf.js does not open', PDF_PDFJS_REFUSES, 'refused'],
     ['a failed download', new Error('status 500'), 'failed'],
   ])('keeps no PDF from %s and saves the paper without it, to be tried again', async (_, answer, outcome) => {
     answers.set(paper('p1').url_pdf!, answer);
@@ -73,6 +81,22 @@ describe.each(STORAGE_BACK_ENDS)('saved papers on %s', (_, make) => {
     answers.delete(paper('p1').url_pdf!);
     expect(await library.save(paper('p1'))).toBe('saved');
     expect(await listed()).toEqual([{ pid: 'p1', pdf: 'saved', hasPdf: true }]);
+  });
+
+  it('drops a saved PDF that turned out unreadable, keeps the paper, and saves the PDF again on request', async () => {
+    await library.save(paper('p1'));
+    await library.save(paper('p2'));
+    await library.dropPdf(paper('p1').url_pdf!);
+    expect(await listed()).toEqual([
+      { pid: 'p2', pdf: 'saved', hasPdf: true },
+      // "No PDF", with "Save PDF again".
+      { pid: 'p1', pdf: 'failed', hasPdf: false },
+    ]);
+    expect(await library.pdfBytes(paper('p1').url_pdf!)).toBeUndefined();
+    expect((await under.fileNames()).filter((name) => name.includes('p1'))).toEqual([]);
+    await library.dropPdf('https://catalogue.test/pdf/unknown.pdf');
+    expect(await library.save(paper('p1'))).toBe('saved');
+    expect(await library.pdfBytes(paper('p1').url_pdf!)).toEqual(PDF);
   });
 
   it('keeps one entry, in its place, for a paper saved twice, also at once', async () => {

@@ -1,4 +1,4 @@
-import { fetchPdfBytes, type PdfProgressListener } from '../../api/pdfBytes';
+import { fetchPdfBytes, pdfOpens, type PdfProgressListener } from '../../api/pdfBytes';
 import { isPdfFile } from '../../api/pdfSignature';
 import { isRecord, readId, readText } from '../../api/readers';
 import type { Paper } from '../../api/records';
@@ -81,7 +81,8 @@ export function createLibrary(
     } catch {
       return { state: 'failed' };
     }
-    return isPdfFile(bytes) ? { state: 'saved', bytes } : { state: 'refused' };
+    // Kept only once it opens: a sign-in page, or a PDF cut short, is not.
+    return (await pdfOpens(bytes)) ? { state: 'saved', bytes } : { state: 'refused' };
   }
 
   const library = {
@@ -188,6 +189,23 @@ export function createLibrary(
     async pdfBytes(address: string): Promise<Uint8Array | undefined> {
       const pid = await savedPdfOwner(address);
       return pid === undefined ? undefined : pdfs.read(pid);
+    },
+
+    /**
+     * Drops the saved PDF of the paper whose `url_pdf` is `address`, which
+     * turned out unreadable: the paper stays saved without it, and the
+     * library offers to save it again.
+     */
+    dropPdf(address: string): Promise<void> {
+      return storage.serialise(async () => {
+        const pid = await savedPdfOwner(address);
+        if (pid === undefined) return;
+        const stored = readStored(await records.get(pid));
+        if (!stored) return;
+        await records.set(pid, { ...stored, pdf: 'failed' } satisfies StoredPaper);
+        await pdfs.remove(pid);
+        changed();
+      });
     },
 
     /** The saved PDF of the paper whose `url_pdf` is `address`, as a file address (the phones' reader). */

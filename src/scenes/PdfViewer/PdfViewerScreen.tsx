@@ -24,6 +24,7 @@ import { useNightPages } from './useNightPages';
 import { useReaderShortcuts } from './useReaderShortcuts';
 import { useReaderState } from './useReaderState';
 
+export { pdfOpensInReader } from './pdfOpens';
 export { preloadPdfLibrary } from './preloadPdfLibrary';
 
 type Props = StackScreenProps<RootStackParamList, typeof PDF_VIEWER>;
