@@ -374,7 +374,7 @@ test('a PDF on a slow line shows its progress moving under the loader', async ({
   expect(errors).toEqual([]);
 });
 
-test('a web address of the reader fetches only http and https addresses', async ({ page }) => {
+test('a web address of the reader opens the paper\'s own PDF, whatever address its query names', async ({ page }) => {
   const errors = watchPageErrors(page);
   const paper = await fullPaper(page);
   const dialogs: string[] = [];
@@ -385,18 +385,17 @@ test('a web address of the reader fetches only http and https addresses', async 
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(request.url()));
 
-  for (const unsafe of ['javascript:alert(1)', 'file:///etc/passwd', 'data:application/pdf;base64,JVBERi0xLjQK']) {
+  for (const unsafe of ['javascript:alert(1)', 'file:///etc/passwd', 'data:application/pdf;base64,JVBERi0xLjQK', 'http://127.0.0.1:1/other.pdf']) {
     await page.goto(`/paper/${encodeURIComponent(paper.pid)}/pdf?url_pdf=${encodeURIComponent(unsafe)}`);
-    await expect(text(page, 'This PDF could not be opened')).toBeVisible();
-    await expect(button(page, 'Try again')).toHaveCount(0);
+    await expectFirstPageDrawn(page);
     await expect(button(page, 'Back')).toBeVisible();
   }
-  expect(fetched.filter((url) => !url.startsWith('http://127.0.0.1'))).toEqual([]);
-  expect(await loggedPaths(page, '/pdf/')).toEqual([]);
+  expect(fetched.filter((url) => !url.startsWith(`http://127.0.0.1:${new URL(paper.url_pdf!).port}`))).toEqual([]);
+  expect(new Set(await loggedPaths(page, '/pdf/'))).toEqual(new Set([new URL(paper.url_pdf!).pathname]));
   expect(dialogs).toEqual([]);
 
-  // An http address in the query is read, also on a reload; Back leads into the app.
-  await page.goto(`/paper/${encodeURIComponent(paper.pid)}/pdf?url_pdf=${encodeURIComponent(paper.url_pdf!)}`);
+  // The reader's address names the paper alone, also on a reload; Back leads into the app.
+  await page.goto(`/paper/${encodeURIComponent(paper.pid)}/pdf`);
   await expectFirstPageDrawn(page);
   await button(page, 'Back').click();
   await expect(page.getByRole('tab', { name: 'Papers' })).toBeVisible();

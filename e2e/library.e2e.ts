@@ -163,6 +163,22 @@ test('a PDF address answering HTML is refused, the paper saved without it and it
   await expect(page.getByText('No PDF')).toHaveCount(0);
 });
 
+for (const [kind, body] of [
+  ['cut short', '%PDF-1.7\n1 0 obj\n<< /Type /Catalog /Pages 2 0 R'],
+  ['that pdf.js cannot open', '%PDF-1.7\nthis is no document at all\n%%EOF\n'],
+]) {
+  test(`a PDF ${kind} is not kept: the paper is saved without it, and its PDF saved again from the library`, async ({ page, request }) => {
+    const [paper] = await papersWithPdf(request, 1);
+    await addFault(request, { path: pdfPath(paper), body, contentType: 'application/pdf', times: 1 });
+    await savePaper(page, paper);
+    await expect(page.getByText('This PDF could not be saved')).toBeVisible();
+    await page.goto('/library');
+    await expect(page.getByText('No PDF')).toBeVisible();
+    await page.getByRole('button', { name: `Save the PDF of ${paper.title} again` }).click();
+    await expect(page.getByText('PDF saved')).toBeVisible();
+  });
+}
+
 test('"Recently read" shows the page where a PDF was left, and "Clear history" empties it', async ({ page, request }, testInfo) => {
   const [read, saved] = await papersWithPdf(request, 2);
   await savePaper(page, saved);
