@@ -232,7 +232,7 @@ test('a crafted reader address opens the paper\'s own PDF, never the one it name
   expect(pdfs).toEqual([new URL(own.url_pdf!).pathname]);
   // "Recently read" lists the paper under its own title.
   await page.goto('/library');
-  await expect(page.getByText(own.title!, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(own.title!, { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByText('Crafted', { exact: true })).toHaveCount(0);
   expect(errors).toEqual([]);
 });
