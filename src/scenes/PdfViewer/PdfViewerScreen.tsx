@@ -94,17 +94,17 @@ export default function PdfViewerScreen({ navigation, route }: Props) {
               <PdfFailure onTryAgain={readerPaper.onTryAgain} />
             </View>
           ) : (
-          <PdfView
-            url={urlPdf}
-            savedFile={reading.savedFile}
-            goToPage={reader.pageRequest}
-            onLoadComplete={onLoadComplete}
-            onPageChange={onPageChange}
-            onContentsLoad={reader.setContents}
-            nightPages={nightPages}
-            find={reader.findRequest}
-            onFindResult={reader.setFindResult}
-          />
+            <PdfView
+              url={urlPdf}
+              savedFile={reading.savedFile}
+              goToPage={reader.pageRequest}
+              onLoadComplete={onLoadComplete}
+              onPageChange={onPageChange}
+              onContentsLoad={reader.setContents}
+              nightPages={nightPages}
+              find={reader.findRequest}
+              onFindResult={reader.setFindResult}
+            />
           )}
           {isOpen ? (
             <View style={styles.tools} pointerEvents="box-none">
