@@ -89,6 +89,7 @@ it('asks nothing while offline, and says the count is unknown', async () => {
 it('removes a saved search', async () => {
   const { store } = await setUp();
   fireEvent.press(await screen.findByRole('button', { name: 'Remove saved search: moss' }));
-  expect(screen.queryByText('moss')).toBeNull();
-  await waitFor(async () => expect((await store.load()).map((each) => each.key)).toEqual([searchKey(BIRDS)]));
+  await waitFor(() => expect(screen.queryByText('moss')).toBeNull());
+  // Gone from the screen means gone from the device.
+  expect((await store.load()).map((each) => each.key)).toEqual([searchKey(BIRDS)]);
 });

@@ -86,8 +86,13 @@ export function useSavedSearchCounts(store: SavedSearchStore = lazySavedSearchSt
 
   const remove = useCallback(
     (key: string) => {
-      setSearches((current) => current?.filter((each) => each.key !== key));
-      store.remove(key).catch(() => undefined);
+      // The row goes once the removal is kept; one that failed stays.
+      store.remove(key).then(
+        () => {
+          if (isShown.current) setSearches((current) => current?.filter((each) => each.key !== key));
+        },
+        () => undefined,
+      );
     },
     [store],
   );
