@@ -1,5 +1,8 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, render } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
+
+import * as api from '../../api/api';
+import { useJournal } from '../../scenes/JournalDetails/useJournal';
 
 import * as connectivity from '../../api/connectivity';
 import type { ListKey } from '../../api/records';
@@ -11,11 +14,11 @@ import { shouldReloadOnReconnect } from './reloadOnReconnect';
 
 describe('the reconnect rule', () => {
   it.each([
-    ['the last load failed', { error: true, isLoading: false }, true],
-    ['a reload after the failure is on its way', { error: true, isLoading: true }, false],
-    ['the rows are shown', { error: false, isLoading: false }, false],
-    ['the first load is on its way', { error: false, isLoading: true }, false],
-  ])('%s: reload %s', (_, state, expected) => {
+    ['the last load failed', true, { error: true, isLoading: false }],
+    ['a reload after the failure is on its way', false, { error: true, isLoading: true }],
+    ['the rows are shown', false, { error: false, isLoading: false }],
+    ['the first load is on its way', false, { error: false, isLoading: true }],
+  ])('%s: reloads is %p', (_, expected, state) => {
     expect(shouldReloadOnReconnect(state)).toBe(expected);
   });
 });
@@ -66,10 +69,10 @@ describe('a screen when the connection returns', () => {
   };
 
   it.each([
-    ['its first load failed', firstLoadFailed, 1],
-    ['it shows its rows', rowsShown, 0],
-    ['a later page failed under its rows', laterPageFailed, 0],
-  ])('%s: it loads again %i time(s), with the same request', (_, situation, reloads) => {
+    ['its first load failed', 1, firstLoadFailed],
+    ['it shows its rows', 0, rowsShown],
+    ['a later page failed under its rows', 0, laterPageFailed],
+  ])('%s: it loads again %i time(s), with the same request', (_, reloads, situation) => {
     const screen = renderScreen();
     const first = heldRequest();
     act(() => screen.props().loadData(first.request as unknown as RequestFunction<[unknown]>, 'pid 1'));
@@ -104,6 +107,34 @@ describe('a screen when the connection returns', () => {
     screen.view.unmount();
     reconnect();
     expect(first.request).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the journal of a journal's details when the connection returns", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is asked for again, once, after it failed, and not once it is shown', () => {
+    const listeners = new Set<() => void>();
+    jest.spyOn(connectivity, 'onReconnect').mockImplementation((listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    });
+    const reconnect = () => act(() => listeners.forEach((listener) => listener()));
+    const answers: { succeed: (journal: Record<string, unknown>) => void; fail: () => void }[] = [];
+    const request = jest.spyOn(api, 'getJournalById').mockImplementation((onSuccess, onFailure) => {
+      answers.push({ succeed: (journal) => act(() => onSuccess(journal)), fail: () => act(() => onFailure(new Error('offline'))) });
+    });
+    const { result } = renderHook(() => useJournal('j1'));
+    act(() => result.current.loadJournal());
+    answers[0].fail();
+    expect(result.current.journalError).toBe(true);
+    reconnect();
+    reconnect();
+    expect(request).toHaveBeenCalledTimes(2);
+    answers[1].succeed({ pid: 'j1', title: 'Moss Studies' });
+    reconnect();
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(result.current.journal).toEqual({ pid: 'j1', title: 'Moss Studies' });
   });
 });
 
