@@ -288,19 +288,28 @@ test('"Read Paper" draws the first page, lazily, and a second opening makes no s
   await screenshot(page, testInfo, 'pdf-reader');
 
   // Zoom in and out on screen.
+  // The page's canvas is replaced as it is drawn again at each scale: every
+  // reading asks for the first page anew.
   const firstPage = page.getByRole('img', { name: /^Page 1 of \d+$/ });
-  const width = (await firstPage.boundingBox())!.width;
+  const measure = () => firstPage.boundingBox({ timeout: 5_000 }).catch(() => null);
+  const pageWidth = async () => (await measure())?.width ?? 0;
+  const pageBox = async () => {
+    let box: Awaited<ReturnType<typeof measure>> = null;
+    await expect.poll(async () => (box = await measure()) !== null).toBe(true);
+    return box!;
+  };
+  const { width } = await pageBox();
   await button(page, 'Zoom in').click();
-  await expect.poll(async () => (await firstPage.boundingBox())!.width).toBeGreaterThan(width * 1.2);
+  await expect.poll(pageWidth).toBeGreaterThan(width * 1.2);
   await button(page, 'Zoom out').click();
-  await expect.poll(async () => Math.round((await firstPage.boundingBox())!.width)).toBe(Math.round(width));
+  await expect.poll(async () => Math.round(await pageWidth())).toBe(Math.round(width));
   // And with ctrl + wheel (a touchpad's pinch) over the pages, which leaves the page itself unzoomed.
-  const box = (await firstPage.boundingBox())!;
+  const box = await pageBox();
   await page.mouse.move(box.x + box.width / 2, box.y + 100);
   await page.keyboard.down('Control');
   await page.mouse.wheel(0, -100);
   await page.keyboard.up('Control');
-  await expect.poll(async () => (await firstPage.boundingBox())!.width).toBeGreaterThan(width * 1.2);
+  await expect.poll(pageWidth).toBeGreaterThan(width * 1.2);
   expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
 
   // The floating back control leads back to the paper, by mouse and by keyboard.

@@ -147,6 +147,44 @@ test('a saved paper lists, opens and reads offline from the service worker and t
   expect(violations).toEqual([]);
 });
 
+test('a saved paper whose id holds "/" and a space reads offline straight from the library, with no reload and no request', async ({
+  page,
+  context,
+  request,
+}, testInfo) => {
+  const errors = watchPageErrors(page);
+  const { paper } = await apiJson<{ paper: Paper }>(request, `/p/${encodeURIComponent('10.1234/xyz 7')}`);
+  expect(paper.pid).toMatch(/\/.* /);
+  expect(paper.url_pdf).toBeTruthy();
+  await savePaper(page, paper);
+  await expect(page.getByText('PDF saved')).toHaveCount(0);
+
+  // To the library within the app: this run of the page is not served by the service worker.
+  await page.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Saved papers' }).click();
+  await expect(page.getByText('PDF saved')).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller === null)).toBe(true);
+
+  const asked: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().startsWith('http')) asked.push(new URL(sent.url()).pathname);
+  });
+  await clearLog(request);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: paper.title!, exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Read Paper' }).filter({ visible: true }).click();
+  const firstPage = page.getByRole('img', { name: /^Page 1 of \d+$/ });
+  await expect(firstPage).toBeVisible();
+  await expect.poll(() => firstPage.evaluate((canvas) => (canvas as HTMLCanvasElement).width)).toBeGreaterThan(0);
+  await expect(page.getByText('This PDF could not be opened')).toHaveCount(0);
+  await screenshot(page, testInfo, 'reader-offline-odd-id');
+  // Neither the document, nor the reader's worker, nor the catalogue was asked for.
+  expect(asked.filter((path) => /^\/(pdf\/|pdf\.worker|api\/)/.test(path))).toEqual([]);
+  await context.setOffline(false);
+  expect(await requestLog(request)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 test('a PDF address answering HTML is refused, the paper saved without it and its PDF saved again from the library', async ({
   page,
   request,

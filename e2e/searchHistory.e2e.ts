@@ -141,3 +141,47 @@ test('a saved search shows "N new" after the catalogue adds papers, and "0 new" 
   await expect(page.getByRole('heading', { name: 'Saved searches' })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a removal or "Clear" that shows is kept, also when the page is reloaded or closed at once', async ({ page, context }) => {
+  const errors = watchPageErrors(page);
+  await openSearchForm(page);
+  const words = ['lichen', 'peat', 'fjord'];
+  for (let round = 0; round < 3; round += 1) {
+    for (const word of words) {
+      await page.getByRole('textbox', { name: 'Text' }).fill(word);
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await expectResults(page);
+      await page.goBack();
+      await expect(recent(page, word)).toBeVisible();
+    }
+    // "Clear", and the page reloaded the moment the list is gone.
+    await page.getByRole('button', { name: 'Clear recent searches' }).click();
+    await expect(page.getByText('Recent searches')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByRole('textbox', { name: 'Text' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Search again: / })).toHaveCount(0);
+    await expect(page.getByText('Recent searches')).toHaveCount(0);
+  }
+
+  // A removal, and the page closed the moment the row is gone.
+  let current = page;
+  for (const word of words) {
+    await current.getByRole('textbox', { name: 'Text' }).fill(word);
+    await current.getByRole('button', { name: 'Search', exact: true }).click();
+    await expectResults(current);
+    await current.goBack();
+    await expect(recent(current, word)).toBeVisible();
+  }
+  for (const word of words) {
+    await current.getByRole('button', { name: `Remove ${word}`, exact: true }).click();
+    await expect(recent(current, word)).toHaveCount(0);
+    await current.close();
+    current = await context.newPage();
+    await openSearchForm(current);
+    const left = words.slice(words.indexOf(word) + 1);
+    if (left.length > 0) await expect(recent(current, left[0])).toBeVisible();
+    await expect(recent(current, word)).toHaveCount(0);
+    expect(await current.getByRole('button', { name: /^Search again: / }).count()).toBe(left.length);
+  }
+  expect(errors).toEqual([]);
+});

@@ -24,6 +24,11 @@ export type StorageUnderTest = {
   fileNames(): Promise<string[]>;
 };
 
+// A file system refuses a name longer than 255 bytes, as the phones' do.
+function longName(name: string) {
+  if (new TextEncoder().encode(name).length > 255) throw new Error(`ENAMETOOLONG: name too long, open '${name}'`);
+}
+
 /** A folder in memory that fails like a full device: part of the file is written, then "no space". */
 export function memoryFolder(): FileFolder & { files: Map<string, Uint8Array>; capacity: number } {
   const files = new Map<string, Uint8Array>();
@@ -31,6 +36,7 @@ export function memoryFolder(): FileFolder & { files: Map<string, Uint8Array>; c
     files,
     capacity: Infinity,
     async writeFile(name: string, bytes: Uint8Array) {
+      longName(name);
       if (bytes.length > folder.capacity) {
         files.set(name, bytes.slice(0, Math.floor(folder.capacity)));
         throw new Error('ENOSPC: no space left on device, write');
@@ -41,6 +47,7 @@ export function memoryFolder(): FileFolder & { files: Map<string, Uint8Array>; c
       return files.get(name)?.slice();
     },
     async moveFile(from: string, to: string) {
+      longName(to);
       const bytes = files.get(from);
       if (!bytes) throw new Error(`No file ${from}`);
       files.delete(from);
@@ -104,7 +111,7 @@ function deviceBackEnd(): StorageUnderTest {
   for (const key of Object.keys(asMock.__INTERNAL_MOCK_STORAGE__)) delete asMock.__INTERNAL_MOCK_STORAGE__[key];
   const folder = memoryFolder();
   const storage = createDeviceStorage(AsyncStorage, () => folder, { pdfs: '.pdf' });
-  const { encodeFileName } = require('../src/api/storage/deviceStorage') as typeof import('../src/api/storage/deviceStorage');
+  const { encodeFileName, fileKeyName } = require('../src/api/storage/deviceStorage') as typeof import('../src/api/storage/deviceStorage');
   return {
     storage,
     fillUp: (bytes) => {
@@ -112,7 +119,7 @@ function deviceBackEnd(): StorageUnderTest {
     },
     spoilRecord: (collection, key) => AsyncStorage.setItem(`@scrivalo/${encodeURIComponent(collection)}/${key}`, '{"title": "cut'),
     loseFile: async (store, key) => {
-      folder.files.delete(`${encodeFileName(store)}~${encodeFileName(key)}${store === 'pdfs' ? '.pdf' : ''}`);
+      folder.files.delete(`${encodeFileName(store)}~${fileKeyName(key)}${store === 'pdfs' ? '.pdf' : ''}`);
     },
     fileNames: async () => [...folder.files.keys()],
   };

@@ -49,6 +49,41 @@ export function decodeFileName(name: string): string | undefined {
   return name.replace(/_([0-9a-f]{4})/g, (_, code: string) => String.fromCharCode(parseInt(code, 16)));
 }
 
+// File systems allow names of at most 255 bytes. A key whose escaped name
+// would come near that (a long pid, or one of many non-Latin letters) is
+// kept under a name made from its hash instead, ".<hash>", which no escaped
+// name can be (they hold no "."), with the key itself in a small file beside
+// it, ".<hash>.key", from which `sizes` reads the key back.
+const MAX_ESCAPED_NAME = 160;
+const KEY_FILE = '.key';
+
+/** A 64-bit FNV-1a hash of the key's UTF-16 code units, as 16 hex digits. */
+export function hashKey(key: string): string {
+  let high = 0xcbf29ce4;
+  let low = 0x84222325;
+  for (let index = 0; index < key.length; index += 1) {
+    low ^= key.charCodeAt(index);
+    // Multiply by the 64-bit FNV prime 0x100000001b3, in 16-bit pieces.
+    const a = low & 0xffff;
+    const b = low >>> 16;
+    const c = high & 0xffff;
+    const d = high >>> 16;
+    const p0 = a * 0x1b3;
+    const p1 = b * 0x1b3 + (p0 >>> 16);
+    const p2 = c * 0x1b3 + a * 0x100 + (p1 >>> 16);
+    const p3 = d * 0x1b3 + b * 0x100 + (p2 >>> 16);
+    low = ((p1 & 0xffff) << 16) | (p0 & 0xffff);
+    high = ((p3 & 0xffff) << 16) | (p2 & 0xffff);
+  }
+  return (high >>> 0).toString(16).padStart(8, '0') + (low >>> 0).toString(16).padStart(8, '0');
+}
+
+/** The name part of a key inside the folder: its escaped form, or ".<hash>" for a long one. */
+export function fileKeyName(key: string): string {
+  const escaped = encodeFileName(key);
+  return escaped.length <= MAX_ESCAPED_NAME ? escaped : `.${hashKey(key)}`;
+}
+
 function isNoSpaceError(error: unknown): boolean {
   const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
   return /ENOSPC|no space|not enough space|disk full|storage full|quota/i.test(text);
@@ -92,7 +127,12 @@ function recordCollection(store: KeyValueStore, name: string): RecordCollection 
 function fileStore(openFolder: () => FileFolder, name: string, extension: string): FileStore {
   // Each store's files carry its name first: "pdfs~<key>.pdf".
   const storePrefix = `${encodeFileName(name)}~`;
-  const fileName = (key: string) => `${storePrefix}${encodeFileName(key)}${extension}`;
+  const fileName = (key: string) => `${storePrefix}${fileKeyName(key)}${extension}`;
+  const isHashed = (key: string) => fileKeyName(key).startsWith('.');
+  const keyFileName = (key: string) => `${storePrefix}${fileKeyName(key)}${KEY_FILE}`;
+  // A hashed name is the key's only when the key file beside it says so.
+  const ownsName = async (folder: FileFolder, key: string) =>
+    !isHashed(key) || new TextDecoder().decode((await folder.readFile(keyFileName(key))) ?? new Uint8Array()) === key;
   return {
     async write(key, bytes) {
       const folder = openFolder();
@@ -101,6 +141,8 @@ function fileStore(openFolder: () => FileFolder, name: string, extension: string
       const target = fileName(key);
       const partial = target + PARTIAL;
       try {
+        // The key file first: a file under a hashed name never lacks it.
+        if (isHashed(key)) await folder.writeFile(keyFileName(key), new TextEncoder().encode(key));
         await folder.writeFile(partial, bytes);
         await folder.moveFile(partial, target);
       } catch (error) {
@@ -109,19 +151,31 @@ function fileStore(openFolder: () => FileFolder, name: string, extension: string
       }
     },
     async read(key) {
-      return openFolder().readFile(fileName(key));
+      const folder = openFolder();
+      return (await ownsName(folder, key)) ? folder.readFile(fileName(key)) : undefined;
     },
     async uri(key) {
-      return openFolder().fileUri(fileName(key));
+      const folder = openFolder();
+      return (await ownsName(folder, key)) ? folder.fileUri(fileName(key)) : undefined;
     },
     async remove(key) {
-      return openFolder().deleteFile(fileName(key));
+      const folder = openFolder();
+      if (!(await ownsName(folder, key))) return;
+      await folder.deleteFile(fileName(key));
+      if (isHashed(key)) await folder.deleteFile(keyFileName(key));
     },
     async sizes() {
+      const folder = openFolder();
       const sizes = new Map<string, number>();
-      for (const file of await openFolder().listFiles()) {
+      for (const file of await folder.listFiles()) {
         if (!file.name.startsWith(storePrefix) || !file.name.endsWith(extension)) continue;
-        const key = decodeFileName(file.name.slice(storePrefix.length, file.name.length - extension.length));
+        const part = file.name.slice(storePrefix.length, file.name.length - extension.length);
+        let key: string | undefined;
+        if (/^\.[0-9a-f]{16}$/.test(part)) {
+          const kept = await folder.readFile(`${storePrefix}${part}${KEY_FILE}`);
+          key = kept ? new TextDecoder().decode(kept) : undefined;
+          if (key !== undefined && fileKeyName(key) !== part) key = undefined;
+        } else key = decodeFileName(part);
         if (key !== undefined) sizes.set(key, file.size);
       }
       return sizes;

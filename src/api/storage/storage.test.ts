@@ -1,5 +1,5 @@
 import { STORAGE_BACK_ENDS, type StorageUnderTest } from '../../../test/storageKit';
-import { decodeFileName, encodeFileName } from './deviceStorage';
+import { decodeFileName, encodeFileName, fileKeyName } from './deviceStorage';
 import { StorageFullError } from './types';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
@@ -100,6 +100,17 @@ describe('file names on the phones', () => {
       expect(decodeFileName(name)).toBe(key);
     },
   );
+
+  it.each([
+    ['200 letters', 'x'.repeat(200)],
+    ['200 slashes', '/'.repeat(200)],
+    ['200 letters of another script', '論'.repeat(200)],
+  ])('a key of %s is kept under a short name of its hash, apart from its neighbours', (_, key) => {
+    const name = fileKeyName(key);
+    expect(name).toMatch(/^\.[0-9a-f]{16}$/);
+    expect(fileKeyName(`${key}.`)).not.toBe(name);
+    expect(fileKeyName('10.1234/xyz 7')).toBe(encodeFileName('10.1234/xyz 7'));
+  });
 
   it('reads no key out of a name that the store did not make', () => {
     expect(decodeFileName('x.pdf.partial')).toBeUndefined();

@@ -7,7 +7,7 @@ import { StorageFullError } from '../../api/storage/types';
 import { DARK_LIGHT } from '../../ui/shared/colors';
 import { Text } from '../../ui/shared/Kit';
 import { ActionChip } from '../ui/ActionChip';
-import { PAPER_NOT_SAVED, saveMessage, savingTitle, STORAGE_FULL } from './saveMessages';
+import { PAPER_NOT_REMOVED, PAPER_NOT_SAVED, saveMessage, savingTitle, STORAGE_FULL } from './saveMessages';
 import { lazySavedLibrary as savedLibrary } from './lazyLibrary';
 
 type State = { kind: 'checking' } | { kind: 'unsaved' } | { kind: 'saving'; title: string } | { kind: 'saved' };
@@ -52,11 +52,16 @@ export function SaveButton({ paper }: { paper: Paper }) {
   const onSavePress = useCallback(() => {
     if (pid === undefined) return;
     if (state.kind === 'saved') {
+      // "Save" shows again once the removal is kept, not before.
       setMessage(undefined);
-      setState({ kind: 'unsaved' });
-      savedLibrary.remove(pid).catch(() => {
-        if (mounted.current) setState({ kind: 'saved' });
-      });
+      savedLibrary.remove(pid).then(
+        () => {
+          if (mounted.current) setState({ kind: 'unsaved' });
+        },
+        () => {
+          if (mounted.current) setMessage(PAPER_NOT_REMOVED);
+        },
+      );
       return;
     }
     if (state.kind !== 'unsaved') return;

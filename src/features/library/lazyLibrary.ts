@@ -1,5 +1,6 @@
 import type { Paper } from '../../api/records';
 import type { PdfProgressListener } from '../../api/pdfBytes';
+import { keepPdfWorkerCode } from '../../api/pdfWorkerCode';
 import { loadSavedLibrary } from './loadSavedLibrary';
 
 // The saved papers and the reading history as the screens use them, each
@@ -26,7 +27,12 @@ function subscribeLater(pick: (module: Awaited<ReturnType<typeof loadSavedLibrar
 export const lazySavedLibrary = {
   find: async (pid: string) => (await loadSavedLibrary()).savedLibrary.find(pid),
   list: async () => (await loadSavedLibrary()).savedLibrary.list(),
-  save: async (paper: Paper, onProgress?: PdfProgressListener) => (await loadSavedLibrary()).savedLibrary.save(paper, onProgress),
+  save: async (paper: Paper, onProgress?: PdfProgressListener) => {
+    const outcome = await (await loadSavedLibrary()).savedLibrary.save(paper, onProgress);
+    // A saved PDF is read offline: the reader's worker code is kept for it (in the browser).
+    if (outcome === 'saved') await keepPdfWorkerCode();
+    return outcome;
+  },
   remove: async (pid: string) => (await loadSavedLibrary()).savedLibrary.remove(pid),
   removeAll: async () => (await loadSavedLibrary()).savedLibrary.removeAll(),
   subscribe: subscribeLater((module) => module.savedLibrary),

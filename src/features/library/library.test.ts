@@ -51,6 +51,43 @@ describe.each(STORAGE_BACK_ENDS)('saved papers on %s', (_, make) => {
 
   const listed = async () => (await library.list()).papers.map(({ pid, pdf, hasPdf }) => ({ pid, pdf, hasPdf }));
 
+  // Identifiers as the catalogue may send them: each is saved, found with
+  // its PDF (as an offline reading finds it), listed and removed whole.
+  const HOSTILE_IDS: [string, string][] = [
+    ['a slash and a space', '10.1234/xyz 7'],
+    ['a question mark', 'what?ever'],
+    ['a hash', 'issue#4'],
+    ['percent signs', '100%25 sure %'],
+    ['dots', '../../etc/passwd'],
+    ['a lone dot pair', '..'],
+    ['unicode', 'ünï/cödé-論文-😀'],
+    ['200 characters', 'x'.repeat(200)],
+    ['200 slashes', '/'.repeat(200)],
+    ['200 letters of another script', '論'.repeat(200)],
+  ];
+
+  it.each(HOSTILE_IDS)('saves, finds offline and removes a paper whose id holds %s', async (_, pid) => {
+    const odd = paper(pid, { url_pdf: `https://catalogue.test/pdf/${encodeURIComponent(pid)}.pdf` });
+    await library.save(paper('plain'));
+    expect(await library.save(odd)).toBe('saved');
+    expect(await listed()).toEqual([
+      { pid, pdf: 'saved', hasPdf: true },
+      { pid: 'plain', pdf: 'saved', hasPdf: true },
+    ]);
+    expect(await library.find(pid)).toMatchObject({ pid, hasPdf: true, paper: odd });
+    expect(await library.pdfBytes(odd.url_pdf!)).toEqual(PDF);
+    const uri = await library.pdfUri(odd.url_pdf!);
+    if (uri !== undefined) expect(uri).toMatch(/^file:\/\/\/data\/scrivalo-files\/[^/]+$/);
+
+    await library.remove(pid);
+    expect(await listed()).toEqual([{ pid: 'plain', pdf: 'saved', hasPdf: true }]);
+    expect(await library.find(pid)).toBeUndefined();
+    expect(await library.pdfBytes(odd.url_pdf!)).toBeUndefined();
+    // Nothing of it is left behind, and the other paper's file is whole.
+    expect((await under.fileNames()).filter((name) => !/plain/.test(name))).toEqual([]);
+    expect(await library.pdfBytes(paper('plain').url_pdf!)).toEqual(PDF);
+  });
+
   it('saves a paper with its PDF, newest first, and counts the storage it takes', async () => {
     const progress = jest.fn();
     expect(await library.save(paper('p1'), progress)).toBe('saved');

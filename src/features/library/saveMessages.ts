@@ -5,6 +5,7 @@ import type { SaveOutcome } from './library';
 export const PDF_REFUSED = 'This PDF could not be saved';
 export const STORAGE_FULL = 'Not enough storage to save this PDF';
 export const PAPER_NOT_SAVED = 'This paper could not be saved. Try again.';
+export const PAPER_NOT_REMOVED = 'This paper could not be removed. Try again.';
 
 export function saveMessage(outcome: SaveOutcome): string | undefined {
   if (outcome === 'refused' || outcome === 'failed') return PDF_REFUSED;

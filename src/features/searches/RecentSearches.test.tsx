@@ -53,12 +53,12 @@ describe('Recent searches', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Run simple' }));
     fireEvent.press(screen.getByRole('button', { name: 'Run advanced' }));
-    expect(screen.getByText('Recent searches')).toBeTruthy();
-    expect(shownSearches()).toEqual(['Search again: ocean · years > 2010 · exclude grey papers', 'Search again: climate']);
+    expect(await screen.findByText('Recent searches')).toBeTruthy();
+    await waitFor(() => expect(shownSearches()).toEqual(['Search again: ocean · years > 2010 · exclude grey papers', 'Search again: climate']));
 
     fireEvent.press(screen.getByRole('button', { name: 'Search again: climate' }));
     expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'PUSH', payload: { name: 'SearchResults', params: SIMPLE } }));
-    expect(shownSearches()[0]).toBe('Search again: climate');
+    await waitFor(() => expect(shownSearches()[0]).toBe('Search again: climate'));
   });
 
   it('keeps them on the device, and removes one or all', async () => {
@@ -73,34 +73,77 @@ describe('Recent searches', () => {
     const again = render(<Form navigation={navigation} />);
     expect(await screen.findByRole('button', { name: 'Search again: climate' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Remove climate' }));
-    expect(shownSearches()).toEqual(['Search again: ocean · years > 2010 · exclude grey papers']);
-    await act(async () => undefined);
+    await waitFor(() => expect(shownSearches()).toEqual(['Search again: ocean · years > 2010 · exclude grey papers']));
     again.unmount();
 
     render(<Form navigation={navigation} />);
     await screen.findByText('Recent searches');
     expect(shownSearches()).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Clear recent searches' }));
-    expect(screen.queryByText('Recent searches')).toBeNull();
-    await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual([]));
+    await waitFor(() => expect(screen.queryByText('Recent searches')).toBeNull());
+    // Gone from the screen means gone from the device.
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
-  it('puts a search run before the stored ones arrived in front of them, and lives with a storage that fails', async () => {
-    let answer: (value: Awaited<ReturnType<SearchHistoryStore['load']>>) => void = () => undefined;
-    const stored = [{ filters: [['text', 'moss']] as [string, string][], isAdvancedSearch: false, key: '[["text","moss"]]', ranAt: 1 }];
+  it('shows a removal, a clearing or a search run only once the device has kept it, and says when it could not', async () => {
+    type History = Awaited<ReturnType<SearchHistoryStore['load']>>;
+    const moss = { filters: [['text', 'moss']] as [string, string][], isAdvancedSearch: false, key: '[["text","moss"]]', ranAt: 1 };
+    const climate = { filters: [['text', 'climate']] as [string, string][], isAdvancedSearch: false, key: '[["text","climate"]]', ranAt: 2 };
+    const held: { load?: (value: History) => void; add?: (value: History) => void; clear?: () => void } = {};
+    let failing = false;
     const store: SearchHistoryStore = {
-      load: () => new Promise((resolve) => (answer = resolve)),
-      add: () => Promise.reject(new Error('storage full')),
-      remove: () => Promise.reject(new Error('storage gone')),
-      clear: () => Promise.reject(new Error('storage gone')),
+      load: () => new Promise((resolve) => (held.load = resolve)),
+      add: () => new Promise((resolve) => (held.add = resolve)),
+      remove: () => (failing ? Promise.reject(new Error('storage gone')) : Promise.resolve([climate])),
+      clear: () => (failing ? Promise.reject(new Error('storage gone')) : new Promise<void>((resolve) => (held.clear = resolve))),
+    };
+    render(<Form navigation={{ dispatch: jest.fn() }} store={store} />);
+    await act(async () => held.load!([moss]));
+    expect(shownSearches()).toEqual(['Search again: moss']);
+
+    // A search run shows once its write answers, with the history as kept.
+    fireEvent.press(screen.getByRole('button', { name: 'Run simple' }));
+    expect(shownSearches()).toEqual(['Search again: moss']);
+    await act(async () => held.add!([climate, moss]));
+    expect(shownSearches()).toEqual(['Search again: climate', 'Search again: moss']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove moss' }));
+    await waitFor(() => expect(shownSearches()).toEqual(['Search again: climate']));
+
+    // "Clear" shows nothing cleared while the device has not kept it.
+    fireEvent.press(screen.getByRole('button', { name: 'Clear recent searches' }));
+    await act(async () => undefined);
+    expect(shownSearches()).toEqual(['Search again: climate']);
+    await act(async () => held.clear!());
+    expect(screen.queryByText('Recent searches')).toBeNull();
+
+    // A storage that fails keeps what is shown and says so.
+    await act(async () => held.add!([climate]));
+    fireEvent.press(screen.getByRole('button', { name: 'Run simple' }));
+    await act(async () => held.add!([climate]));
+    failing = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Remove climate' }));
+    expect(await screen.findByText('The search could not be removed. Try again.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear recent searches' }));
+    expect(await screen.findByText('Recent searches could not be cleared. Try again.')).toBeTruthy();
+    expect(shownSearches()).toEqual(['Search again: climate']);
+  });
+
+  it('a first read that answers after a write does not bring back what the write changed', async () => {
+    type History = Awaited<ReturnType<SearchHistoryStore['load']>>;
+    const moss = { filters: [['text', 'moss']] as [string, string][], isAdvancedSearch: false, key: '[["text","moss"]]', ranAt: 1 };
+    let answerLoad: (value: History) => void = () => undefined;
+    const store: SearchHistoryStore = {
+      load: () => new Promise((resolve) => (answerLoad = resolve)),
+      add: () => Promise.resolve([]),
+      remove: () => Promise.resolve([]),
+      clear: () => Promise.resolve(),
     };
     render(<Form navigation={{ dispatch: jest.fn() }} store={store} />);
     fireEvent.press(screen.getByRole('button', { name: 'Run simple' }));
-    await act(async () => answer(stored));
-    expect(shownSearches()).toEqual(['Search again: climate', 'Search again: moss']);
-    fireEvent.press(screen.getByRole('button', { name: 'Remove moss' }));
     await act(async () => undefined);
-    expect(shownSearches()).toEqual(['Search again: climate']);
+    await act(async () => answerLoad([moss]));
+    expect(shownSearches()).toEqual([]);
   });
 });
 

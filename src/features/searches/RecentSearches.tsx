@@ -22,7 +22,7 @@ type Props = {
 // touch runs one again with exactly the params it was run with; each can be
 // removed, and "Clear" removes them all.
 export function RecentSearches({ navigation, recent }: Props) {
-  const { history, record, remove, clear } = recent;
+  const { history, failure, record, remove, clear } = recent;
   const onRun = useCallback(
     (search: RecentSearch) => {
       const params = searchRouteParams(search);
@@ -51,6 +51,11 @@ export function RecentSearches({ navigation, recent }: Props) {
           </Text>
         </Pressable>
       </View>
+      {failure ? (
+        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" color={DARK_LIGHT} size={14} style={styles.failure}>
+          {failure}
+        </Text>
+      ) : null}
       {history.map((search) => (
         <RecentSearchRow key={search.key} search={search} onRun={onRun} onRemove={remove} />
       ))}
@@ -103,6 +108,10 @@ const styles = StyleSheet.create({
   },
   title: {
     paddingBottom: 0,
+  },
+  failure: {
+    marginTop: 4,
+    lineHeight: 18,
   },
   clear: {
     paddingVertical: 4,

@@ -89,6 +89,15 @@ it('asks nothing while offline, and says the count is unknown', async () => {
 it('removes a saved search', async () => {
   const { store } = await setUp();
   fireEvent.press(await screen.findByRole('button', { name: 'Remove saved search: moss' }));
-  expect(screen.queryByText('moss')).toBeNull();
-  await waitFor(async () => expect((await store.load()).map((each) => each.key)).toEqual([searchKey(BIRDS)]));
+  await waitFor(() => expect(screen.queryByText('moss')).toBeNull());
+  // Gone from the screen means gone from the device.
+  expect((await store.load()).map((each) => each.key)).toEqual([searchKey(BIRDS)]);
+});
+
+it('keeps a saved search whose removal could not be kept, and says so', async () => {
+  const { store } = await setUp();
+  jest.spyOn(store, 'remove').mockRejectedValue(new Error('storage gone'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Remove saved search: moss' }));
+  expect(await screen.findByText('The search could not be removed. Try again.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Remove saved search: moss' })).toBeTruthy();
 });

@@ -50,7 +50,7 @@ type Props = {
 };
 
 export function SavedSearchesSection({ navigation, store, search, now, style }: Props) {
-  const { searches, counts, markOpened, remove } = useSavedSearchCounts(store, search, now);
+  const { searches, counts, failure, markOpened, remove } = useSavedSearchCounts(store, search, now);
 
   const onOpen = useCallback(
     (search: SavedSearch) => {
@@ -65,6 +65,11 @@ export function SavedSearchesSection({ navigation, store, search, now, style }: 
       <Title accessibilityRole="header" style={styles.title}>
         Saved searches
       </Title>
+      {failure ? (
+        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" color={DARK_LIGHT} size={14} style={styles.failure}>
+          {failure}
+        </Text>
+      ) : null}
       {searches && searches.length === 0 ? (
         <Text color={DARK_LIGHT} style={styles.empty}>
           No saved searches yet. &quot;Save search&quot; on a list of results keeps it here.
@@ -115,6 +120,10 @@ const styles = StyleSheet.create({
   },
   empty: {
     lineHeight: 20,
+  },
+  failure: {
+    marginBottom: 4,
+    lineHeight: 18,
   },
   row: {
     flexDirection: 'row',

@@ -1,69 +1,81 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { addRecentSearch, removeRecentSearch, type RecentSearch } from './searchHistory';
+import type { RecentSearch } from './searchHistory';
 import { searchHistoryStore } from './searchHistoryStore';
 import { storedSearchOf, type SearchParamsLike } from './storedSearch';
 
 export type RecentSearches = {
   history: RecentSearch[];
+  /** What went wrong with the last removal or clearing, when it did. */
+  failure: string | undefined;
   /** A search run from the form, by the params it opens the results with. */
   record: (params: SearchParamsLike) => void;
   remove: (key: string) => void;
   clear: () => void;
 };
 
+export const RECENT_SEARCH_NOT_REMOVED = 'The search could not be removed. Try again.';
+export const RECENT_SEARCHES_NOT_CLEARED = 'Recent searches could not be cleared. Try again.';
+
 // The search form's recent searches: read once when the form opens, then
-// changed in place as the user searches, removes or clears, and written to
-// the device behind the scenes. A failed write leaves what is shown; the next
-// form reads what was kept.
+// changed as the user searches, removes or clears. A change shows once the
+// device has kept it, never before: a page closed at once after "Clear" must
+// not bring the searches back. The store runs its writes one after another
+// and each gives the history as kept, so the latest answer is what is kept.
 export function useRecentSearches(store = searchHistoryStore): RecentSearches {
   const [history, setHistory] = useState<RecentSearch[]>([]);
-  const hasChanged = useRef(false);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const isShown = useRef(true);
+  // A write that answered says more than the first read, whenever that arrives.
+  const hasWritten = useRef(false);
 
   useEffect(() => {
-    let isCurrent = true;
+    isShown.current = true;
     store.load().then(
       (loaded) => {
-        // A search run before the stored ones arrived goes in front of them.
-        if (isCurrent) setHistory((shown) => (hasChanged.current ? mergeShown(shown, loaded) : loaded));
+        if (isShown.current && !hasWritten.current) setHistory(loaded);
       },
       () => undefined,
     );
     return () => {
-      isCurrent = false;
+      isShown.current = false;
     };
   }, [store]);
+
+  const kept = useCallback((next: RecentSearch[]) => {
+    hasWritten.current = true;
+    if (!isShown.current) return;
+    setHistory(next);
+    setFailure(undefined);
+  }, []);
+
+  const failed = useCallback((message: string) => {
+    if (isShown.current) setFailure(message);
+  }, []);
 
   const record = useCallback(
     (params: SearchParamsLike) => {
       const search = storedSearchOf(params);
       if (!search) return;
-      const ranAt = Date.now();
-      hasChanged.current = true;
-      setHistory((shown) => addRecentSearch(shown, search, ranAt));
-      store.add(search, ranAt).catch(() => undefined);
+      // A search that could not be kept is simply not listed.
+      store.add(search, Date.now()).then(kept, () => undefined);
     },
-    [store],
+    [store, kept],
   );
 
   const remove = useCallback(
     (key: string) => {
-      hasChanged.current = true;
-      setHistory((shown) => removeRecentSearch(shown, key));
-      store.remove(key).catch(() => undefined);
+      store.remove(key).then(kept, () => failed(RECENT_SEARCH_NOT_REMOVED));
     },
-    [store],
+    [store, kept, failed],
   );
 
   const clear = useCallback(() => {
-    hasChanged.current = true;
-    setHistory([]);
-    store.clear().catch(() => undefined);
-  }, [store]);
+    store.clear().then(
+      () => kept([]),
+      () => failed(RECENT_SEARCHES_NOT_CLEARED),
+    );
+  }, [store, kept, failed]);
 
-  return { history, record, remove, clear };
-}
-
-function mergeShown(shown: RecentSearch[], loaded: RecentSearch[]): RecentSearch[] {
-  return [...shown].reverse().reduce((list, search) => addRecentSearch(list, search, search.ranAt), loaded);
+  return { history, failure, record, remove, clear };
 }

@@ -13,6 +13,8 @@ export type CountState = { kind: 'counting' } | { kind: 'counted'; count: NewCou
 
 export type SearchRequest = (onSuccess: RequestSuccess<ListPage>, onFailure: RequestFailure, params: ReadonlyMap<string, string | number>) => void;
 
+export const SAVED_SEARCH_NOT_REMOVED = 'The search could not be removed. Try again.';
+
 export type SavedSearchCounts = {
   /** Undefined until the stored searches are read. */
   searches: SavedSearch[] | undefined;
@@ -20,6 +22,8 @@ export type SavedSearchCounts = {
   /** The user opens a saved search: it counts as seen from now, and shows "0 new". */
   markOpened: (search: SavedSearch) => void;
   remove: (key: string) => void;
+  /** What went wrong with the last removal, when it did. */
+  failure: string | undefined;
 };
 
 /** The first page of the search sorted by date, newest first. */
@@ -36,6 +40,7 @@ export function newestFirstRequest(search: SavedSearch): Map<string, string | nu
 export function useSavedSearchCounts(store: SavedSearchStore = lazySavedSearchStore, search: SearchRequest = searchPapers, now: () => number = Date.now): SavedSearchCounts {
   const [searches, setSearches] = useState<SavedSearch[] | undefined>(undefined);
   const [counts, setCounts] = useState<ReadonlyMap<string, CountState>>(new Map());
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   const isShown = useRef(true);
 
   const setCount = useCallback((key: string, state: CountState) => {
@@ -86,11 +91,20 @@ export function useSavedSearchCounts(store: SavedSearchStore = lazySavedSearchSt
 
   const remove = useCallback(
     (key: string) => {
-      setSearches((current) => current?.filter((each) => each.key !== key));
-      store.remove(key).catch(() => undefined);
+      // The row goes once the removal is kept; one that failed stays, and says so.
+      store.remove(key).then(
+        () => {
+          if (!isShown.current) return;
+          setSearches((current) => current?.filter((each) => each.key !== key));
+          setFailure(undefined);
+        },
+        () => {
+          if (isShown.current) setFailure(SAVED_SEARCH_NOT_REMOVED);
+        },
+      );
     },
     [store],
   );
 
-  return { searches, counts, markOpened, remove };
+  return { searches, counts, failure, markOpened, remove };
 }

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { getJournalById } from '../../api/api';
 import { isRecord } from '../../api/readers';
 import type { Journal } from '../../api/records';
+import { useReloadOnReconnect } from '../../ui/shared/reloadOnReconnect';
 
 const EMPTY_JOURNAL: Journal = Object.freeze({});
 
@@ -26,7 +27,8 @@ function isLoadedJournal(value: unknown): value is Journal {
  * beside its papers. `loadJournal(force)` requests it (from the record cache
  * unless forced); the journal and the error stay as they are until the
  * answer. Only the latest request may change the state: the answer of one
- * that a refresh has superseded is dropped.
+ * that a refresh has superseded is dropped. A request that failed is made
+ * again when the connection returns.
  */
 export function useJournal(pid: string) {
   const [state, setState] = useState(INITIAL_JOURNAL_STATE);
@@ -50,6 +52,12 @@ export function useJournal(pid: string) {
       getJournalById(setJournal, catchJournalError, pid, force);
     },
     [pid],
+  );
+
+  // A journal that failed to load is asked for again when the connection returns.
+  useReloadOnReconnect(
+    () => ({ error: state.journalError, isLoading: state.isJournalLoading }),
+    () => loadJournal(),
   );
 
   return { ...state, loadJournal };

@@ -1,3 +1,5 @@
+import { pdfWorkerAddress } from '../../api/pdfWorkerCode';
+
 // pdf.js and its viewer layer, loaded when a PDF is first opened so that
 // neither is part of the app's start-up code. The worker, the viewer's
 // stylesheet and pdf.js's standard font data are files of the app's own
@@ -7,7 +9,6 @@ export type PdfJs = typeof import('pdfjs-dist');
 export type PdfJsViewer = typeof import('pdfjs-dist/web/pdf_viewer.mjs');
 export type PdfLibrary = { pdfjs: PdfJs; viewer: PdfJsViewer };
 
-const WORKER_ADDRESS = '/pdf.worker.min.mjs';
 const VIEWER_STYLESHEET = '/pdfjs/pdf_viewer.css';
 export const STANDARD_FONTS_ADDRESS = '/pdfjs/standard_fonts/';
 
@@ -42,7 +43,7 @@ export function loadPdfLibrary(): Promise<PdfLibrary> {
     stylesheet.catch(() => undefined);
     loading = (async () => {
       const { pdfLibrary } = await import('./pdf');
-      pdfLibrary.pdfjs.GlobalWorkerOptions.workerSrc = WORKER_ADDRESS;
+      pdfLibrary.pdfjs.GlobalWorkerOptions.workerSrc = pdfWorkerAddress();
       await stylesheet;
       return pdfLibrary;
     })();

@@ -2,6 +2,7 @@ import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
 import { useEffect, useState } from 'react';
 
 import { fetchPdfBytes, forgetPdfBytes } from '../../api/pdfBytes';
+import { keepPdfWorkerCode, pdfWorkerAddress } from '../../api/pdfWorkerCode';
 import { loadPdfLibrary, STANDARD_FONTS_ADDRESS, type PdfLibrary } from './pdfLibrary.web';
 
 export type PdfDocumentState =
@@ -29,8 +30,10 @@ export function usePdfDocument(url: string): PdfDocumentState {
     };
     (async () => {
       const loadingLibrary = loadPdfLibrary();
-      // pdf.js's worker starts (its code fetched, read and run) while the document downloads.
-      void loadingLibrary.then((library) => {
+      // pdf.js's worker starts (its code fetched, read and run) while the
+      // document downloads, from the copy kept in memory once there is one.
+      void Promise.all([loadingLibrary, keepPdfWorkerCode()]).then(([library]) => {
+        library.pdfjs.GlobalWorkerOptions.workerSrc = pdfWorkerAddress();
         if (isCurrent) worker = new library.pdfjs.PDFWorker();
       }, () => undefined);
       const [library, bytes] = await Promise.all([loadingLibrary, fetchPdfBytes(url, onProgress)]);

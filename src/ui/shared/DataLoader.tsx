@@ -16,6 +16,7 @@ import {
   type DataLoaderState,
 } from './dataLoaderState';
 import { HomeButton } from './HomeButton';
+import { useReloadOnReconnect } from './reloadOnReconnect';
 
 /** Receives the answer of a request: a page, a paper, a journal, ... */
 export type LoadSuccess = (answer: unknown) => void;
@@ -88,7 +89,9 @@ export type DataLoaderScreen<OwnProps> = ((props: OwnProps) => ReactElement) & {
  * - at most one page load is under way, also across a reload;
  * - a page follows only a response that the screen has drawn, since the
  *   list's end was reached among the rows it shows;
- * - every request answers once; nothing changes after the wrapper is gone.
+ * - every request answers once; nothing changes after the wrapper is gone;
+ * - a first load or reload that failed is made again, once, when the
+ *   connection returns; a screen showing its rows is left as it is.
  */
 export function DataLoader<Props extends DataLoaderProps>(
   WrappedScreen: ComponentType<Props>,
@@ -128,9 +131,14 @@ export function DataLoader<Props extends DataLoaderProps>(
       setState(stateRef.current);
     }, []);
 
+    // The latest first load or reload, made again when the connection
+    // returns after it failed.
+    const lastLoadRef = useRef<{ requestFn: RequestFunction<RequestArguments>; args: RequestArguments } | undefined>(undefined);
+
     const loadData = useCallback<LoadData>(
       (requestFn, ...args) => {
         if (unmountedRef.current) return;
+        lastLoadRef.current = { requestFn: requestFn as RequestFunction<RequestArguments>, args };
         loadSequenceRef.current += 1;
         responseVersionRef.current += 1;
         const sequence = loadSequenceRef.current;
@@ -148,6 +156,14 @@ export function DataLoader<Props extends DataLoaderProps>(
         requestFn(setData, catchError, ...args);
       },
       [apply],
+    );
+
+    useReloadOnReconnect(
+      () => stateRef.current,
+      () => {
+        const last = lastLoadRef.current;
+        if (last) loadData(last.requestFn, ...last.args);
+      },
     );
 
     const loadMoreData = useCallback<LoadMoreData>(
