@@ -96,6 +96,6 @@ test('a filter that matches no language says "No languages match", and "Close" k
   // "Close" does what Escape does: the switches were applied as they were flipped.
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Language' })).toContainText('DE');
+  await expect(page.getByRole('button', { name: 'Language' })).toHaveText(/^Language\s*de$/i);
   expect(errors).toEqual([]);
 });

@@ -184,8 +184,10 @@ const styles = StyleSheet.create({
   pressed: {
     opacity: 0.8,
   },
+  // Close under the field, which keeps room below itself for a title-less control.
   noMatch: {
-    marginTop: 10,
+    marginTop: -10,
+    marginBottom: 10,
     marginHorizontal: 3,
   },
 });
