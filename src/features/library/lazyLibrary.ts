@@ -1,5 +1,6 @@
 import type { Paper } from '../../api/records';
 import type { PdfProgressListener } from '../../api/pdfBytes';
+import type { RemovedPaper } from './library';
 import { loadSavedLibrary } from './loadSavedLibrary';
 
 // The saved papers and the reading history as the screens use them, each
@@ -28,6 +29,7 @@ export const lazySavedLibrary = {
   list: async () => (await loadSavedLibrary()).savedLibrary.list(),
   save: async (paper: Paper, onProgress?: PdfProgressListener) => (await loadSavedLibrary()).savedLibrary.save(paper, onProgress),
   remove: async (pid: string) => (await loadSavedLibrary()).savedLibrary.remove(pid),
+  restore: async (removed: RemovedPaper) => (await loadSavedLibrary()).savedLibrary.restore(removed),
   removeAll: async () => (await loadSavedLibrary()).savedLibrary.removeAll(),
   subscribe: subscribeLater((module) => module.savedLibrary),
 };
