@@ -1,7 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import { keyModality, moveFocus } from './focusModality.web';
+import { keyModality, moveFocus, watchFocusModality } from './focusModality.web';
+
+beforeAll(watchFocusModality);
 
 function element(html: string): HTMLElement {
   const holder = document.createElement('div');

@@ -27,7 +27,12 @@ export function keyModality(key: string, target: EventTarget | null): FocusModal
   return key !== 'Tab' && isTextEntry(target) ? 'typing' : 'keyboard';
 }
 
-if (typeof document !== 'undefined') {
+let isWatching = false;
+
+/** Starts following the user's keys and pointer, once (the stack calls it when it is first drawn). */
+export function watchFocusModality(): void {
+  if (isWatching || typeof document === 'undefined') return;
+  isWatching = true;
   const onKey = (event: KeyboardEvent) => {
     modality = keyModality(event.key, event.target);
   };

@@ -31,7 +31,7 @@ import type {
 import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { moveFocus } from './focusModality.web';
+import { moveFocus, watchFocusModality } from './focusModality.web';
 import { nextCards, routeBelow, settleCard, visibleCards, type CardPhase, type StackCards } from './stackNavigatorCards';
 import { cardKeyframes, cardMotion, isCardAnimated, progressAt, type CardMotion } from './stackNavigatorMotion';
 
@@ -185,6 +185,7 @@ function useStackFocus(cards: StackCards<Route<string>>, elements: { current: Ma
   const lastFocused = useRef(focusedKey);
   const pending = useRef<string | undefined>(undefined);
   const saved = useRef(new Map<string, Element>());
+  useEffect(watchFocusModality, []);
   // Before anything in the covered screen turns inert (which takes the focus
   // away), note what has the focus there.
   useLayoutEffect(() => {
