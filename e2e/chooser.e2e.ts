@@ -4,7 +4,7 @@ import { apiJson, clearFaults, watchPageErrors } from './catalogue';
 
 // The chooser of a multiselect in the built app: whichever way it was closed,
 // and however soon it is opened again, its "Search" field is empty and every
-// option is listed.
+// option is listed; a filter that matches nothing says so.
 
 type FormConfig = { languages: Record<string, string | string[]> };
 
@@ -37,6 +37,7 @@ async function waitUntilOpen(page: Page) {
 const CLOSINGS = {
   'Apply filters': (page: Page) => page.getByRole('button', { name: 'Apply filters' }).click(),
   Escape: (page: Page) => page.keyboard.press('Escape'),
+  Close: (page: Page) => page.getByRole('button', { name: 'Close', exact: true }).click(),
 };
 
 for (const [way, close] of Object.entries(CLOSINGS)) {
@@ -74,3 +75,27 @@ for (const [way, close] of Object.entries(CLOSINGS)) {
     expect(errors).toEqual([]);
   });
 }
+
+test('a filter that matches no language says "No languages match", and "Close" keeps the switched languages', async ({ page }, testInfo) => {
+  const errors = watchPageErrors(page);
+  await page.goto('/search?isAdvancedSearch=true');
+  await expect(page.getByRole('textbox', { name: 'Journal publisher' })).toBeVisible();
+  await openLanguage(page);
+  await waitUntilOpen(page);
+  await page.getByRole('dialog').getByText('German', { exact: true }).click();
+  await expect(page.getByRole('switch', { name: 'German' })).toBeChecked();
+
+  await searchField(page).fill('zzz');
+  await expect(optionSwitches(page)).toHaveCount(0);
+  await expect(page.getByText('No languages match')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath(`no-match-${testInfo.project.name}.png`) });
+  await searchField(page).fill('fre');
+  await expect(page.getByText('No languages match')).toHaveCount(0);
+  await expect(optionSwitches(page)).toHaveCount(1);
+
+  // "Close" does what Escape does: the switches were applied as they were flipped.
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Language' })).toHaveText(/^Language\s*de$/i);
+  expect(errors).toEqual([]);
+});

@@ -258,6 +258,7 @@ test('"Export" downloads a .bib and a .ris of every saved paper', async ({ page,
   });
   await page.getByRole('button', { name: 'Export saved papers' }).click();
   await expect.poll(() => downloads.map((file) => file.name).sort()).toEqual(['scrivalo-library.bib', 'scrivalo-library.ris']);
+  await expect(page.getByRole('alert').filter({ hasText: `Exported ${papers.length} papers` })).toBeVisible();
 
   const bibtex = downloads.find((file) => file.name.endsWith('.bib'))!.text;
   const entries = [...bibtex.matchAll(/@article\{([^,\s]+),\n([\s\S]*?)\n\}\n/g)];
@@ -267,4 +268,51 @@ test('"Export" downloads a .bib and a .ris of every saved paper', async ({ page,
   expect(titles.sort()).toEqual(papers.map((paper) => paper.title).sort());
   const ris = downloads.find((file) => file.name.endsWith('.ris'))!.text;
   expect(ris.match(/^TY {2}- JOUR$/gm)).toHaveLength(papers.length);
+});
+
+test('"Remove" shows "Removed" with "Undo", which puts the paper and its PDF back as they were', async ({ page, request }, testInfo) => {
+  const errors = watchPageErrors(page);
+  const [removed, kept] = await papersWithPdf(request, 2);
+  await savePaper(page, removed);
+  await savePaper(page, kept);
+  await page.goto('/library');
+  await expect(savedRow(page, removed)).toBeVisible();
+  await expect(page.getByText('PDF saved')).toHaveCount(2);
+  const usedBefore = await storageUsed(page);
+  const titlesBefore = await page.getByRole('button', { name: /^Remove (?!all)/ }).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+  await screenshot(page, testInfo, 'library-cards');
+
+  await savedRow(page, removed).click();
+  await expect(savedRow(page, removed)).toHaveCount(0);
+  await expect(page.getByRole('alert').filter({ hasText: 'Removed' })).toBeVisible();
+  expect(await storageUsed(page)).not.toBe(usedBefore);
+  await screenshot(page, testInfo, 'library-removed');
+
+  await page.getByRole('button', { name: 'Undo remove' }).click();
+  await expect(savedRow(page, removed)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Undo remove' })).toHaveCount(0);
+  await expect(page.getByText('PDF saved')).toHaveCount(2);
+  expect(await storageUsed(page)).toBe(usedBefore);
+  // In its old place.
+  expect(await page.getByRole('button', { name: /^Remove (?!all)/ }).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')))).toEqual(
+    titlesBefore,
+  );
+
+  // Its PDF is the one kept on the device: it opens with no request for it.
+  await clearLog(request);
+  await page.getByRole('button', { name: removed.title!, exact: true }).click();
+  await page.getByRole('button', { name: 'Read Paper' }).click();
+  const firstPage = page.getByRole('img', { name: /^Page 1 of \d+$/ });
+  await expect(firstPage).toBeVisible();
+  expect((await requestLog(request)).filter((entry) => entry.path.startsWith('/pdf/'))).toEqual([]);
+
+  // Without "Undo", the removal stays, also after a reload.
+  await page.goto('/library');
+  await savedRow(page, removed).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Removed' })).toBeVisible();
+  await page.reload();
+  await expect(savedRow(page, kept)).toBeVisible();
+  await expect(savedRow(page, removed)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Undo remove' })).toHaveCount(0);
+  expect(errors).toEqual([]);
 });

@@ -185,3 +185,38 @@ test('a deep link opens its screen above Home: the back arrow, and the reader ba
   await expect(page).toHaveURL(/\/$/);
   expect(errors).toEqual([]);
 });
+
+/** Whether the focused element is drawn with a focus ring. */
+const ringed = (page: Page) => page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle !== 'none');
+
+test('the new screen\'s title takes the focus, ringed only when the screen was opened by keyboard', async ({ page }, testInfo) => {
+  const errors = watchPageErrors(page);
+  const title = page.getByRole('heading', { name: 'Search Results', exact: true });
+  const openings: [string, boolean, () => Promise<void>][] = [
+    ['Enter typed in the search field', false, () => page.getByRole('textbox', { name: 'Text' }).press('Enter')],
+    ['a click on "Search"', false, () => page.getByRole('button', { name: 'Search', exact: true }).click()],
+    ['a tap on "Search"', false, () => page.getByRole('button', { name: 'Search', exact: true }).tap()],
+    [
+      'Tab to "Search" and Enter',
+      true,
+      async () => {
+        await page.getByRole('button', { name: 'Clear all' }).focus();
+        await page.keyboard.press('Tab');
+        await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeFocused();
+        await page.keyboard.press('Enter');
+      },
+    ],
+  ];
+  for (const [how, shouldRing, open] of openings) {
+    await page.goto('/search');
+    await page.getByRole('textbox', { name: 'Text' }).fill('climate');
+    await open();
+    await expect(title, how).toBeFocused();
+    expect(await ringed(page), how).toBe(shouldRing);
+  }
+  await page.screenshot({ path: testInfo.outputPath('title-by-keyboard.png') });
+  // From the title, Tab rings the next control as usual.
+  await page.keyboard.press('Tab');
+  expect(await ringed(page)).toBe(true);
+  expect(errors).toEqual([]);
+});

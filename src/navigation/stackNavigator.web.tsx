@@ -31,6 +31,7 @@ import type {
 import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { moveFocus, watchFocusModality } from './focusModality.web';
 import { nextCards, routeBelow, settleCard, visibleCards, type CardPhase, type StackCards } from './stackNavigatorCards';
 import { cardKeyframes, cardMotion, isCardAnimated, progressAt, type CardMotion } from './stackNavigatorMotion';
 
@@ -177,12 +178,14 @@ function StackView({ state, descriptors, navigation }: StackViewProps) {
  * card itself when it has no header); going back gives it back to what had it
  * when the screen was covered (the pressed row), or else to its title. The
  * first screens drawn take nothing: the page keeps its own focus at start.
+ * The ring is drawn on the moved focus only for someone using the keyboard.
  */
 function useStackFocus(cards: StackCards<Route<string>>, elements: { current: Map<string, HTMLElement> }) {
   const focusedKey = cards.focusedKey;
   const lastFocused = useRef(focusedKey);
   const pending = useRef<string | undefined>(undefined);
   const saved = useRef(new Map<string, Element>());
+  useEffect(watchFocusModality, []);
   // Before anything in the covered screen turns inert (which takes the focus
   // away), note what has the focus there.
   useLayoutEffect(() => {
@@ -210,7 +213,7 @@ function useStackFocus(cards: StackCards<Route<string>>, elements: { current: Ma
     const target = before && before.isConnected && card.contains(before) ? before : (card.querySelector('[role="heading"]') ?? card);
     if (!(target instanceof HTMLElement)) return;
     if (target !== before && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-    target.focus({ preventScroll: true });
+    moveFocus(target);
   });
 }
 

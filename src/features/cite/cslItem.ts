@@ -46,7 +46,12 @@ function dateParts(fields: CitationFields): number[] | undefined {
   return parts;
 }
 
-/** The CSL-JSON item; fields the paper lacks are left out (the styles print their own "n.d." and so on). */
+/** A bare DOI as its resolver's address. */
+export function doiAddress(doi: string): string {
+  return `https://doi.org/${doi}`;
+}
+
+/** The CSL-JSON item; fields the paper lacks are left out (the styles print their own "n.d." and so on); its address the DOI's, or the PDF's when there is no DOI. */
 export function cslItem(fields: CitationFields, id = 'paper'): CslItem {
   const item: CslItem = { id, type: 'article-journal' };
   if (fields.title) item.title = fields.title;
@@ -56,7 +61,13 @@ export function cslItem(fields: CitationFields, id = 'paper'): CslItem {
   if (parts) item.issued = { 'date-parts': [parts] };
   if (fields.volume) item.volume = fields.volume;
   if (fields.issue) item.issue = fields.issue;
-  if (fields.doi) item.DOI = fields.doi;
-  if (fields.url) item.URL = fields.url;
+  // The item's address is the DOI's when the paper has one, the PDF's only
+  // when it has none: styles that print no DOI but an address (Vancouver's
+  // "Available from") then cite the DOI, the lasting address, and never a
+  // PDF's address beside it.
+  if (fields.doi) {
+    item.DOI = fields.doi;
+    item.URL = doiAddress(fields.doi);
+  } else if (fields.url) item.URL = fields.url;
   return item;
 }

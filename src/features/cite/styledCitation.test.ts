@@ -44,7 +44,7 @@ const FULL_ITEM = {
   volume: '12',
   issue: '3',
   DOI: '10.1234/qe.2020.7',
-  URL: 'https://papers.example/p1.pdf',
+  URL: 'https://doi.org/10.1234/qe.2020.7',
 };
 
 // Braces, & and %, names in three scripts, no date.
@@ -68,8 +68,20 @@ const AWKWARD_ITEM = {
 const ONE_AUTHOR: Paper = { pid: 'p3', title: 'A study of moss', authors_10: ['Curie, Marie'], url_pdf: 'javascript:alert(1)' };
 const ONE_AUTHOR_ITEM = { id: 'paper', type: 'article-journal', title: 'A study of moss', author: [{ family: 'Curie', given: 'Marie' }] };
 
+// A PDF address and no DOI: the address is the item's URL.
+const NO_DOI: Paper = { pid: 'p4', title: 'Lichens of the north', authors_10: ['Ana Lima'], date: '2019', url_pdf: 'https://papers.example/p4.pdf' };
+const NO_DOI_ITEM = {
+  id: 'paper',
+  type: 'article-journal',
+  title: 'Lichens of the north',
+  author: [{ family: 'Lima', given: 'Ana' }],
+  issued: { 'date-parts': [[2019]] },
+  URL: 'https://papers.example/p4.pdf',
+};
+
 const RECORDS: [string, Paper, Record<string, unknown>][] = [
   ['a full record', FULL, FULL_ITEM],
+  ['a record with a PDF address and no DOI', NO_DOI, NO_DOI_ITEM],
   ['an awkward record', AWKWARD, AWKWARD_ITEM],
   ['a record with one author and no date', ONE_AUTHOR, ONE_AUTHOR_ITEM],
 ];
@@ -93,11 +105,20 @@ it('renders each style as its own standard', () => {
     mla: 'Lima, Ana, and Ben Okafor. “Quantum Effects in Bird Navigation.” Journal of Bird Studies, vol. 12, no. 3, Mar. 2020, https://doi.org/10.1234/qe.2020.7.',
     chicago: 'Lima, Ana, and Ben Okafor. 2020. “Quantum Effects in Bird Navigation.” Journal of Bird Studies 12 (3). https://doi.org/10.1234/qe.2020.7.',
     vancouver:
-      '1. Lima A, Okafor B. Quantum effects in bird navigation. Journal of Bird Studies [Internet]. 2020 Mar 4;12(3). Available from: https://papers.example/p1.pdf',
+      '1. Lima A, Okafor B. Quantum effects in bird navigation. Journal of Bird Studies [Internet]. 2020 Mar 4;12(3). Available from: https://doi.org/10.1234/qe.2020.7',
     harvard: 'Lima, A. and Okafor, B. (2020) “Quantum effects in bird navigation,” Journal of Bird Studies, 12(3). Available at: https://doi.org/10.1234/qe.2020.7.',
     ieee: '[1] A. Lima and B. Okafor, “Quantum effects in bird navigation,” Journal of Bird Studies, vol. 12, no. 3, Mar. 2020, doi: 10.1234/qe.2020.7.',
   });
 });
+
+it.each(CITATION_STYLES.map((style) => [style.label, style.id] as const))(
+  '%s cites the DOI of a paper that has one, never its PDF address, and the PDF address of one without',
+  (_label, id) => {
+    expect(styledCitation(id, FULL)).toContain('10.1234/qe.2020.7');
+    expect(styledCitation(id, FULL)).not.toContain('papers.example');
+    expect(styledCitation(id, { ...FULL, doi: undefined })).not.toContain('doi.org');
+  },
+);
 
 it('keeps every character of an awkward record and marks the missing date', () => {
   const apa = styledCitation('apa', AWKWARD);

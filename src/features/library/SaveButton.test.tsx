@@ -20,7 +20,7 @@ function savedPaper() {
 it('reads "Saved" until the removal is kept, then "Save"', async () => {
   savedPaper();
   let finish: () => void = () => undefined;
-  const remove = jest.spyOn(lazySavedLibrary, 'remove').mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+  const remove = jest.spyOn(lazySavedLibrary, 'remove').mockReturnValue(new Promise((resolve) => (finish = () => resolve(undefined))));
   render(<SaveButton paper={PAPER} />);
   fireEvent.press(await screen.findByRole('button', { name: 'Remove from saved' }));
   expect(remove).toHaveBeenCalledWith(PAPER.pid);

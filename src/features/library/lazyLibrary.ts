@@ -1,6 +1,7 @@
 import type { Paper } from '../../api/records';
 import type { PdfProgressListener } from '../../api/pdfBytes';
 import { keepPdfWorkerCode } from '../../api/pdfWorkerCode';
+import type { RemovedPaper } from './library';
 import { loadSavedLibrary } from './loadSavedLibrary';
 
 // The saved papers and the reading history as the screens use them, each
@@ -34,6 +35,7 @@ export const lazySavedLibrary = {
     return outcome;
   },
   remove: async (pid: string) => (await loadSavedLibrary()).savedLibrary.remove(pid),
+  restore: async (removed: RemovedPaper) => (await loadSavedLibrary()).savedLibrary.restore(removed),
   removeAll: async () => (await loadSavedLibrary()).savedLibrary.removeAll(),
   subscribe: subscribeLater((module) => module.savedLibrary),
 };

@@ -172,6 +172,46 @@ describe.each(STORAGE_BACK_ENDS)('saved papers on %s', (_, make) => {
     expect(await under.fileNames()).toEqual([]);
   });
 
+  it.each<[string, Partial<Paper>, { pdf: string; hasPdf: boolean }]>([
+    ['with its PDF', {}, { pdf: 'saved', hasPdf: true }],
+    ['saved without a PDF', { url_pdf: undefined }, { pdf: 'none', hasPdf: false }],
+  ])('puts a removed paper %s back as it was, in its place', async (_, extra, expected) => {
+    await library.save(paper('p1', extra));
+    await library.save(paper('p2'));
+    const before = await library.list();
+    const removed = await library.remove('p1');
+    expect(removed?.pid).toBe('p1');
+    expect(await listed()).toEqual([{ pid: 'p2', pdf: 'saved', hasPdf: true }]);
+
+    await library.restore(removed!);
+    expect(await listed()).toEqual([
+      { pid: 'p2', pdf: 'saved', hasPdf: true },
+      { pid: 'p1', ...expected },
+    ]);
+    expect(await library.list()).toEqual(before);
+    if (expected.hasPdf) expect(await library.pdfBytes(paper('p1').url_pdf!)).toEqual(PDF);
+  });
+
+  it('gives nothing to put back for a paper that was not saved, and leaves a paper saved again meanwhile as it now is', async () => {
+    expect(await library.remove('p9')).toBeUndefined();
+    await library.save(paper('p1'));
+    const removed = await library.remove('p1');
+    await library.save(paper('p1', { title: 'Saved again', url_pdf: undefined }));
+    await library.restore(removed!);
+    const [only] = (await library.list()).papers;
+    expect(only).toMatchObject({ pid: 'p1', pdf: 'none', paper: { title: 'Saved again' } });
+    expect(await under.fileNames()).toEqual([]);
+  });
+
+  it('puts a removed paper back without its PDF when the PDF no longer fits', async () => {
+    await library.save(paper('p1'));
+    const removed = await library.remove('p1');
+    under.fillUp(10);
+    await library.restore(removed!);
+    expect(await listed()).toEqual([{ pid: 'p1', pdf: 'full', hasPdf: false }]);
+    expect(await under.fileNames()).toEqual([]);
+  });
+
   it('removes everything with "Remove all", also a save still running', async () => {
     await library.save(paper('p1'));
     const download = held();

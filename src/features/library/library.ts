@@ -38,6 +38,14 @@ export type SavedLibrary = {
   bytesUsed: number;
 };
 
+/** A removed paper as it was kept, to put back as it was ("Undo"). */
+export type RemovedPaper = {
+  pid: string;
+  stored: StoredPaper;
+  /** The PDF's bytes, when its file was there. */
+  pdf?: Uint8Array;
+};
+
 /** How a save ended: the PDF's state, or "removed" when the paper was removed while it was being saved. */
 export type SaveOutcome = PdfState | 'removed';
 
@@ -126,12 +134,49 @@ export function createLibrary(
       });
     },
 
-    /** Removes the paper and its PDF; a save of it still running ends without saving. */
-    remove(pid: string): Promise<void> {
+    /**
+     * Removes the paper and its PDF; a save of it still running ends without
+     * saving. Gives what was removed (undefined when the paper was not
+     * saved), which `restore` puts back.
+     */
+    remove(pid: string): Promise<RemovedPaper | undefined> {
       generations.set(pid, (generations.get(pid) ?? 0) + 1);
       return storage.serialise(async () => {
+        const stored = readStored(await records.get(pid));
+        const pdf = stored?.pdf === 'saved' ? await pdfs.read(pid).catch(() => undefined) : undefined;
         await records.remove(pid);
         await pdfs.remove(pid);
+        changed();
+        return stored ? { pid, stored, pdf } : undefined;
+      });
+    },
+
+    /**
+     * Puts a removed paper back as it was: its PDF, then its record, in its
+     * old place in the list. A paper saved again in the meantime is left as
+     * it now is. A PDF that no longer fits is left out, and the paper kept
+     * without it ("No PDF", with "Save PDF again"); fails with
+     * `StorageFullError` when not even the record fits.
+     */
+    restore({ pid, stored, pdf }: RemovedPaper): Promise<void> {
+      return storage.serialise(async () => {
+        if (readStored(await records.get(pid))) return;
+        let state = stored.pdf;
+        if (pdf) {
+          try {
+            await pdfs.write(pid, pdf);
+          } catch (error) {
+            state = error instanceof StorageFullError ? 'full' : 'failed';
+          }
+        } else if (state === 'saved') {
+          state = 'failed';
+        }
+        try {
+          await records.set(pid, { ...stored, pdf: state } satisfies StoredPaper);
+        } catch (error) {
+          if (pdf) await pdfs.remove(pid).catch(() => undefined);
+          throw error;
+        }
         changed();
       });
     },

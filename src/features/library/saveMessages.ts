@@ -24,3 +24,13 @@ export function storageText(bytes: number): string {
   if (bytes >= 1_000_000) return `${(bytes / 1_000_000).toFixed(1)} MB`;
   return `${(bytes / 1_000).toFixed(1)} KB`;
 }
+
+// What the library says after "Export", and when "Undo" could not put a
+// removed paper back.
+export const EXPORT_FAILED = 'The export could not be written. Try again.';
+export const NOT_PUT_BACK = 'The paper could not be put back.';
+
+/** "Exported 1 paper", "Exported 2 papers". */
+export function exportedMessage(count: number): string {
+  return `Exported ${count} ${count === 1 ? 'paper' : 'papers'}`;
+}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { Paper } from '../../api/records';
 import { deliverExport } from './deliverExport';
-import type { SavedLibrary } from './library';
+import type { RemovedPaper, SavedLibrary } from './library';
 import { exportLibrary } from './libraryExport';
 import type { HistoryItem } from './readingHistory';
 import { lazyReadingHistory as readingHistory, lazySavedLibrary as savedLibrary } from './lazyLibrary';
@@ -13,12 +13,14 @@ export type LibraryView = {
   history: HistoryItem[] | null | undefined;
   /** Reads both again (after a failure). */
   reload: () => void;
-  remove: (pid: string) => Promise<void>;
+  /** Removes a saved paper; gives what `restore` puts back. */
+  remove: (pid: string) => Promise<RemovedPaper | undefined>;
+  restore: (removed: RemovedPaper) => Promise<void>;
   removeAll: () => Promise<void>;
   retryPdf: (paper: Paper) => Promise<unknown>;
   clearHistory: () => Promise<void>;
-  /** Writes the BibTeX and RIS files; false when that failed. */
-  exportAll: () => Promise<boolean>;
+  /** Writes the BibTeX and RIS files; gives the number of papers in them, or false when that failed. */
+  exportAll: () => Promise<number | false>;
 };
 
 // The saved papers and the reading history as the library screen shows them,
@@ -53,17 +55,19 @@ export function useLibrary(): LibraryView {
   }, [version]);
 
   const remove = useCallback((pid: string) => savedLibrary.remove(pid), []);
+  const restore = useCallback((removed: RemovedPaper) => savedLibrary.restore(removed), []);
   const removeAll = useCallback(() => savedLibrary.removeAll(), []);
   const retryPdf = useCallback((paper: Paper) => savedLibrary.save(paper), []);
   const clearHistory = useCallback(() => readingHistory.clear(), []);
   const exportAll = useCallback(async () => {
     try {
       const { papers } = await savedLibrary.list();
-      return await deliverExport(await exportLibrary(papers.map((each) => each.paper)));
+      const delivered = await deliverExport(await exportLibrary(papers.map((each) => each.paper)));
+      return delivered ? papers.length : false;
     } catch {
       return false;
     }
   }, []);
 
-  return { saved, history, reload, remove, removeAll, retryPdf, clearHistory, exportAll };
+  return { saved, history, reload, remove, restore, removeAll, retryPdf, clearHistory, exportAll };
 }

@@ -9,7 +9,7 @@ import { SEARCH_RESULTS } from '../../routes/routes';
 import { subjectSearchParams } from '../../routes/searchRouteParams';
 import { openWebAddress } from '../../api/webAddress';
 import { ErrorMessage } from '../../ui/shared/ErrorMessage';
-import { Title } from '../../ui/shared/Kit';
+import { Text, Title } from '../../ui/shared/Kit';
 import { Loader } from '../../ui/shared/Loader';
 import { PaperDetailsContainer, PaperDetailsTitle } from '../../ui/shared/PaperDetails';
 import { JournalDetailsInfo } from './JournalDetailsInfo';
@@ -23,7 +23,11 @@ type Props = {
   isLoading: boolean;
   /** The title the screen was opened with. */
   title: string;
+  /** The journal's papers were loaded and there are none. */
+  hasNoPapers?: boolean;
 };
+
+export const NO_PAPERS = 'This journal has no papers yet';
 
 function isEmptyRecord(record: unknown): boolean {
   return !isRecord(record) || Object.keys(record).length === 0;
@@ -37,7 +41,7 @@ export function papersTitle(journal: Journal): string {
 
 // The block above the journal's papers: the title, then the journal's
 // details, or its loader, or its error text; then the papers' heading.
-export function JournalDetailsHeader({ navigation, journal, error, isLoading, title }: Props) {
+export function JournalDetailsHeader({ navigation, journal, error, isLoading, title, hasNoPapers }: Props) {
   const onTagPress = useCallback(
     (subject: string) => openRoute(navigation, SEARCH_RESULTS, subjectSearchParams(subject)),
     [navigation],
@@ -63,6 +67,7 @@ export function JournalDetailsHeader({ navigation, journal, error, isLoading, ti
         {details}
       </PaperDetailsContainer>
       <Title style={styles.papers}>{papersTitle(journal)}</Title>
+      {hasNoPapers ? <Text style={styles.noPapers}>{NO_PAPERS}</Text> : null}
     </View>
   );
 }
@@ -76,5 +81,10 @@ const styles = StyleSheet.create({
   papers: {
     marginTop: 15,
     marginLeft: 15,
+  },
+  noPapers: {
+    marginTop: -10,
+    marginHorizontal: 15,
+    marginBottom: 15,
   },
 });

@@ -136,6 +136,23 @@ describe('JournalDetailsScreen loads', () => {
     expect(screen.queryByText('Failed to load journal details')).toBeNull();
   });
 
+  it.each([
+    ['a first page with no papers', { papers: [], total: 0 }, true],
+    ['a first page with papers', FIRST_PAGE, false],
+  ])('%s: "This journal has no papers yet" under the heading only when there are none', (_case, page, shown) => {
+    showJournal({ ...JOURNAL, papers_published: 0 }, page);
+    expect(screen.queryByText('This journal has no papers yet') !== null).toBe(shown);
+  });
+
+  it('says nothing of papers while they load or when they failed to load', () => {
+    openJournal();
+    pendingRequest('getJournalById').answer(JOURNAL);
+    expect(screen.queryByText('This journal has no papers yet')).toBeNull();
+    pendingRequest('getJournalPapers').fail();
+    expect(screen.getByText('Failed to load journal papers')).toBeTruthy();
+    expect(screen.queryByText('This journal has no papers yet')).toBeNull();
+  });
+
   it('a pull-down forces both requests; the journal error stays until a journal arrives', () => {
     openJournal();
     pendingRequest('getJournalById').fail();

@@ -41,6 +41,9 @@ export function JournalDetailsScreen({ navigation, route, ...loader }: Props) {
     nextPage: () => getJournalPapersByPage,
   });
 
+  // The papers' first page arrived and holds none: the heading says so
+  // rather than standing over blank space.
+  const hasNoPapers = !list.isLoading && !list.error && list.data?.length === 0;
   const header = useMemo(
     () => (
       <ReadableColumn>
@@ -50,10 +53,11 @@ export function JournalDetailsScreen({ navigation, route, ...loader }: Props) {
           error={journalError}
           isLoading={isJournalLoading}
           title={title}
+          hasNoPapers={hasNoPapers}
         />
       </ReadableColumn>
     ),
-    [navigation, journal, journalError, isJournalLoading, title],
+    [navigation, journal, journalError, isJournalLoading, title, hasNoPapers],
   );
 
   return (

@@ -1,17 +1,20 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View, type SectionListData, type SectionListRenderItem } from 'react-native';
 
 import type { CatalogueRecord, Paper } from '../../api/records';
-import type { SavedPaper } from '../../features/library/library';
+import type { RemovedPaper, SavedPaper } from '../../features/library/library';
 import type { HistoryItem } from '../../features/library/readingHistory';
-import { saveMessage, storageText } from '../../features/library/saveMessages';
+import { EXPORT_FAILED, exportedMessage, NOT_PUT_BACK, saveMessage, storageText } from '../../features/library/saveMessages';
 import { useLibrary } from '../../features/library/useLibrary';
 import { SavedSearchesSection } from '../../features/searches/SavedSearchesSection';
 import { ActionChip } from '../../features/ui/ActionChip';
+import { useTransientMessage } from '../../features/ui/useTransientMessage';
 import { useRecordOpener } from '../../routes/openRoute';
 import { PAPER_DETAILS } from '../../routes/routes';
-import { ACCENT_COLOR, BACKGROUND, DARK, DARK_LIGHT } from '../../ui/shared/colors';
+import { ACCENT_COLOR, BACKGROUND, DARK, DARK_LIGHT, LIGHT_DARK, LIGHT_LIGHT } from '../../ui/shared/colors';
+import { bySize } from '../../ui/shared/device';
+import { raised } from '../../ui/shared/elevation';
 import { Text, Title } from '../../ui/shared/Kit';
 import { Loader } from '../../ui/shared/Loader';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
@@ -26,6 +29,8 @@ const MARGIN = 15;
 const EMPTY_HINT = 'Open a paper and press "Save" to keep it and its PDF on this device, to read without a connection.';
 const NO_HISTORY = 'Papers whose PDF you open show here, with the page where you left them.';
 const UNREADABLE = 'The saved papers could not be read from this device.';
+/** How long "Removed" and its "Undo" stay. */
+const UNDO_MS = 6000;
 
 function rowKey(row: Row, index: number): string {
   if (row.kind === 'saved') return `saved-${row.item.pid}`;
@@ -40,8 +45,11 @@ function rowKey(row: Row, index: number): string {
 export default function LibraryScreen({ navigation }: Props) {
   const library = useLibrary();
   const openPaper = useRecordOpener(navigation, PAPER_DETAILS);
-  const [exportMessage, setExportMessage] = useState<string | undefined>(undefined);
+  const [exportError, setExportError] = useState<string | undefined>(undefined);
+  const [exportDone, showExportDone] = useTransientMessage(4000);
+  const exportMessage = exportError ?? exportDone;
   const [isConfirmingRemoveAll, setIsConfirmingRemoveAll] = useState(false);
+  const undo = useUndoRemove(library.remove, library.restore);
 
   const { saved, history } = library;
   const sections = useMemo<Section[]>(() => {
@@ -58,20 +66,25 @@ export default function LibraryScreen({ navigation }: Props) {
   }, [saved, history]);
 
   const onExportPress = useCallback(() => {
-    setExportMessage(undefined);
-    void library.exportAll().then((done) => setExportMessage(done ? undefined : 'The export could not be written. Try again.'));
-  }, [library]);
+    setExportError(undefined);
+    void library.exportAll().then((count) => {
+      if (count === false) setExportError(EXPORT_FAILED);
+      else showExportDone(exportedMessage(count));
+    });
+  }, [library, showExportDone]);
   const onRemoveAllPress = useCallback(() => setIsConfirmingRemoveAll(true), []);
   const onCancelRemoveAll = useCallback(() => setIsConfirmingRemoveAll(false), []);
+  const { forget: forgetRemoved } = undo;
   const onConfirmRemoveAll = useCallback(() => {
     setIsConfirmingRemoveAll(false);
+    forgetRemoved();
     void library.removeAll().catch(() => undefined);
-  }, [library]);
+  }, [library, forgetRemoved]);
   const onClearHistory = useCallback(() => void library.clearHistory().catch(() => undefined), [library]);
 
   const renderItem = useCallback<SectionListRenderItem<Row, Section>>(
     ({ item: row }) => {
-      if (row.kind === 'saved') return <SavedRow saved={row.item} onOpen={openPaper} onRemove={library.remove} onRetry={library.retryPdf} />;
+      if (row.kind === 'saved') return <SavedRow saved={row.item} onOpen={openPaper} onRemove={undo.remove} onRetry={library.retryPdf} />;
       if (row.kind === 'history') return <HistoryRow item={row.item} onOpen={openPaper} />;
       return (
         <Text color={DARK_LIGHT} style={styles.note}>
@@ -79,7 +92,7 @@ export default function LibraryScreen({ navigation }: Props) {
         </Text>
       );
     },
-    [library.remove, library.retryPdf, openPaper],
+    [undo.remove, library.retryPdf, openPaper],
   );
 
   const hasSaved = (saved?.papers.length ?? 0) > 0;
@@ -115,7 +128,7 @@ export default function LibraryScreen({ navigation }: Props) {
             </Text>
           ) : null}
           {exportMessage ? (
-            <Text accessibilityRole="alert" color={DARK_LIGHT} style={styles.note}>
+            <Text accessibilityRole="alert" color={exportError ? DARK_LIGHT : ACCENT_COLOR} style={styles.note}>
               {exportMessage}
             </Text>
           ) : null}
@@ -136,7 +149,7 @@ export default function LibraryScreen({ navigation }: Props) {
           {hasHistory ? <ActionChip icon="close" title="Clear history" accessibilityLabel="Clear reading history" onPress={onClearHistory} /> : null}
         </View>
       ),
-    [saved, hasSaved, hasHistory, isConfirmingRemoveAll, exportMessage, onExportPress, onRemoveAllPress, onConfirmRemoveAll, onCancelRemoveAll, onClearHistory],
+    [saved, hasSaved, hasHistory, isConfirmingRemoveAll, exportMessage, exportError, onExportPress, onRemoveAllPress, onConfirmRemoveAll, onCancelRemoveAll, onClearHistory],
   );
 
   if (saved === undefined || history === undefined) {
@@ -159,6 +172,67 @@ export default function LibraryScreen({ navigation }: Props) {
         contentContainerStyle={styles.content}
         ListFooterComponent={<SavedSearchesSection navigation={navigation} style={styles.savedSearches} />}
       />
+      {undo.notice ? <UndoBar notice={undo.notice} onUndo={undo.undo} /> : null}
+    </View>
+  );
+}
+
+type UndoNotice = { message: string; canUndo: boolean };
+
+/**
+ * "Remove" takes a paper out at once, and for a few seconds afterwards
+ * "Undo" puts it back as it was, its PDF included. The removal is written
+ * before "Removed" shows, so it holds if the app closes meanwhile; a
+ * second removal replaces the first one's "Undo".
+ */
+function useUndoRemove(remove: (pid: string) => Promise<RemovedPaper | undefined>, restore: (removed: RemovedPaper) => Promise<void>) {
+  const [notice, setNotice] = useState<UndoNotice | undefined>(undefined);
+  const last = useRef<RemovedPaper | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const show = useCallback((next: UndoNotice | undefined) => {
+    clearTimeout(timer.current);
+    setNotice(next);
+    if (next) {
+      timer.current = setTimeout(() => {
+        last.current = undefined;
+        setNotice(undefined);
+      }, UNDO_MS);
+    }
+  }, []);
+  const onRemove = useCallback(
+    async (pid: string) => {
+      const removed = await remove(pid);
+      last.current = removed;
+      if (removed) show({ message: 'Removed', canUndo: true });
+    },
+    [remove, show],
+  );
+  const undo = useCallback(() => {
+    const removed = last.current;
+    last.current = undefined;
+    if (!removed) return;
+    show(undefined);
+    restore(removed).catch(() => show({ message: NOT_PUT_BACK, canUndo: false }));
+  }, [restore, show]);
+  // After "Remove all" nothing is put back.
+  const forget = useCallback(() => {
+    last.current = undefined;
+    show(undefined);
+  }, [show]);
+  return { notice, remove: onRemove, undo, forget };
+}
+
+// "Removed" and "Undo", over the foot of the screen whatever part of the
+// list is in view.
+function UndoBar({ notice, onUndo }: { notice: UndoNotice; onUndo: () => void }) {
+  return (
+    <View style={styles.undoBar}>
+      <Text accessibilityRole="alert" color={LIGHT_LIGHT} style={styles.undoText}>
+        {notice.message}
+      </Text>
+      {notice.canUndo ? <ActionChip icon="refresh" title="Undo" accessibilityLabel="Undo remove" onPress={onUndo} /> : null}
     </View>
   );
 }
@@ -195,25 +269,27 @@ const SavedRow = memo(function SavedRow({ saved, onOpen, onRemove, onRetry }: Sa
   return (
     <View style={styles.row}>
       <SearchResult item={saved.paper} onPress={onOpen} showLeftIcon margin={MARGIN} />
-      <View style={styles.rowFooter}>
-        <Text color={saved.hasPdf ? ACCENT_COLOR : DARK_LIGHT} style={styles.status}>
-          {saved.hasPdf ? 'PDF saved' : 'No PDF'}
-        </Text>
-        {canRetry ? (
-          <ActionChip
-            icon="refresh"
-            title={isRetrying ? 'Saving…' : 'Save PDF again'}
-            accessibilityLabel={`Save the PDF of ${title} again`}
-            onPress={isRetrying ? () => undefined : onRetryPress}
-          />
+      <View style={styles.cardFoot}>
+        <View style={styles.footLine}>
+          <Text color={saved.hasPdf ? ACCENT_COLOR : DARK_LIGHT} style={styles.status}>
+            {saved.hasPdf ? 'PDF saved' : 'No PDF'}
+          </Text>
+          {canRetry ? (
+            <ActionChip
+              icon="refresh"
+              title={isRetrying ? 'Saving…' : 'Save PDF again'}
+              accessibilityLabel={`Save the PDF of ${title} again`}
+              onPress={isRetrying ? () => undefined : onRetryPress}
+            />
+          ) : null}
+          <ActionChip icon="delete-outline" title="Remove" accessibilityLabel={`Remove ${title}`} onPress={onRemovePress} />
+        </View>
+        {message ? (
+          <Text accessibilityRole="alert" color={DARK_LIGHT} style={styles.rowMessage}>
+            {message}
+          </Text>
         ) : null}
-        <ActionChip icon="delete-outline" title="Remove" accessibilityLabel={`Remove ${title}`} onPress={onRemovePress} />
       </View>
-      {message ? (
-        <Text accessibilityRole="alert" color={DARK_LIGHT} style={styles.rowMessage}>
-          {message}
-        </Text>
-      ) : null}
     </View>
   );
 });
@@ -224,7 +300,9 @@ const HistoryRow = memo(function HistoryRow({ item, onOpen }: { item: HistoryIte
   return (
     <View style={styles.row}>
       <SearchResult item={record} onPress={onOpen} showLeftIcon margin={MARGIN} />
-      <Text color={DARK} style={styles.page}>{`Page ${item.page} of ${item.pageCount}`}</Text>
+      <View style={styles.cardFoot}>
+        <Text color={DARK}>{`Page ${item.page} of ${item.pageCount}`}</Text>
+      </View>
     </View>
   );
 });
@@ -275,27 +353,51 @@ const styles = StyleSheet.create({
     lineHeight: 20,
   },
   row: {
-    marginBottom: 5,
+    marginBottom: bySize(20, 15),
   },
-  rowFooter: {
+  // The line under a card that belongs to it: joined to its foot (the card's
+  // own space below it taken back), white as the card, a hairline between.
+  cardFoot: {
+    marginTop: -bySize(20, 15),
+    marginHorizontal: MARGIN,
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: LIGHT_DARK,
+    borderBottomLeftRadius: 5,
+    borderBottomRightRadius: 5,
+    backgroundColor: LIGHT_LIGHT,
+    ...raised(1, { radius: 3 }),
+  },
+  footLine: {
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
     gap: 10,
-    marginHorizontal: MARGIN,
-    marginTop: -5,
-    marginBottom: 10,
   },
   status: {
     flexGrow: 1,
   },
   rowMessage: {
-    marginHorizontal: MARGIN,
-    marginBottom: 10,
+    marginTop: 6,
   },
-  page: {
-    marginHorizontal: MARGIN,
-    marginTop: -5,
-    marginBottom: 10,
+  undoBar: {
+    position: 'absolute',
+    left: MARGIN,
+    right: MARGIN,
+    bottom: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 10,
+    paddingVertical: 8,
+    paddingLeft: 15,
+    paddingRight: 8,
+    borderRadius: 7,
+    backgroundColor: DARK,
+    ...raised(3, { radius: 4 }),
+  },
+  undoText: {
+    flexShrink: 1,
   },
 });

@@ -51,8 +51,12 @@ const styles = StyleSheet.create({
   info: {
     marginBottom: 30,
   },
+  // The authors are pulled up by 10 to sit close under the title; under the
+  // journal line that pull would lay them over it, so the line keeps the
+  // title's gap (5) below it.
   journal: {
     alignSelf: 'flex-start',
+    marginBottom: 15,
   },
   journalTitle: {
     fontWeight: 'bold',

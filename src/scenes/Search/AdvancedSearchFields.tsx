@@ -102,6 +102,7 @@ export function AdvancedSearchFields({
                 key={field.key}
                 title={field.title}
                 modalTitle={field.modalTitle}
+                noMatchText={field.noMatchText}
                 options={multiselectOptions[field.key]}
                 chosenValuesList={listOf(values, field.key)}
                 onSwitchChange={multiselectHandlers[field.key]}

@@ -22,7 +22,7 @@ export type AdvancedField =
   | { control: 'fromTo'; title: string; fromKey: string; toKey: string }
   /** A comparison ("less than or equal" or "greater than or equal") and a number. */
   | { control: 'pickerAndText'; title: string; typeKey: string; key: string; options: readonly PickerOption[] }
-  | { control: 'multiselect'; title: string; key: string; modalTitle: string; config: keyof FormConfig }
+  | { control: 'multiselect'; title: string; key: string; modalTitle: string; noMatchText: string; config: keyof FormConfig }
   | { control: 'buttonPicker'; title: string; key: string; options: readonly PickerOption[] };
 
 export const ADVANCED_FIELDS: readonly AdvancedField[] = [
@@ -59,15 +59,31 @@ export const ADVANCED_FIELDS: readonly AdvancedField[] = [
     title: 'Language',
     key: SearchParams.LANGUAGE,
     modalTitle: 'Choose language',
+    noMatchText: 'No languages match',
     config: 'languages',
   },
-  { control: 'multiselect', title: 'Country', key: SearchParams.COUNTRY, modalTitle: 'Choose country', config: 'countries' },
-  { control: 'multiselect', title: 'Region', key: SearchParams.REGION, modalTitle: 'Choose region', config: 'regions' },
+  {
+    control: 'multiselect',
+    title: 'Country',
+    key: SearchParams.COUNTRY,
+    modalTitle: 'Choose country',
+    noMatchText: 'No countries match',
+    config: 'countries',
+  },
+  {
+    control: 'multiselect',
+    title: 'Region',
+    key: SearchParams.REGION,
+    modalTitle: 'Choose region',
+    noMatchText: 'No regions match',
+    config: 'regions',
+  },
   {
     control: 'multiselect',
     title: 'Continent',
     key: SearchParams.CONTINENT,
     modalTitle: 'Choose continent',
+    noMatchText: 'No continents match',
     config: 'continents',
   },
   { control: 'buttonPicker', title: 'Grey papers', key: SearchParams.GREY, options: GREY_OPTIONS },

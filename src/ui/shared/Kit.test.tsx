@@ -208,7 +208,7 @@ describe('Button', () => {
     rtl.render(<kit.Button title="A" onPress={jest.fn()} gradientColors={gradientColors} />);
     const gradient = gradientOf(rtl);
     expect(gradient.props.colors).toEqual(expected);
-    expect(viewStyle(gradient)).toMatchObject({ height: 50, borderRadius: 7 });
+    expect(viewStyle(gradient)).toMatchObject({ minHeight: 50, borderRadius: 7 });
   });
 
   it('calls onPress with its title', () => {

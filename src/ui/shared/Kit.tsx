@@ -192,8 +192,12 @@ const styles = StyleSheet.create({
   pressed: {
     opacity: 0.8,
   },
+  // 50 high for one line of label; a label too long for the width wraps and
+  // the button grows, rather than cutting it off.
   gradient: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 6,
+    paddingHorizontal: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -201,11 +205,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    maxWidth: '100%',
   },
   buttonIcon: {
     marginRight: 5,
   },
   buttonLabel: {
+    flexShrink: 1,
+    textAlign: 'center',
     fontWeight: 'bold',
     fontSize: bySize(18, 16),
   },

@@ -287,7 +287,7 @@ describe('a labelled switch in a browser', () => {
 });
 
 describe('the chooser in a browser', () => {
-  it('offers the search field, one switch per option and "Apply filters" as its Tab stops', () => {
+  it('offers the search field, one switch per option, "Close" and "Apply filters" as its Tab stops', () => {
     const chooser = openChooser();
     expect(
       tabStops(chooser).map((element) => [element.tagName.toLowerCase(), element.getAttribute('role'), nameOf(element)]),
@@ -296,6 +296,7 @@ describe('the chooser in a browser', () => {
       ['input', 'switch', 'English'],
       ['input', 'switch', 'French'],
       ['input', 'switch', 'German'],
+      ['button', 'button', 'Close'],
       ['button', 'button', 'Apply filters'],
     ]);
   });
@@ -328,7 +329,7 @@ describe('the chooser in a browser', () => {
   it('closes on Escape without undoing a switched option, and opens again unfiltered', () => {
     let chooser = openChooser();
     type(byLabel('Search', chooser), 'ger');
-    expect(tabStops(chooser).map(nameOf)).toEqual(['Search', 'German', 'Apply filters']);
+    expect(tabStops(chooser).map(nameOf)).toEqual(['Search', 'German', 'Close', 'Apply filters']);
     click(optionRow('German'));
 
     key(byLabel('Search', chooser), 'keyup', 'Escape');
@@ -338,7 +339,7 @@ describe('the chooser in a browser', () => {
 
     chooser = openChooser();
     expect((byLabel('Search', chooser) as HTMLInputElement).value).toBe('');
-    expect(tabStops(chooser).map(nameOf)).toEqual(['Search', 'English', 'French', 'German', 'Apply filters']);
+    expect(tabStops(chooser).map(nameOf)).toEqual(['Search', 'English', 'French', 'German', 'Close', 'Apply filters']);
   });
 
   // The closed chooser stays in the page while it slides out; opened again
@@ -347,6 +348,7 @@ describe('the chooser in a browser', () => {
   it.each([
     ['Escape', () => key(byLabel('Search', dialog()!), 'keyup', 'Escape')],
     ['"Apply filters"', () => click(byLabel('Apply filters', dialog()!))],
+    ['"Close"', () => click(byLabel('Close', dialog()!))],
   ])('closed by %s after filtering, shows an empty field and every option however soon it opens again', (_, close) => {
     const searchField = () => document.querySelector<HTMLInputElement>('[aria-modal="true"] input[aria-label="Search"]')!;
     const shownOptions = () =>

@@ -58,7 +58,7 @@ describe('PickerAndTextInput', () => {
   it('on iOS shows a bar with the chosen label that opens the wheel, which reports before "Done"', () => {
     const { rtl, reported } = loadWithOwner('ios');
     const bar = rtl.screen.getByRole('button', { name: 'Number of characters, comparison: Less than or equal' });
-    expect(styleOf(bar)).toMatchObject({ height: 30, borderRadius: 7, backgroundColor: ACCENT_COLOR });
+    expect(styleOf(bar)).toMatchObject({ minHeight: 30, borderRadius: 7, backgroundColor: ACCENT_COLOR });
     expect(rtl.screen.queryByRole('combobox')).toBeNull();
     expect(rtl.screen.getAllByTestId('input-separator')).toHaveLength(1);
 

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isIOS } from '../../../ui/shared/platform';
 import { InputSeparatorIOS } from './InputSeparatorIOS';
+import { PICKER_HALF_LOOK } from './platformLook';
 import type { PickerOption, PickerValue } from './options';
 import { InputTitle, InputWrapper, StyledPicker, StyledPickerIOS, TextInput } from './shared';
 
@@ -29,7 +30,7 @@ export function PickerAndTextInput({
     <InputWrapper>
       <InputTitle>{title}</InputTitle>
       <View style={styles.row}>
-        <View style={styles.half}>
+        <View style={[styles.half, PICKER_HALF_LOOK]}>
           <Picker
             accessibilityLabel={`${title}, comparison`}
             options={pickerOptions}
@@ -37,7 +38,7 @@ export function PickerAndTextInput({
             onValueChange={onPickerValueChange}
           />
         </View>
-        <View style={styles.half}>
+        <View style={[styles.half, styles.field]}>
           <TextInput
             accessibilityLabel={title}
             value={value}
@@ -55,10 +56,15 @@ export function PickerAndTextInput({
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 10,
   },
   half: {
     flex: 1,
+  },
+  // The field keeps room for a few digits beside a wide picker.
+  field: {
+    minWidth: 90,
   },
 });

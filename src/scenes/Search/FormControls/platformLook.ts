@@ -5,6 +5,9 @@ import type { AccessibilityProps, TextStyle, ViewStyle } from 'react-native';
 export const FIELD_UNDERLINE: TextStyle = {};
 export const PICKER_ITEM_COLOR: string | undefined = undefined;
 export const PICKER_LOOK: TextStyle = {};
+// The picker's half of its row keeps its share: the system's picker shows its
+// chosen entry in its own way.
+export const PICKER_HALF_LOOK: ViewStyle = {};
 
 // The switch's thumb colour when on is the system's own on phones.
 export const SWITCH_EXTRA_PROPS: object = {};

@@ -24,6 +24,10 @@ export const PICKER_LOOK: TextStyle = {
   paddingRight: 35,
 } as TextStyle;
 
+// A browser's 'auto' minimum width of a flex item is its content's: the
+// picker's half of its row widens to its longest option rather than cutting it.
+export const PICKER_HALF_LOOK: ViewStyle = { minWidth: 'auto' };
+
 // The browser switch paints its thumb teal when on unless told otherwise.
 export const SWITCH_EXTRA_PROPS: object = { activeThumbColor: LIGHT_LIGHT };
 

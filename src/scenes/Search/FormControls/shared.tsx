@@ -118,7 +118,7 @@ export function StyledPickerIOS({ options, value, onValueChange, accessibilityLa
         onPress={() => setIsModalOpen(true)}
         style={({ pressed }) => [styles.pickerBar, pressed && styles.pressed]}
       >
-        <Text color={LIGHT_LIGHT} numberOfLines={1} style={styles.pickerBarLabel}>
+        <Text color={LIGHT_LIGHT} style={styles.pickerBarLabel}>
           {label}
         </Text>
         <Chevron />
@@ -172,8 +172,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     justifyContent: 'center',
   },
+  // A label longer than the bar wraps and the bar grows, rather than cutting it.
   pickerBar: {
-    height: 30,
+    minHeight: 30,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 7,

@@ -90,9 +90,12 @@ function ButtonBase({ title, onPress, isActive, ascending, hasSortingDirection }
 export const Button = memo(ButtonBase);
 
 const styles = StyleSheet.create({
+  // Each button starts at its title's width and the buttons share what is
+  // left of the row: a long title ("Relevance") is never cut.
   wrapper: {
     flexGrow: 1,
-    flexBasis: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
     height: HEIGHT,
     marginLeft: 10,
     borderRadius: RADIUS,
@@ -104,6 +107,7 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 8,
     overflow: 'hidden',
   },
   inactiveFill: { backgroundColor: LIGHT_LIGHT },

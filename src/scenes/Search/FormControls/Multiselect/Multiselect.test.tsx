@@ -40,6 +40,7 @@ function setup({ system = 'android', options = LANGUAGES, chosen = [], optionsEr
         chosenValuesList={list}
         onSwitchChange={onSwitchChange}
         modalTitle="Choose language"
+        noMatchText="No languages match"
         optionsError={optionsError}
         optionsLoading={optionsLoading}
       />
@@ -59,7 +60,8 @@ function setup({ system = 'android', options = LANGUAGES, chosen = [], optionsEr
   const filter = (text: string) => rtl.fireEvent.changeText(screen().getByPlaceholderText('Search'), text);
   const apply = () => rtl.fireEvent.press(screen().getByRole('button', { name: 'Apply filters' }));
   const back = () => rtl.fireEvent(screen().UNSAFE_getByType(loaded.rn.Modal), 'requestClose');
-  return { ...loaded, reported, field, open, isOpen, rows, chosenRows, filter, apply, back };
+  const close = () => rtl.fireEvent.press(screen().getByRole('button', { name: 'Close' }));
+  return { ...loaded, reported, field, open, isOpen, rows, chosenRows, filter, apply, back, close };
 }
 
 describe('the Multiselect field', () => {
@@ -123,6 +125,19 @@ describe('the chooser', () => {
     rtl.screen.getByPlaceholderText('Search');
   });
 
+  it.each<[string, Setup, string, boolean]>([
+    ['a filter that matches nothing', {}, 'xyz', true],
+    ['a filter that matches an option', {}, 'fre', false],
+    ['the empty filter', {}, '', false],
+    ['a filter while the options load', { options: null, optionsLoading: true }, 'xyz', false],
+    ['a filter after the options failed', { options: null, optionsError: true }, 'xyz', false],
+  ])('with %s says "No languages match" only when loaded options were all filtered out', (_, options, text, shown) => {
+    const { rtl, open, filter } = setup(options);
+    open();
+    filter(text);
+    expect(rtl.screen.queryByText('No languages match') !== null).toBe(shown);
+  });
+
   it('reports each switched key, so switching twice adds and then removes it', () => {
     const { rtl, open, reported, chosenRows } = setup();
     open();
@@ -158,6 +173,7 @@ describe('the chooser', () => {
     SYSTEMS.flatMap((system) => [
       [system, '"Apply filters"', 'apply'],
       [system, 'the back action', 'back'],
+      [system, '"Close"', 'close'],
     ] as const),
   )('on %s closed by %s after filtering, opens again unfiltered with an empty field', (system, _, how) => {
     const chooser = setup({ system });

@@ -17,6 +17,8 @@ export type MultiselectProps = {
   modalTitle: string;
   optionsError?: boolean;
   optionsLoading?: boolean;
+  /** The chooser's sentence when its filter matches no option. */
+  noMatchText?: string;
 };
 
 /** What the field shows: the chosen keys themselves, in the order of choice. */
@@ -33,6 +35,7 @@ export function Multiselect({
   modalTitle,
   optionsError,
   optionsLoading,
+  noMatchText,
 }: MultiselectProps) {
   const [isModalVisible, setIsModalVisible] = useState(false);
   const handleModalClose = useCallback(() => setIsModalVisible(false), []);
@@ -68,6 +71,7 @@ export function Multiselect({
         title={modalTitle}
         optionsError={optionsError}
         optionsLoading={optionsLoading}
+        noMatchText={noMatchText}
       />
     </>
   );

@@ -1,8 +1,10 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import { AppIcon } from '../../../../ui/shared/AppIcon';
+import { ACCENT_COLOR, DARK_LIGHT, LIGHT_DARK, LIGHT_LIGHT } from '../../../../ui/shared/colors';
 import { ErrorMessage } from '../../../../ui/shared/ErrorMessage';
-import { Button, Card, ContainerWithPadding } from '../../../../ui/shared/Kit';
+import { Button, Card, ContainerWithPadding, Text } from '../../../../ui/shared/Kit';
 import { Loader } from '../../../../ui/shared/Loader';
 import { isIOS } from '../../../../ui/shared/platform';
 import type { MultiselectOption } from '../options';
@@ -19,6 +21,8 @@ export type MultiselectModalProps = {
   title: string;
   optionsError?: boolean;
   optionsLoading?: boolean;
+  /** Said under the search field when its text matches no option ("No languages match"). */
+  noMatchText?: string;
 };
 
 const NO_OPTIONS: readonly MultiselectOption[] = [];
@@ -35,9 +39,9 @@ function keyExtractor(item: MultiselectOption): string {
 }
 
 // The full-screen chooser of a multiselect: a filter field over the list of
-// options with their switches, and "Apply filters". Switches are reported one
-// by one as they are flipped, so closing (by "Apply filters", the system's
-// back action, or Escape in a browser) only empties the filter and hides it.
+// options with their switches, and "Close" and "Apply filters" under it. Switches are reported one by one as they are flipped, so closing
+// (by "Close", "Apply filters", the system's back action, or Escape in a
+// browser) only empties the filter and hides it.
 // The filter field shows `searchValue` rather than keeping its own text: in a
 // browser the hidden chooser stays in the page while it slides out (and comes
 // back as it was when opened again meanwhile), and a field left to itself
@@ -51,6 +55,7 @@ export const MultiselectModal = memo(function MultiselectModal({
   title,
   optionsError,
   optionsLoading,
+  noMatchText = 'No options match',
 }: MultiselectModalProps) {
   const [searchValue, setSearchValue] = useState('');
 
@@ -83,6 +88,11 @@ export const MultiselectModal = memo(function MultiselectModal({
         {title}
       </InputTitle>
       <StandardTextInput placeholder="Search" value={searchValue} onChangeText={setSearchValue} />
+      {searchValue && shownOptions.length === 0 && !optionsError && !optionsLoading ? (
+        <Text color={DARK_LIGHT} style={styles.noMatch}>
+          {noMatchText}
+        </Text>
+      ) : null}
     </>
   );
 
@@ -109,7 +119,26 @@ export const MultiselectModal = memo(function MultiselectModal({
           {status}
         </View>
         <View style={styles.lower}>
-          <Button title="Apply filters" iconName="filter-variant" onPress={onClose} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          >
+            <AppIcon
+              name="close"
+              size={18}
+              color={ACCENT_COLOR}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            />
+            <Text color={ACCENT_COLOR} style={styles.closeLabel}>
+              Close
+            </Text>
+          </Pressable>
+          <View style={styles.apply}>
+            <Button title="Apply filters" iconName="filter-variant" width="100%" onPress={onClose} />
+          </View>
         </View>
       </ContainerWithPadding>
     </Modal>
@@ -122,7 +151,8 @@ const styles = StyleSheet.create({
   },
   lower: {
     flex: 1,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
   },
   card: {
     flexShrink: 1,
@@ -131,5 +161,33 @@ const styles = StyleSheet.create({
     paddingLeft: 0,
     marginTop: isIOS() ? 40 : 15,
     marginBottom: 15,
+  },
+  // "Close" beside "Apply filters", drawn lighter: both close the chooser.
+  close: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    paddingHorizontal: 15,
+    marginRight: 10,
+    borderRadius: 7,
+    borderWidth: 1,
+    borderColor: LIGHT_DARK,
+    backgroundColor: LIGHT_LIGHT,
+  },
+  closeLabel: {
+    marginLeft: 5,
+    fontWeight: 'bold',
+  },
+  apply: {
+    flex: 1,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+  // Close under the field, which keeps room below itself for a title-less control.
+  noMatch: {
+    marginTop: -10,
+    marginBottom: 10,
+    marginHorizontal: 3,
   },
 });
