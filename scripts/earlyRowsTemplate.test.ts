@@ -1,10 +1,10 @@
-import { PAGE_FONTS_ID } from '../src/pageFonts';
+import { PAGE_FONTS_ID } from '../src/startup/pageIds';
 import { assembleTemplate, earlyRowsMarkup, elementEnd, styleText, withEarlyRows } from './earlyRowsTemplate.mjs';
 
 // The early rows' templates are cut out of react-native-web's server drawing.
 
 const TITLE = '<div class="c"><div dir="auto" class="t">Recently added </div></div>';
-const ROW = '<div class="c"><button aria-label="@title@" role="button"><img alt="" src="x"/><div>@title@</div></button></div>';
+const ROW = '<div class="c"><button aria-label="@title@" data-slot="row" role="button"><img alt="" src="x"/><div>@title@</div></button></div>';
 const LIST = `<div class="app"><div class="scroll"><div class="content">${TITLE}${ROW}</div></div></div>`;
 const SHELL = `<div class="app"><header>Scrivalo</header><div class="scroll"><div class="content">${TITLE}</div></div><div>Ad Space</div></div>`;
 
@@ -25,17 +25,18 @@ describe('elementEnd', () => {
 
 describe('assembleTemplate', () => {
   it('puts the rows marker after the list title in the screen, and cuts the row out of its list', () => {
-    const { screen, row } = assembleTemplate({ shell: SHELL, list: LIST }, '@title@');
+    const { screen, row } = assembleTemplate({ shell: SHELL, list: LIST });
     expect(row).toBe(ROW);
     expect(screen).toBe(SHELL.replace(TITLE, `${TITLE}<!--early-rows-->`));
   });
 
   it.each([
-    ['a list without the row', { shell: SHELL, list: LIST.replace('@title@"', 'other"') }, 'no row'],
+    ['a list without the row', { shell: SHELL, list: LIST.replace('data-slot="row"', '') }, 'no row'],
+    ['a list with two rows', { shell: SHELL, list: LIST.replace(ROW, ROW + ROW) }, 'more than one'],
     ['a screen without the list title', { shell: SHELL.replace('Recently added', 'Other'), list: LIST }, 'list title once'],
     ['a screen with the title twice', { shell: SHELL.replace(TITLE, TITLE + TITLE), list: LIST }, 'list title once'],
   ])('refuses %s', (_name, drawn, message) => {
-    expect(() => assembleTemplate(drawn, '@title@')).toThrow(message);
+    expect(() => assembleTemplate(drawn)).toThrow(message);
   });
 });
 

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The native device module reads the user agent at import: it is loaded with
 // require() in a fresh registry per user agent.
-import { isTabletUserAgent } from './device.web';
+import { isTabletUserAgent } from './deviceKind';
 
 // The user agents of real devices, with the sizes the app gave them when the
 // native device module's browser build picked them.
