@@ -82,7 +82,9 @@ export function earlyPaintSource(origin, rows) {
  */
 export function withEarlyScript(html, origin, rows) {
   const script = `<script id="early-papers">${earlyPaintSource(origin, rows)}</script>`;
-  const at = html.indexOf('</head>');
+  const head = html.indexOf('</head>');
+  const templates = html.indexOf('<template ');
+  const at = templates >= 0 && templates < head ? templates : head;
   if (at < 0) throw new Error('The web page has no </head> to put the start-up script before');
   return html.slice(0, at) + script + html.slice(at);
 }

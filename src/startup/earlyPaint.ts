@@ -157,9 +157,7 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
   let rowsDrawn = false;
   const scriptsFetched = () => {
     // Drawn rows let the app start after their frame.
-    if (rowsDrawn) return;
-    if (early.state === 'pending') return allowAppStart();
-    setTimeout(allowAppStart, EARLY_ROWS_WAIT_MS);
+    if (!rowsDrawn) setTimeout(allowAppStart, EARLY_ROWS_WAIT_MS);
   };
   if (!rows || location.pathname !== '/' || typeof document === 'undefined' || !document.querySelectorAll) {
     allowAppStart();
