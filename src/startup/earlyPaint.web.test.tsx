@@ -85,7 +85,7 @@ describe('an early row', () => {
     expect(row?.querySelector('[role="button"]')).toBeNull();
   });
 
-  it.each([
+  it.each<[string, object, string, string[]]>([
     ['no title', { pid: 'p1', authors_10: ['Ada'] }, 'Untitled', [ROW_SLOTS.authors]],
     ['no authors', { pid: 'p1', title: 'T', authors_10: [] }, 'T', [ROW_SLOTS.title]],
     ['a journal (no authors_10)', { pid: 'p1', title: 'J' }, 'J', [ROW_SLOTS.title]],
