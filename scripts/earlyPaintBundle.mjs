@@ -70,6 +70,8 @@ export function appModule(module) {
   return loaded.exports;
 }
 
+const { PAGE_FONTS_ID } = appModule('src/startup/pageIds.ts');
+
 /** The early paint's inline script; `rows` (the PDF icon's address) when the page holds the early rows' templates. */
 export function earlyPaintSource(origin, rows) {
   const config = rows ? { rows: { pdfIcon: rows.pdfIcon } } : {};
@@ -77,14 +79,16 @@ export function earlyPaintSource(origin, rows) {
 }
 
 /**
- * The page with the early paint in its head, ahead of the early rows' templates
- * (it asks for the rows before the templates are parsed) when they are there.
+ * The page with the early paint in its head: after the preloads of the app's
+ * scripts and fonts, which start first, and ahead of the early rows' font
+ * declaration and templates, so that it asks for the rows before those are
+ * parsed.
  */
 export function withEarlyScript(html, origin, rows) {
   const script = `<script id="early-papers">${earlyPaintSource(origin, rows)}</script>`;
   const head = html.indexOf('</head>');
-  const templates = html.indexOf('<template ');
-  const at = templates >= 0 && templates < head ? templates : head;
+  const fonts = html.indexOf(`<style id="${PAGE_FONTS_ID}">`);
+  const at = fonts >= 0 && fonts < head ? fonts : head;
   if (at < 0) throw new Error('The web page has no </head> to put the start-up script before');
   return html.slice(0, at) + script + html.slice(at);
 }

@@ -13,9 +13,9 @@ import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
-import { appModule } from './earlyPaintBundle.mjs';
+import { appModule, scriptLiteral } from './earlyPaintBundle.mjs';
 
-const { PAGE_FONTS_ID, ROWS_MARKER, templateIds } = appModule('src/startup/pageIds.ts');
+const { PAGE_FONTS_ID, ROWS_MARKER, TEMPLATES_ID } = appModule('src/startup/pageIds.ts');
 const { ICON_FONT_FAMILY, TEXT_FONT_FAMILY } = appModule('src/ui/shared/fontFamilies.ts');
 const { ROW_SLOTS } = appModule('src/ui/shared/SearchResults/rowContent.ts');
 
@@ -195,23 +195,23 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
 
 /**
  * The head markup of the early rows: the app's fonts, preloaded and declared
- * as the app declares them (so that the texts wrap alike), and per kind of
- * device the screen template, with its own style sheet (the drawing's rules
- * in their order), and the row template.
+ * as the app declares them (so that the texts wrap alike), and a data block
+ * with, per kind of device, the screen template, with its own style sheet
+ * (the drawing's rules in their order), and the row template.
  */
 export function earlyRowsMarkup(drawn, assets) {
   const fonts =
     `@font-face{font-family:"${TEXT_FONT_FAMILY}";src:url("${assets.textFont}");font-display:swap}` +
     `@font-face{font-family:"${ICON_FONT_FAMILY}";src:url("${assets.iconFont}");font-display:block}`;
-  const templates = Object.entries(drawn).map(
-    ([kind, { screen, row, css }]) =>
-      `<template id="${templateIds(kind).screen}"><style>${css}</style>${screen}</template>` +
-      `<template id="${templateIds(kind).row}">${row}</template>`,
+  const templates = Object.fromEntries(
+    Object.entries(drawn).map(([kind, { screen, row, css }]) => [kind, { screen: `<style>${css}</style>${screen}`, row }]),
   );
   const preload = [assets.textFont, assets.iconFont]
     .map((font) => `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin>`)
     .join('');
-  return `${preload}<style id="${PAGE_FONTS_ID}">${fonts}</style>${templates.join('')}`;
+  // A data block: the browser keeps its text and runs nothing.
+  const data = `<script type="application/json" id="${TEMPLATES_ID}">${scriptLiteral(templates)}</script>`;
+  return `${preload}<style id="${PAGE_FONTS_ID}">${fonts}</style>${data}`;
 }
 
 /** The page with the early rows' markup in its head, before `</head>`. */

@@ -1,4 +1,4 @@
-import { PAGE_FONTS_ID } from '../src/startup/pageIds';
+import { PAGE_FONTS_ID, TEMPLATES_ID } from '../src/startup/pageIds';
 import { assembleTemplate, earlyRowsMarkup, elementEnd, styleText, withEarlyRows } from './earlyRowsTemplate.mjs';
 
 // The early rows' templates are cut out of react-native-web's server drawing.
@@ -50,10 +50,15 @@ describe('the head markup', () => {
     expect(markup).toContain('font-family:"material-community";src:url("/assets/icons.ttf")');
     // The app finds the page's own declaration of its fonts under this id, and loads none itself.
     expect(markup).toContain(`<style id="${PAGE_FONTS_ID}">@font-face{`);
-    expect(markup).toContain('<template id="early-rows-phone"><style>.a{}</style><p>s</p></template>');
-    expect(markup).toContain('<template id="early-rows-phone-row"><p>r</p></template>');
-    // Nothing in it is a script, so the page's policy has nothing more to allow.
-    expect(markup).not.toMatch(/<script/i);
+    // The templates are a data block the page parses only for its own kind of device.
+    const data = new RegExp(`<script type="application/json" id="${TEMPLATES_ID}">(.*)</script>$`).exec(markup);
+    expect(JSON.parse(data?.[1] ?? '')).toEqual({ phone: { screen: '<style>.a{}</style><p>s</p>', row: '<p>r</p>' } });
+  });
+
+  it('keeps a template from closing its data block', () => {
+    const markup = earlyRowsMarkup({ phone: { screen: '</script><script>x()</script>', row: '<!--', css: '' } }, assets);
+    expect(markup.match(/<\/script/g)).toHaveLength(1);
+    expect(markup).not.toContain('<!--');
   });
 
   it('goes before the end of the head, and a page without one is refused', () => {

@@ -18,7 +18,7 @@ import { paperDetailsAddress } from '../routes/paths';
 import { browserUserAgent, isTabletUserAgent } from '../ui/shared/deviceKind';
 import { TEXT_FONT_FAMILY } from '../ui/shared/fontFamilies';
 import { ROW_MIN_HEIGHT, ROW_SLOTS, rowTexts, type RowSlot } from '../ui/shared/SearchResults/rowContent';
-import { EARLY_ROWS, ROWS_MARKER, templateIds } from './pageIds';
+import { EARLY_ROWS, ROWS_MARKER, TEMPLATES_ID, type DeviceKind, type EarlyRowsTemplates } from './pageIds';
 
 /** How long early rows stay over an app that has drawn, but not these rows. */
 export const HAND_OVER_MS = 3000;
@@ -59,6 +59,28 @@ function inSlot(root: ParentNode, name: RowSlot): HTMLElement | null {
 function setPicture(image: HTMLElement, url: string): void {
   const picture = image.firstElementChild as HTMLElement | null;
   if (picture) picture.style.backgroundImage = `url(${JSON.stringify(url)})`;
+}
+
+function templateOf(markup: unknown): HTMLTemplateElement | undefined {
+  if (typeof markup !== 'string') return undefined;
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  return template;
+}
+
+/** The screen and row templates of a kind of device, from the page's data block. */
+export function readTemplates(kind: DeviceKind): { screen: HTMLTemplateElement; row: HTMLTemplateElement } | undefined {
+  const data = document.getElementById(TEMPLATES_ID);
+  let templates: Partial<EarlyRowsTemplates> | undefined;
+  try {
+    templates = data ? (JSON.parse(data.textContent ?? '') as Partial<EarlyRowsTemplates>) : undefined;
+  } catch {
+    return undefined;
+  }
+  const own = templates?.[kind];
+  const screen = templateOf(own?.screen);
+  const row = templateOf(own?.row);
+  return screen && row ? { screen, row } : undefined;
 }
 
 function findMarker(root: Node): Comment | null {
@@ -196,11 +218,10 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
     const papers = readRecordList(early.body, 'papers') ?? [];
     if (papers.length === 0) return undefined;
     // The phone or the tablet drawing, by the app's own decision.
-    const ids = templateIds(isTabletUserAgent(browserUserAgent()) ? 'tablet' : 'phone');
-    const screenTemplate = document.getElementById(ids.screen) as HTMLTemplateElement | null;
-    const rowTemplate = document.getElementById(ids.row) as HTMLTemplateElement | null;
-    if (!screenTemplate || !rowTemplate) return undefined;
-    const screen = screenTemplate.content.cloneNode(true) as DocumentFragment;
+    const templates = readTemplates(isTabletUserAgent(browserUserAgent()) ? 'tablet' : 'phone');
+    if (!templates) return undefined;
+    const rowTemplate = templates.row;
+    const screen = templates.screen.content;
     const marker = findMarker(screen);
     const rowsParent = marker?.parentNode;
     if (!marker || !rowsParent) return undefined;

@@ -16,7 +16,18 @@ export const ROWS_MARKER = 'early-rows';
  */
 export const PAGE_FONTS_ID = `${EARLY_ROWS}-fonts`;
 
-/** The ids of the screen template and of the row template for a kind of device. */
-export function templateIds(kind: 'phone' | 'tablet'): { screen: string; row: string } {
-  return { screen: `${EARLY_ROWS}-${kind}`, row: `${EARLY_ROWS}-${kind}-row` };
-}
+/**
+ * The id of the page's data block (a JSON script element, never run) holding
+ * the early rows' templates of each kind of device (`EarlyRowsTemplates`).
+ */
+export const TEMPLATES_ID = `${EARLY_ROWS}-templates`;
+
+export type DeviceKind = 'phone' | 'tablet';
+
+/**
+ * The early rows' templates, as markup: per kind of device the screen (with
+ * its style sheet and the rows marker) and one row (its list cell). Kept as
+ * text rather than as <template> elements, so that the page parses only the
+ * drawing of its own kind of device, and only once the rows are coming.
+ */
+export type EarlyRowsTemplates = Record<DeviceKind, { screen: string; row: string }>;
