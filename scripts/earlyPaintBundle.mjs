@@ -8,6 +8,8 @@ import { buildSync } from 'esbuild';
 import { join } from 'node:path';
 
 const ROOT = new URL('..', import.meta.url).pathname;
+// Stands for the settings in the bundled entry (a global name, kept as written).
+const CONFIG = '__PAGE_SCRIPT_CONFIG__';
 
 // JSON as a script literal: "<" is escaped, so no value can close the script
 // element or open a comment in it.
@@ -23,7 +25,7 @@ export function scriptLiteral(value) {
 export function bundleStartupScript(module, run, config, origin = process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN) {
   const result = buildSync({
     stdin: {
-      contents: `import { ${run} } from './${module}';\n${run}(${scriptLiteral(config)});\n`,
+      contents: `import { ${run} } from './${module}';\n${run}(${CONFIG});\n`,
       resolveDir: ROOT,
       sourcefile: 'page-script.ts',
       loader: 'ts',
@@ -44,11 +46,15 @@ export function bundleStartupScript(module, run, config, origin = process.env.EX
     alias: { 'react-native': join(ROOT, 'scripts/earlyPaint/reactNative.mjs') },
     logLevel: 'silent',
   });
-  const text = result.outputFiles[0].text.trimEnd();
+  const code = result.outputFiles[0].text.trimEnd();
   // The script goes inside a <script> element as it is: nothing in it may
-  // close that element or open another (a setting holding markup, say).
-  if (/<\/?script|<!--/i.test(text)) throw new Error(`The bundled ${module} would end its script element early`);
-  return { text, inputs: Object.keys(result.metafile.inputs) };
+  // close that element or open another (a setting holding markup, say). The
+  // settings go in as a script literal, after bundling, which would print
+  // them afresh.
+  if (/<\/?script|<!--/i.test(code)) throw new Error(`The bundled ${module} would end its script element early`);
+  const [before, after, ...more] = code.split(CONFIG);
+  if (after === undefined || more.length > 0) throw new Error(`The bundled ${module} lost its settings`);
+  return { text: before + scriptLiteral(config) + after, inputs: Object.keys(result.metafile.inputs) };
 }
 
 /**
