@@ -8,7 +8,7 @@ const SCRIPT_TAG = /<script\b([^>]*)\bsrc="([^"]+)"([^>]*)><\/script>/g;
 
 /** The starter's source, for the app's scripts in their order. */
 export function appStartSource(scripts) {
-  return bundleStartupScript('src/startup/appStart.ts', 'startApp', { scripts }).text;
+  return bundleStartupScript('src/startup/appStart.ts', 'startApp', { scripts });
 }
 
 const isDeferred = (before, after) => /\bdefer\b/.test(before + after);

@@ -20,9 +20,8 @@ export function scriptLiteral(value) {
 /**
  * One inline script: `run(config)` of `module` (a path under the project),
  * with everything it imports, for a build with this catalogue origin setting.
- * Returns the script's text and the project files it was made from.
  */
-export function bundleStartupScript(module, run, config, origin = process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN) {
+export function bundleStartupScript(module, run, config, origin) {
   const result = buildSync({
     stdin: {
       contents: `import { ${run} } from './${module}';\n${run}(${CONFIG});\n`,
@@ -37,7 +36,6 @@ export function bundleStartupScript(module, run, config, origin = process.env.EX
     target: 'es2019',
     minify: true,
     legalComments: 'none',
-    metafile: true,
     // Read as the app's bundler reads them: inlined at build time.
     define: {
       'process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN': JSON.stringify(origin ?? ''),
@@ -54,7 +52,7 @@ export function bundleStartupScript(module, run, config, origin = process.env.EX
   if (/<\/?script|<!--/i.test(code)) throw new Error(`The bundled ${module} would end its script element early`);
   const [before, after, ...more] = code.split(CONFIG);
   if (after === undefined || more.length > 0) throw new Error(`The bundled ${module} lost its settings`);
-  return { text: before + scriptLiteral(config) + after, inputs: Object.keys(result.metafile.inputs) };
+  return before + scriptLiteral(config) + after;
 }
 
 /**
@@ -81,7 +79,7 @@ const { PAGE_FONTS_ID } = appModule('src/startup/pageIds.ts');
 /** The early paint's inline script; `rows` (the PDF icon's address) when the page holds the early rows' templates. */
 export function earlyPaintSource(origin, rows) {
   const config = rows ? { rows: { pdfIcon: rows.pdfIcon } } : {};
-  return bundleStartupScript('src/startup/earlyPaint.ts', 'startEarlyPaint', config, origin).text;
+  return bundleStartupScript('src/startup/earlyPaint.ts', 'startEarlyPaint', config, origin);
 }
 
 /**
