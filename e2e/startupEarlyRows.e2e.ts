@@ -72,42 +72,52 @@ function drawnRows(page: Page, selector: string): Promise<DrawnRow[]> {
 
 const appRow = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true }).first();
 
-test('early rows show the first page as the app does, and the app takes over without a shift', async ({ page, request }, testInfo) => {
-  const errors = watchPageErrors(page);
-  const papers = (await apiJson<Page1>(request, '/papers')).papers;
-  const shifts = await watchPage(page);
-  const release = await holdAppScripts(page);
-  await page.goto('/', { waitUntil: 'commit' });
+// An older iPad says "Mobile/15E148": the app sizes it as a tablet, and so
+// must the early rows, or the rows would jump at the hand-over.
+const OLDER_IPAD =
+  'Mozilla/5.0 (iPad; CPU OS 12_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
-  await expect(page.locator(EARLY_ROW).first()).toBeVisible();
-  // The rows below the screen follow the first frame.
-  await expect(page.locator(EARLY_ROW)).toHaveCount(papers.length);
-  const early = await drawnRows(page, EARLY_ROW);
-  expect(early.map((row) => row.label)).toEqual(papers.map((paper) => paper.title));
-  expect(early[0].texts).toEqual([papers[0].title, papers[0].authors_10.join(', ')]);
-  // The early rows are links to the papers, not buttons of the app.
-  await expect(page.getByRole('button', { name: papers[0].title, exact: true })).toHaveCount(0);
-  await page.screenshot({ path: testInfo.outputPath('early-rows.png') });
+for (const [name, userAgent] of [['', undefined], [' on an older iPad', OLDER_IPAD]] as const) {
+  test.describe(`early rows${name}`, () => {
+    if (userAgent) test.use({ userAgent });
+  test(`early rows show the first page as the app does, and the app takes over without a shift${name}`, async ({ page, request }, testInfo) => {
+    const errors = watchPageErrors(page);
+    const papers = (await apiJson<Page1>(request, '/papers')).papers;
+    const shifts = await watchPage(page);
+    const release = await holdAppScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
 
-  release();
-  await expect(appRow(page, papers[0].title)).toBeVisible();
-  await expect(page.locator(LAYER)).toHaveCount(0);
-  const app = await drawnRows(page, '#root [role="button"][aria-label]:not([aria-label="About"]):not([aria-label="Saved papers"]):not([aria-label="Search papers"])');
-  await page.screenshot({ path: testInfo.outputPath('app-rows.png') });
+    await expect(page.locator(EARLY_ROW).first()).toBeVisible();
+    // The rows below the screen follow the first frame.
+    await expect(page.locator(EARLY_ROW)).toHaveCount(papers.length);
+    const early = await drawnRows(page, EARLY_ROW);
+    expect(early.map((row) => row.label)).toEqual(papers.map((paper) => paper.title));
+    expect(early[0].texts).toEqual([papers[0].title, papers[0].authors_10.join(', ')]);
+    // The early rows are links to the papers, not buttons of the app.
+    await expect(page.getByRole('button', { name: papers[0].title, exact: true })).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('early-rows.png') });
 
-  // Same texts, in the same order and in the same places.
-  const shown = Math.min(app.length, early.length);
-  expect(shown).toBeGreaterThan(3);
-  for (let index = 0; index < shown; index++) {
-    expect(app[index].label).toBe(early[index].label);
-    expect(app[index].texts).toEqual(early[index].texts);
-    for (const side of ['x', 'y', 'width', 'height'] as const) expect(app[index][side]).toBeCloseTo(early[index][side], 0);
-  }
-  const watched = await shifts();
-  expect(watched.layer).toBe(true);
-  expect(watched.shifts.reduce((sum, value) => sum + value, 0)).toBe(0);
-  expect(errors).toEqual([]);
-});
+    release();
+    await expect(appRow(page, papers[0].title)).toBeVisible();
+    await expect(page.locator(LAYER)).toHaveCount(0);
+    const app = await drawnRows(page, '#root [role="button"][aria-label]:not([aria-label="About"]):not([aria-label="Saved papers"]):not([aria-label="Search papers"])');
+    await page.screenshot({ path: testInfo.outputPath('app-rows.png') });
+
+    // Same texts, in the same order and in the same places.
+    const shown = Math.min(app.length, early.length);
+    expect(shown).toBeGreaterThan(3);
+    for (let index = 0; index < shown; index++) {
+      expect(app[index].label).toBe(early[index].label);
+      expect(app[index].texts).toEqual(early[index].texts);
+      for (const side of ['x', 'y', 'width', 'height'] as const) expect(app[index][side]).toBeCloseTo(early[index][side], 0);
+    }
+    const watched = await shifts();
+    expect(watched.layer).toBe(true);
+    expect(watched.shifts.reduce((sum, value) => sum + value, 0)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+  });
+}
 
 test('a press on an early row opens that paper', async ({ page, request }) => {
   const errors = watchPageErrors(page);

@@ -1,50 +1,14 @@
-// How the web page starts the app's scripts, written into dist/index.html at
-// build time. The page's early script (scripts/earlyScript.mjs) may draw the
-// first rows before the app runs; the first run of the app's scripts is one
-// long task, and rows drawn just before it would only be seen after it. So
-// the scripts are fetched from the start (preloaded in the head) but added to
-// the page, in their order, only when the early script allows it, or at once
-// when there is no early script to ask.
+// The page's starter of the app's scripts (src/startup/appStart.ts, bundled
+// into an inline script at build time), and where the build puts it: the
+// app's deferred scripts are preloaded from the head and started by it.
 
-import { PAGE_EARLY_ANSWER, scriptLiteral } from './earlyScript.mjs';
-
-/** However the early rows fare, the app is never held back longer than this. */
-export const APP_START_LIMIT_MS = 1500;
-
-// The starter. It runs in the page as source text: it uses nothing from this
-// module, only its one argument.
-function startApp(config) {
-  let started = false;
-  const start = function () {
-    if (started) return;
-    started = true;
-    for (const source of config.scripts) {
-      const script = document.createElement('script');
-      script.src = source;
-      // Scripts added by a script run as soon as they arrive unless told to
-      // keep their order: each of these needs the one before.
-      script.async = false;
-      document.body.appendChild(script);
-    }
-  };
-  const early = window[config.name];
-  const link = document.createElement('link');
-  const preloads = link.relList && link.relList.supports && link.relList.supports('preload');
-  try {
-    if (preloads && early && typeof early.whenAppMayStart === 'function') early.whenAppMayStart(start);
-    else start();
-  } catch {
-    start();
-  }
-  setTimeout(start, config.limitMs);
-}
+import { bundleStartupScript } from './earlyPaintBundle.mjs';
 
 const SCRIPT_TAG = /<script\b([^>]*)\bsrc="([^"]+)"([^>]*)><\/script>/g;
 
 /** The starter's source, for the app's scripts in their order. */
 export function appStartSource(scripts) {
-  const config = { scripts, name: PAGE_EARLY_ANSWER, limitMs: APP_START_LIMIT_MS };
-  return `(function (__name) {(${startApp.toString()})(${scriptLiteral(config)});})(function (target) { return target; });`;
+  return bundleStartupScript('src/startup/appStart.ts', 'startApp', { scripts });
 }
 
 const isDeferred = (before, after) => /\bdefer\b/.test(before + after);

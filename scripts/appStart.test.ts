@@ -1,5 +1,6 @@
-import { APP_START_LIMIT_MS, appStartSource, withAppStart } from './appStart.mjs';
-import { PAGE_EARLY_ANSWER } from './earlyScript.mjs';
+import { PAGE_EARLY_ANSWER } from '../src/api/earlyRequests';
+import { APP_START_LIMIT_MS } from '../src/startup/appStart';
+import { appStartSource, withAppStart } from './appStart.mjs';
 
 const PAGE = [
   '<html><head><meta charset="utf-8"><title>S</title><script id="early-papers">early()</script></head>',

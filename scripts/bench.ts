@@ -7,7 +7,9 @@
 // BENCH_RUNS sets the number of runs (at least 5); BENCH_PAGES the pages of
 // the deep-paging run (100); BENCH_ONLY a comma-separated choice of
 // "first-rows", "paging", "details", "heap-per-paper", "chooser", "reader" and
-// "saved-pdf" (all by default).
+// "saved-pdf" (all by default); BENCH_CPU_SLOWDOWN how many times slower the
+// CPU runs in the second first-rows measurement (4, a mid-range phone; 1 for
+// none).
 //
 // Figures only: the command fails when it cannot measure, not when a goal is missed.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -15,7 +17,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 
 import { startCatalogue } from '../catalogue/server';
 import { appendPage } from '../src/ui/shared/dataLoaderState';
@@ -45,6 +47,12 @@ const DETAILS_CYCLES = 50;
 const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,heap-per-paper,chooser,reader,saved-pdf').split(',').map((part: string) => part.trim());
 // The benchmark's own catalogue, away from the ports of tests and of `npm start`.
 const BENCH_PORT = Number(process.env.BENCH_PORT ?? 18850);
+// The first rows are measured at full speed and again with the CPU slowed
+// this many times (1 measures full speed only).
+const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN ?? 4) || 4);
+const CPU_SLOWDOWNS = CPU_SLOWDOWN > 1 ? [1, CPU_SLOWDOWN] : [1];
+const FIRST_ROWS_GOAL = 1.3;
+const FIRST_ROWS_GOAL_SLOW = 1.6;
 
 const log = (line: string) => console.log(line);
 
@@ -66,6 +74,94 @@ function pdfChunks(webRoot: string): string[] {
   return readdirSync(dir).filter((name) => name.endsWith('.js') && isPdfJs(readFileSync(join(dir, name), 'utf8')));
 }
 
+// First rows at full speed (`slowdown` 1) or with the page's CPU slowed
+// `slowdown` times, as on a mid-range phone: the app and the plain page in
+// turns, after one warm-up of each, every ratio taken against the plain page
+// of the same turn.
+async function firstRowsFigures(
+  browser: Browser,
+  appUrl: string,
+  origin: string,
+  firstTitle: string,
+  webRoot: string,
+  slowdown: number,
+): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  const slow = slowdown > 1;
+  const speed = slow ? `, CPU ${slowdown}x slower` : '';
+  log(`First rows${speed}: ${RUNS} runs each of the app and the plain page...`);
+  const appRuns: FirstRowsRun[] = [];
+  const baselineRuns: FirstRowsRun[] = [];
+  for (let run = 0; run <= RUNS; run++) {
+    const order = run % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+    for (const which of order) {
+      const result = await measureFirstRows(
+        browser,
+        which === 'app' ? appUrl : baselineUrl(origin),
+        firstTitle,
+        which === 'app',
+        slowdown,
+      );
+      if (run === 0) continue;
+      (which === 'app' ? appRuns : baselineRuns).push(result);
+    }
+  }
+  const app = median(appRuns.map((run) => run.firstPaint));
+  const baseline = median(baselineRuns.map((run) => run.firstPaint));
+  const ratio = median(appRuns.map((run, index) => run.firstPaint / baselineRuns[index].firstPaint));
+  const firstRowsGoal = slow ? FIRST_ROWS_GOAL_SLOW : FIRST_ROWS_GOAL;
+  figures.push({
+    name: `First rows, app / plain page${speed}`,
+    value: `${ratio.toFixed(2)}x`,
+    goal: `<= ${firstRowsGoal}x`,
+    verdict: verdict(ratio <= firstRowsGoal),
+    detail: `app ${ms(app)}, plain page ${ms(baseline)} (medians of ${RUNS} runs, from navigation start to the first row painted)`,
+  });
+  const interactiveRatio = median(appRuns.map((run, index) => run.interactive / baselineRuns[index].firstPaint));
+  figures.push({
+    name: `React's rows, app / plain page${speed}`,
+    value: `${interactiveRatio.toFixed(2)}x`,
+    goal: 'none, reported',
+    verdict: 'reported',
+    detail: `app ${ms(median(appRuns.map((run) => run.interactive)))} (medians; until React's rows, which answer a press, are painted)`,
+  });
+  const shift = Math.max(...appRuns.map((run) => run.visibleShift));
+  const earlyRuns = appRuns.filter((run) => run.marks['early rows painted'] !== undefined).length;
+  figures.push({
+    name: `Layout shift at the hand-over${speed}`,
+    value: shift.toFixed(4),
+    goal: '0',
+    verdict: verdict(shift === 0),
+    detail: `the most of ${RUNS} runs, of the early rows and of the app once they have gone; early rows drawn in ${earlyRuns} of ${RUNS} runs`,
+  });
+  const milestones = appRuns.map(timeline);
+  const timelineLines = Object.keys(milestones[0]).map((label) => {
+    const value = median(milestones.map((one) => one[label] ?? NaN));
+    return `    ${label.padEnd(30)} ${Number.isNaN(value) ? 'not in these runs' : ms(value)}`;
+  });
+  log(`App's first-rows timeline${speed} (medians):\n${timelineLines.join('\n')}`);
+  log(`    plain page's first row       ${ms(baseline)}`);
+
+  // Start-up bytes, once: every script the app fetched before its own rows
+  // were drawn (the early rows come before any of the app's code has run).
+  if (!slow) {
+    const scripts = startupScripts(appRuns[0], webRoot);
+    const startupGzip = scripts.reduce((sum, script) => sum + script.gzip, 0);
+    const pdfAtStart = scripts.some((script) => script.pdfjs);
+    const pdfFiles = pdfChunks(webRoot);
+    figures.push({
+      name: 'Start-up JavaScript (gzip)',
+      value: kb(startupGzip),
+      goal: '<= 250 KB, no pdf.js',
+      verdict: verdict(startupGzip <= 250 * 1024 && !pdfAtStart),
+      detail:
+        `${scripts.length} files before the app's rows: ${scripts.map((script) => `${script.path.split('/').pop()} ${kb(script.gzip)}`).join(', ')}; ` +
+        `pdf.js at start: ${pdfAtStart ? 'YES' : 'no'} (pdf.js is in ${pdfFiles.length > 0 ? pdfFiles.join(', ') : 'no chunk of this build'})`,
+    });
+  }
+  return figures;
+}
+
 async function browserFigures(): Promise<Figure[]> {
   // BENCH_WEB names another build to measure (for comparing builds).
   const built = process.env.BENCH_WEB ?? DIST;
@@ -81,74 +177,12 @@ async function browserFigures(): Promise<Figure[]> {
     const titles = await pageTitles(catalogue.apiUrl, PAGES);
     const firstTitle = titles[1];
 
-    // First rows: the app and the plain page, in turns, after one warm-up of each.
+    // First rows: the app and the plain page, in turns, after one warm-up of
+    // each; at full speed, then on a CPU slowed as a mid-range phone's.
     if (ONLY.includes('first-rows')) {
-    log(`First rows: ${RUNS} runs each of the app and the plain page...`);
-    const appRuns: FirstRowsRun[] = [];
-    const baselineRuns: FirstRowsRun[] = [];
-    for (let run = 0; run <= RUNS; run++) {
-      const order = run % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
-      for (const which of order) {
-        const result = await measureFirstRows(
-          browser,
-          which === 'app' ? appUrl : baselineUrl(catalogue.origin),
-          firstTitle,
-          which === 'app',
-        );
-        if (run === 0) continue;
-        (which === 'app' ? appRuns : baselineRuns).push(result);
+      for (const slowdown of CPU_SLOWDOWNS) {
+        figures.push(...(await firstRowsFigures(browser, appUrl, catalogue.origin, firstTitle, webRoot, slowdown)));
       }
-    }
-    const app = median(appRuns.map((run) => run.firstPaint));
-    const baseline = median(baselineRuns.map((run) => run.firstPaint));
-    const ratio = median(appRuns.map((run, index) => run.firstPaint / baselineRuns[index].firstPaint));
-    figures.push({
-      name: 'First rows, app / plain page',
-      value: `${ratio.toFixed(2)}x`,
-      goal: '<= 2.0x',
-      verdict: verdict(ratio <= 2.0),
-      detail: `app ${ms(app)}, plain page ${ms(baseline)} (medians of ${RUNS} runs, from navigation start to the first row painted)`,
-    });
-    const interactiveRatio = median(appRuns.map((run, index) => run.interactive / baselineRuns[index].firstPaint));
-    figures.push({
-      name: 'Rows interactive, app / plain page',
-      value: `${interactiveRatio.toFixed(2)}x`,
-      goal: '<= 3.5x',
-      verdict: verdict(interactiveRatio <= 3.5),
-      detail: `app ${ms(median(appRuns.map((run) => run.interactive)))} (medians; until React's rows, which answer a press, are painted)`,
-    });
-    const shift = Math.max(...appRuns.map((run) => run.visibleShift));
-    const earlyRuns = appRuns.filter((run) => run.marks['early rows painted'] !== undefined).length;
-    figures.push({
-      name: 'Layout shift at the hand-over',
-      value: shift.toFixed(4),
-      goal: '0',
-      verdict: verdict(shift === 0),
-      detail: `the most of ${RUNS} runs, of the early rows and of the app once they have gone; early rows drawn in ${earlyRuns} of ${RUNS} runs`,
-    });
-    const milestones = appRuns.map(timeline);
-    const timelineLines = Object.keys(milestones[0]).map((label) => {
-      const value = median(milestones.map((one) => one[label] ?? NaN));
-      return `    ${label.padEnd(30)} ${Number.isNaN(value) ? 'not in these runs' : ms(value)}`;
-    });
-    log(`App's first-rows timeline (medians):\n${timelineLines.join('\n')}`);
-
-    // Start-up bytes: every script the app fetched before its own rows were
-    // drawn (the early rows come before any of the app's code has run).
-    const scripts = startupScripts(appRuns[0], webRoot);
-    const startupGzip = scripts.reduce((sum, script) => sum + script.gzip, 0);
-    const pdfAtStart = scripts.some((script) => script.pdfjs);
-    const pdfFiles = pdfChunks(webRoot);
-    figures.push({
-      name: 'Start-up JavaScript (gzip)',
-      value: kb(startupGzip),
-      goal: '<= 278 KB, no pdf.js',
-      verdict: verdict(startupGzip <= 278 * 1024 && !pdfAtStart),
-      detail:
-        `${scripts.length} files before the app's rows: ${scripts.map((script) => `${script.path.split('/').pop()} ${kb(script.gzip)}`).join(', ')}; ` +
-        `pdf.js at start: ${pdfAtStart ? 'YES' : 'no'} (pdf.js is in ${pdfFiles.length > 0 ? pdfFiles.join(', ') : 'no chunk of this build'})`,
-    });
-
     }
 
     // Deep paging, memory per rows and redraws on append.

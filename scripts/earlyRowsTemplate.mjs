@@ -1,8 +1,9 @@
 // The early rows' templates, drawn at build time by react-native-web's server
 // rendering from the app's own components (scripts/earlyRows/templateEntry.tsx),
 // once with a phone's sizes and once with a tablet's. The web build writes
-// them into dist/index.html, where the page's start-up script
-// (scripts/earlyScript.mjs) fills them with the first page of papers.
+// them into dist/index.html, where the page's early paint
+// (src/startup/earlyPaint.ts) fills them with the first page of papers, in
+// the places its named slots (`data-slot`) mark.
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -12,11 +13,15 @@ import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
-import { EARLY_ROWS, ROWS_MARKER } from './earlyScript.mjs';
+import { appModule, scriptLiteral } from './earlyPaintBundle.mjs';
+
+const { PAGE_FONTS_ID, ROWS_MARKER, TEMPLATES_ID } = appModule('src/startup/pageIds.ts');
+const { ICON_FONT_FAMILY, TEXT_FONT_FAMILY } = appModule('src/ui/shared/fontFamilies.ts');
+const { ROW_SLOTS } = appModule('src/ui/shared/SearchResults/rowContent.ts');
 
 const require = createRequire(import.meta.url);
 const ROOT = new URL('..', import.meta.url).pathname;
-const ENTRY = 'scripts/earlyRows/templateEntry.tsx';
+const ENTRY = 'src/startup/earlyRowsDrawing.tsx';
 const ASYNC_HOOKS = join(ROOT, 'scripts/earlyRows/asyncHooks.js');
 
 /** The user agents whose sizes the two drawings take (a phone's and a tablet's). */
@@ -24,9 +29,6 @@ export const DEVICE_USER_AGENTS = {
   phone: 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
   tablet: 'Mozilla/5.0 (Linux; Android 13; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
 };
-
-// The placeholder title of the drawn row (ROW_PLACEHOLDERS in the entry).
-const ROW_TITLE = '@title@';
 
 const VOID_ELEMENTS = new Set(['area', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr']);
 const TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)\b[^>]*>/g;
@@ -64,9 +66,11 @@ function elementEndingAt(html, end, from) {
  * markup (its list cell), from the two drawings: the list's title is found in
  * the screen, and the rows go right after it, as in the app's list.
  */
-export function assembleTemplate({ shell, list }, rowLabel) {
-  const pressable = list.indexOf(`aria-label="${rowLabel}"`);
-  if (pressable < 0) throw new Error('The drawn list has no row');
+export function assembleTemplate({ shell, list }) {
+  const pressable = list.indexOf(`data-slot="${ROW_SLOTS.row}"`);
+  if (pressable < 0 || list.indexOf(`data-slot="${ROW_SLOTS.row}"`, pressable + 1) >= 0) {
+    throw new Error('The drawn list has no row, or more than one');
+  }
   const pressableStart = list.lastIndexOf('<', pressable);
   const cellStart = list.lastIndexOf('<', pressableStart - 1);
   if (!/^<div\b[^>]*>$/.test(list.slice(cellStart, pressableStart))) throw new Error('The drawn row is not in a list cell');
@@ -155,7 +159,7 @@ async function drawAll() {
   const drawn = {};
   for (const [kind, userAgent] of Object.entries(DEVICE_USER_AGENTS)) {
     const rendered = draw(code, userAgent);
-    drawn[kind] = { ...assembleTemplate(rendered, ROW_TITLE), css: styleText(rendered.css) };
+    drawn[kind] = { ...assembleTemplate(rendered), css: styleText(rendered.css) };
   }
   return drawn;
 }
@@ -191,23 +195,23 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
 
 /**
  * The head markup of the early rows: the app's fonts, preloaded and declared
- * as the app declares them (so that the texts wrap alike), and per kind of
- * device the screen template, with its own style sheet (the drawing's rules
- * in their order), and the row template.
+ * as the app declares them (so that the texts wrap alike), and a data block
+ * with, per kind of device, the screen template, with its own style sheet
+ * (the drawing's rules in their order), and the row template.
  */
 export function earlyRowsMarkup(drawn, assets) {
   const fonts =
-    `@font-face{font-family:"ProximaNova-Regular";src:url("${assets.textFont}");font-display:swap}` +
-    `@font-face{font-family:"material-community";src:url("${assets.iconFont}");font-display:block}`;
-  const templates = Object.entries(drawn).map(
-    ([kind, { screen, row, css }]) =>
-      `<template id="${EARLY_ROWS}-${kind}"><style>${css}</style>${screen}</template>` +
-      `<template id="${EARLY_ROWS}-${kind}-row">${row}</template>`,
+    `@font-face{font-family:"${TEXT_FONT_FAMILY}";src:url("${assets.textFont}");font-display:swap}` +
+    `@font-face{font-family:"${ICON_FONT_FAMILY}";src:url("${assets.iconFont}");font-display:block}`;
+  const templates = Object.fromEntries(
+    Object.entries(drawn).map(([kind, { screen, row, css }]) => [kind, { screen: `<style>${css}</style>${screen}`, row }]),
   );
   const preload = [assets.textFont, assets.iconFont]
     .map((font) => `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin>`)
     .join('');
-  return `${preload}<style id="${EARLY_ROWS}-fonts">${fonts}</style>${templates.join('')}`;
+  // A data block: the browser keeps its text and runs nothing.
+  const data = `<script type="application/json" id="${TEMPLATES_ID}">${scriptLiteral(templates)}</script>`;
+  return `${preload}<style id="${PAGE_FONTS_ID}">${fonts}</style>${data}`;
 }
 
 /** The page with the early rows' markup in its head, before `</head>`. */

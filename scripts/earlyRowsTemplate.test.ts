@@ -1,10 +1,10 @@
-import { PAGE_FONTS_ID } from '../src/pageFonts';
+import { PAGE_FONTS_ID, TEMPLATES_ID } from '../src/startup/pageIds';
 import { assembleTemplate, earlyRowsMarkup, elementEnd, styleText, withEarlyRows } from './earlyRowsTemplate.mjs';
 
 // The early rows' templates are cut out of react-native-web's server drawing.
 
 const TITLE = '<div class="c"><div dir="auto" class="t">Recently added </div></div>';
-const ROW = '<div class="c"><button aria-label="@title@" role="button"><img alt="" src="x"/><div>@title@</div></button></div>';
+const ROW = '<div class="c"><button aria-label="@title@" data-slot="row" role="button"><img alt="" src="x"/><div>@title@</div></button></div>';
 const LIST = `<div class="app"><div class="scroll"><div class="content">${TITLE}${ROW}</div></div></div>`;
 const SHELL = `<div class="app"><header>Scrivalo</header><div class="scroll"><div class="content">${TITLE}</div></div><div>Ad Space</div></div>`;
 
@@ -25,17 +25,18 @@ describe('elementEnd', () => {
 
 describe('assembleTemplate', () => {
   it('puts the rows marker after the list title in the screen, and cuts the row out of its list', () => {
-    const { screen, row } = assembleTemplate({ shell: SHELL, list: LIST }, '@title@');
+    const { screen, row } = assembleTemplate({ shell: SHELL, list: LIST });
     expect(row).toBe(ROW);
     expect(screen).toBe(SHELL.replace(TITLE, `${TITLE}<!--early-rows-->`));
   });
 
   it.each([
-    ['a list without the row', { shell: SHELL, list: LIST.replace('@title@"', 'other"') }, 'no row'],
+    ['a list without the row', { shell: SHELL, list: LIST.replace('data-slot="row"', '') }, 'no row'],
+    ['a list with two rows', { shell: SHELL, list: LIST.replace(ROW, ROW + ROW) }, 'more than one'],
     ['a screen without the list title', { shell: SHELL.replace('Recently added', 'Other'), list: LIST }, 'list title once'],
     ['a screen with the title twice', { shell: SHELL.replace(TITLE, TITLE + TITLE), list: LIST }, 'list title once'],
   ])('refuses %s', (_name, drawn, message) => {
-    expect(() => assembleTemplate(drawn, '@title@')).toThrow(message);
+    expect(() => assembleTemplate(drawn)).toThrow(message);
   });
 });
 
@@ -49,10 +50,15 @@ describe('the head markup', () => {
     expect(markup).toContain('font-family:"material-community";src:url("/assets/icons.ttf")');
     // The app finds the page's own declaration of its fonts under this id, and loads none itself.
     expect(markup).toContain(`<style id="${PAGE_FONTS_ID}">@font-face{`);
-    expect(markup).toContain('<template id="early-rows-phone"><style>.a{}</style><p>s</p></template>');
-    expect(markup).toContain('<template id="early-rows-phone-row"><p>r</p></template>');
-    // Nothing in it is a script, so the page's policy has nothing more to allow.
-    expect(markup).not.toMatch(/<script/i);
+    // The templates are a data block the page parses only for its own kind of device.
+    const data = new RegExp(`<script type="application/json" id="${TEMPLATES_ID}">(.*)</script>$`).exec(markup);
+    expect(JSON.parse(data?.[1] ?? '')).toEqual({ phone: { screen: '<style>.a{}</style><p>s</p>', row: '<p>r</p>' } });
+  });
+
+  it('keeps a template from closing its data block', () => {
+    const markup = earlyRowsMarkup({ phone: { screen: '</script><script>x()</script>', row: '<!--', css: '' } }, assets);
+    expect(markup.match(/<\/script/g)).toHaveLength(1);
+    expect(markup).not.toContain('<!--');
   });
 
   it('goes before the end of the head, and a page without one is refused', () => {

@@ -8,29 +8,22 @@ import { join } from 'node:path';
 import { catalogueSource, writeContentSecurityPolicy } from './csp.mjs';
 import { withAppStart } from './appStart.mjs';
 import { markEntryScript } from './compileHint.mjs';
-import { withEarlyScript } from './earlyScript.mjs';
+import { withEarlyScript } from './earlyPaintBundle.mjs';
 import { earlyRowsAssets, earlyRowsMarkup, renderEarlyRows, withEarlyRows } from './earlyRowsTemplate.mjs';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
 export const DIST = join(ROOT, 'dist');
 const STAMP = join(DIST, '.build-stamp');
-const INPUTS = [
-  'src',
-  'assets',
-  'public',
-  'app.json',
-  'package-lock.json',
-  'metro.config.js',
-  'tsconfig.json',
-  'scripts/webBuild.mjs',
-  'scripts/csp.mjs',
-  'scripts/earlyScript.mjs',
-  'scripts/appStart.mjs',
-  'scripts/compileHint.mjs',
-  'scripts/offlineApp.mjs',
-  'scripts/earlyRowsTemplate.mjs',
-  'scripts/earlyRows',
-];
+// What decides whether dist/ is stale: the app's and the build's own code,
+// its assets, and every configuration file at the project's root (package and
+// lock files, app.json, the bundler's, Babel's and TypeScript's settings).
+const INPUT_DIRS = ['src', 'scripts', 'assets', 'public', 'plugins'];
+const CONFIG_FILE = /\.(json|js|cjs|mjs|ts)$/;
+
+function inputs() {
+  const configs = readdirSync(ROOT).filter((name) => CONFIG_FILE.test(name) && statSync(join(ROOT, name)).isFile());
+  return [...INPUT_DIRS, ...configs.sort()];
+}
 
 function addTree(hash, path) {
   if (!existsSync(path)) return;
@@ -45,7 +38,7 @@ function addTree(hash, path) {
 
 export function sourcesHash() {
   const hash = createHash('sha256');
-  for (const input of INPUTS) addTree(hash, join(ROOT, input));
+  for (const input of inputs()) addTree(hash, join(ROOT, input));
   hash.update(`origin=${process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN ?? ''}`);
   return hash.digest('hex');
 }

@@ -7,7 +7,7 @@ export function median(values: readonly number[]): number {
   return known.length % 2 === 1 ? known[middle] : (known[middle - 1] + known[middle]) / 2;
 }
 
-export type Verdict = 'met' | 'MISSED' | 'not measured';
+export type Verdict = 'met' | 'MISSED' | 'not measured' | 'reported';
 
 export type Figure = {
   name: string;

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 import { SHOULD_SHOW_INTRODUCTION_MODAL } from '../../src/scenes/Home/introductionFlag';
-import { EARLY_ROWS } from '../earlyScript.mjs';
+import { EARLY_ROWS } from '../../src/startup/pageIds';
 import { BASELINE_PAGE } from './baseline';
 import { installProbe, type PageProbe } from './instrument';
 
@@ -86,9 +86,16 @@ export async function measureFirstRows(
   url: string,
   firstText: string,
   react: boolean,
+  cpuSlowdown = 1,
 ): Promise<FirstRowsRun> {
   const { context, page } = await newPage(browser, firstText);
   try {
+    // A slower phone: the page's main thread runs this many times slower
+    // (network and the catalogue keep their speed).
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.goto(url, { waitUntil: 'commit' });
     await waitForFirstPaint(page);
     if (react) {

@@ -13,6 +13,7 @@ import {
   SEARCH_RESULTS,
   type RootStackParamList,
 } from '../routes/routes';
+import { PAPER_DETAILS_PATH } from '../routes/paths';
 
 // Only these params of a route go into its address; a record handed over
 // whole (a tapped paper) would otherwise spill all its members into the URL.
@@ -74,14 +75,14 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
       parse: { filters: parseJson, isAdvancedSearch: parseFlag, hasNavigatedFromSearch: parseFlag },
       stringify: { filters: (value: unknown) => JSON.stringify(value) },
     },
-    [PAPER_DETAILS]: 'paper/:pid',
+    [PAPER_DETAILS]: PAPER_DETAILS_PATH,
     [JOURNAL_DETAILS]: 'journal/:pid',
     [SEARCH]: {
       path: 'search',
       parse: { filters: parseJson, isAdvancedSearch: parseFlag },
       stringify: { filters: (value: unknown) => JSON.stringify(value) },
     },
-    [PDF_VIEWER]: 'paper/:pid/pdf',
+    [PDF_VIEWER]: `${PAPER_DETAILS_PATH}/pdf`,
     [LIBRARY]: 'library',
   },
 };

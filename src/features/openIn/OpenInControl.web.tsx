@@ -4,6 +4,7 @@ import { AppIcon } from '../../ui/shared/AppIcon';
 import { isWebAddress } from '../../api/webAddress';
 import { fetchPdfBytes } from '../../api/pdfBytes';
 import { LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';
+import { TEXT_FONT_FAMILY } from '../../ui/shared/fontFamilies';
 import { downloadFile } from '../ui/downloadFile.web';
 import { useTransientMessage } from '../ui/useTransientMessage';
 import { pdfFileName, pdfToHandOver } from './openIn';
@@ -64,7 +65,7 @@ const webStyles = {
     opacity: 0.9,
     color: LIGHT_LIGHT,
     textDecoration: 'none',
-    fontFamily: 'ProximaNova-Regular, sans-serif',
+    fontFamily: `${TEXT_FONT_FAMILY}, sans-serif`,
     fontSize: 15,
   },
   title: {

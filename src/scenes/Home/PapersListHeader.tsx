@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import type { Stats } from '../../api/records';
 import { Title } from '../../ui/shared/Kit';
+import { ROW_SLOTS } from '../../ui/shared/SearchResults/rowContent';
+import { slot } from '../../ui/shared/slot';
 import { totalPapersOf } from './HomeTabFrame';
 
 type Props = {
@@ -16,7 +18,7 @@ export function papersListTitle(stats: unknown): string {
 }
 
 function PapersListHeaderBase({ stats }: Props) {
-  return <Title style={styles.title}>{papersListTitle(stats)}</Title>;
+  return <Title style={styles.title} {...slot(ROW_SLOTS.listHeader)}>{papersListTitle(stats)}</Title>;
 }
 
 export const PapersListHeader = memo(PapersListHeaderBase);

@@ -25,8 +25,9 @@ import {
 } from './colors';
 import { bySize } from './device';
 import { raised } from './elevation';
+import { TEXT_FONT_FAMILY } from './fontFamilies';
 
-const FONT_FAMILY = 'ProximaNova-Regular';
+const FONT_FAMILY = TEXT_FONT_FAMILY;
 const DEFAULT_BORDER_RADIUS = 7;
 const ACCENT_GRADIENT: GradientStops = [ACCENT_COLOR_DARK, ACCENT_COLOR_LIGHT];
 

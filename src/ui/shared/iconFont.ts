@@ -1,6 +1,6 @@
 // The app's icon font: Material Community's family name and its file, for the
 // icon sets of every system.
 
-export const ICON_FONT_FAMILY = 'material-community';
+export { ICON_FONT_FAMILY } from './fontFamilies';
 
 export const ICON_FONT_FILE = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');

@@ -1,8 +1,10 @@
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { getPaperPictureUrl } from '../../../api/api';
+import { getPaperPictureUrl } from '../../../api/cataloguePaths';
 import { BACKGROUND } from '../colors';
+import { slot } from '../slot';
+import { ROW_SLOTS, THUMBNAIL_HEIGHT, THUMBNAIL_MARGIN_VERTICAL, THUMBNAIL_WIDTH } from './rowContent';
 
 const PDF_ICON = require('../../../../assets/pdf-icon.png');
 
@@ -22,9 +24,15 @@ export const PaperThumbnail = memo(function PaperThumbnail({ id }: PaperThumbnai
   return (
     <View style={styles.thumbnail} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <View style={styles.frame}>
-        <Image source={PDF_ICON} style={styles.picture} resizeMode="contain" accessible={false} />
+        <Image source={PDF_ICON} style={styles.picture} resizeMode="contain" accessible={false} {...slot(ROW_SLOTS.pdfIcon)} />
         {picture ? (
-          <Image source={picture} style={styles.picture} resizeMode="contain" accessible={false} />
+          <Image
+            source={picture}
+            style={styles.picture}
+            resizeMode="contain"
+            accessible={false}
+            {...slot(ROW_SLOTS.picture)}
+          />
         ) : null}
       </View>
       <View style={styles.divider} />
@@ -38,17 +46,17 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   frame: {
-    width: 50,
-    height: 70,
-    marginVertical: 15,
+    width: THUMBNAIL_WIDTH,
+    height: THUMBNAIL_HEIGHT,
+    marginVertical: THUMBNAIL_MARGIN_VERTICAL,
     marginHorizontal: 12,
   },
   picture: {
     position: 'absolute',
     top: 0,
     left: 0,
-    width: 50,
-    height: 70,
+    width: THUMBNAIL_WIDTH,
+    height: THUMBNAIL_HEIGHT,
   },
   divider: {
     width: 1,

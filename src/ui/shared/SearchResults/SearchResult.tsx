@@ -1,18 +1,18 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isRecord, readId, readText, readTextList } from '../../../api/readers';
+import { isRecord } from '../../../api/readers';
 import type { CatalogueRecord } from '../../../api/records';
 import { ACCENT_COLOR, DARK_DARK, LIGHT_LIGHT } from '../colors';
 import { bySize } from '../device';
 import { Text } from '../Kit';
-import { isPaper } from './isPaper';
 import { PaperThumbnail } from './PaperThumbnail';
 import { RowChevron } from './RowChevron';
 import { raised } from '../elevation';
+import { slot } from '../slot';
+import { ROW_SLOTS, rowTexts } from './rowContent';
 
 const CORNER_RADIUS = 5;
-const UNTITLED = 'Untitled';
 
 export type SearchResultProps = {
   /** The row's record; anything that is not a record draws nothing. */
@@ -23,12 +23,6 @@ export type SearchResultProps = {
   /** Space at the left and right of the row; absent or 0 means 1. */
   margin?: number;
 };
-
-/** The names of a paper's first authors; journals and papers without names have none. */
-function readAuthors(record: CatalogueRecord): string[] {
-  if (!isPaper(record)) return [];
-  return readTextList(record, 'authors_10') ?? [];
-}
 
 // One paper or journal of a list, as a card: thumbnail, title and authors,
 // chevron. Rows are memoised, so a list that keeps its records and handlers
@@ -47,26 +41,26 @@ export const SearchResult = memo(function SearchResult({
   const sideMargins = useMemo(() => ({ marginHorizontal: margin || 1 }), [margin]);
 
   if (!record) return null;
-  const title = readText(record, 'title');
-  const authors = readAuthors(record);
+  const { title, authors, label, pid } = rowTexts(record);
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title || UNTITLED}
+      accessibilityLabel={label}
+      {...slot(ROW_SLOTS.row)}
       onPress={onRowPress}
       style={({ pressed }) => [styles.card, sideMargins, pressed && styles.pressed]}
     >
-      {showLeftIcon ? <PaperThumbnail id={readId(record)} /> : null}
+      {showLeftIcon ? <PaperThumbnail id={pid} /> : null}
       <View style={[styles.textColumn, showLeftIcon && styles.textColumnBesideThumbnail]}>
         {title ? (
-          <Text color={DARK_DARK} style={styles.title}>
+          <Text color={DARK_DARK} style={styles.title} {...slot(ROW_SLOTS.title)}>
             {title}
           </Text>
         ) : null}
-        {authors.length > 0 ? (
-          <Text color={ACCENT_COLOR} numberOfLines={1}>
-            {authors.join(', ')}
+        {authors ? (
+          <Text color={ACCENT_COLOR} numberOfLines={1} {...slot(ROW_SLOTS.authors)}>
+            {authors}
           </Text>
         ) : null}
       </View>

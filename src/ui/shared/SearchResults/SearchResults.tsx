@@ -12,6 +12,8 @@ import { readId } from '../../../api/readers';
 import type { CatalogueRecord } from '../../../api/records';
 import { ErrorMessage } from '../ErrorMessage';
 import { Loader } from '../Loader';
+import { slot } from '../slot';
+import { ROW_SLOTS } from './rowContent';
 import { ARMED, DISARMED, retryAtEndStep, type RetryAtEndState } from './retryAtEnd';
 import { SearchResult } from './SearchResult';
 import { usePullToRefresh } from './usePullToRefresh';
@@ -135,6 +137,7 @@ export const SearchResults = memo(function SearchResults({
       refreshControl={pull.refreshControl}
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}
+      {...slot(ROW_SLOTS.list)}
     />,
   );
 });

@@ -1,9 +1,6 @@
-import { CATALOGUE_REQUEST_TIMEOUT_MS } from '../src/api/requestLimits';
-import { configuredOrigin, earlyScriptSource, PAGE_EARLY_ANSWER, REQUEST_TIMEOUT_MS, withEarlyScript } from './earlyScript.mjs';
-
-it("gives the page's early request the app's own time limit", () => {
-  expect(REQUEST_TIMEOUT_MS).toBe(CATALOGUE_REQUEST_TIMEOUT_MS);
-});
+import { PAGE_EARLY_ANSWER } from '../src/api/earlyRequests';
+import { configuredCatalogueOrigin } from '../src/catalogueOrigin';
+import { earlyPaintSource, withEarlyScript } from './earlyPaintBundle.mjs';
 
 type Early = { url: string; startedAt: number; state: string; status?: number; body?: unknown; settled: Promise<unknown> };
 
@@ -19,7 +16,7 @@ async function runScript(
     fetched.push(url);
     return answer();
   };
-  new Function('window', 'fetch', 'location', 'performance', earlyScriptSource(origin))(
+  new Function('window', 'fetch', 'location', 'performance', earlyPaintSource(origin))(
     window,
     fetch,
     { origin: pageOrigin },
@@ -69,10 +66,10 @@ describe("the page's start-up script", () => {
   });
 
   it('keeps a configured origin from closing the script element', () => {
-    const source = earlyScriptSource('https://x.example/</script><script>alert(1)</script>');
-    expect(source).not.toContain('</script');
-    expect(source).not.toContain('<script');
-    expect(configuredOrigin(undefined)).toBe('');
+    expect(() => earlyPaintSource('https://x.example/</script><script>alert(1)</script>')).toThrow(
+      'would end its script element early',
+    );
+    expect(configuredCatalogueOrigin(undefined)).toBe('');
   });
 
   it('goes into the head, ahead of the app scripts', () => {

@@ -2,7 +2,7 @@
 // scripts/earlyRowsTemplate.mjs): the Home screen as the app itself draws it
 // before its first answer (header, tab bar, the Papers tab's frame and list
 // title), and the Papers list with one row of placeholder texts. The page's
-// start-up script fills copies of that row with the first page of papers and
+// early paint (earlyPaint.ts) fills copies of that row with the first page of papers and
 // shows them under that screen until the app's own rows replace them, so the
 // early rows' look comes from the very components that draw the app's rows.
 //
@@ -13,11 +13,11 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { AppRegistry, Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { GestureRoot } from '../../src/GestureRoot';
-import { RootNavigator } from '../../src/navigation/RootNavigator';
-import { PapersListHeader } from '../../src/scenes/Home/PapersListHeader';
-import { BACKGROUND } from '../../src/ui/shared/colors';
-import { SearchResults } from '../../src/ui/shared/SearchResults/SearchResults';
+import { GestureRoot } from '../GestureRoot';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { PapersListHeader } from '../scenes/Home/PapersListHeader';
+import { BACKGROUND } from '../ui/shared/colors';
+import { SearchResults } from '../ui/shared/SearchResults/SearchResults';
 
 /** The placeholder texts of the row, which the page's script replaces. */
 export const ROW_PLACEHOLDERS = { pid: '@pid@', title: '@title@', authors: '@authors@' } as const;
