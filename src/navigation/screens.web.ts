@@ -15,6 +15,19 @@ setReaderCodeLoader(() =>
     void module.preloadPdfLibrary();
   }),
 );
+// A pressed row draws its details in the next frame, from what the row holds:
+// the details' code is fetched ahead, in idle time once the page has loaded,
+// rather than on the press. A fetch that fails is tried again on the press.
+function preloadDetailsWhenIdle() {
+  const preload = () => {
+    for (const screen of [PaperDetailsScreen, JournalDetailsScreen]) screen.preload().catch(() => undefined);
+  };
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(preload, { timeout: 3000 }) : setTimeout(preload, 500);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
+if (typeof window !== 'undefined' && typeof document !== 'undefined') preloadDetailsWhenIdle();
 // The search form and its results share the filter model and more: one chunk
 // for both keeps that shared code out of the start-up files.
 const loadSearchScreens = () => import('./searchScreens');
