@@ -6,8 +6,10 @@
 // the first-rows figure is a ratio to a plain page measured in the same runs.
 // BENCH_RUNS sets the number of runs (at least 5); BENCH_PAGES the pages of
 // the deep-paging run (100); BENCH_ONLY a comma-separated choice of
-// "first-rows", "paging", "details", "heap-per-paper", "chooser", "reader" and
-// "saved-pdf" (all by default).
+// "first-rows", "paging", "details", "details-press", "heap-per-paper",
+// "chooser", "reader" and "saved-pdf" (all by default). BENCH_CPU_SLOWDOWN
+// slows the CPU that many times (Chrome's CPU throttling; 4 is a mid-range
+// phone) for the figures that take it; 1, full speed, by default.
 //
 // Figures only: the command fails when it cannot measure, not when a goal is missed.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -33,6 +35,7 @@ import {
   type FirstRowsRun,
 } from './bench/web';
 import { buildChooserPage, measureChooserSwitches } from './bench/chooser';
+import { measureDetailsPress } from './bench/detailsPress';
 import { heapPerPaperFigure } from './bench/heapPerPaper';
 import { savedPdfFigure } from './bench/library';
 import { measureReader, writeBareReader } from './bench/reader';
@@ -42,7 +45,8 @@ import { DIST, ensureWebBuild, ROOT } from './webBuild.mjs';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const PAGES = Math.max(3, Number(process.env.BENCH_PAGES ?? 100) || 100);
 const DETAILS_CYCLES = 50;
-const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,heap-per-paper,chooser,reader,saved-pdf').split(',').map((part: string) => part.trim());
+const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,details-press,heap-per-paper,chooser,reader,saved-pdf').split(',').map((part: string) => part.trim());
+const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN ?? 1) || 1);
 // The benchmark's own catalogue, away from the ports of tests and of `npm start`.
 const BENCH_PORT = Number(process.env.BENCH_PORT ?? 18850);
 
@@ -217,6 +221,8 @@ async function browserFigures(): Promise<Figure[]> {
 
     }
 
+    if (ONLY.includes('details-press')) figures.push(...(await detailsPressFigures(browser, appUrl, firstTitle)));
+
     if (ONLY.includes('heap-per-paper')) figures.push(await heapPerPaperFigure(browser, catalogue.apiUrl, appUrl, RUNS, log));
 
     if (ONLY.includes('saved-pdf')) figures.push(await savedPdfFigure(browser, catalogue.apiUrl, appUrl, RUNS, log));
@@ -249,6 +255,35 @@ async function browserFigures(): Promise<Figure[]> {
     rmSync(webRoot, { recursive: true, force: true });
   }
   return figures;
+}
+
+// Press to details, at the CPU speed of this run: the goal for the title
+// (drawn from the row) is one frame or so at full speed and 150 ms at a
+// phone's speed; the full record waits for the catalogue and has no goal.
+async function detailsPressFigures(browser: Parameters<typeof measureDetailsPress>[0], appUrl: string, rowTitle: string): Promise<Figure[]> {
+  const speed = CPU_SLOWDOWN === 1 ? 'full speed' : `CPU ${CPU_SLOWDOWN}x slower`;
+  log(`Details press: ${RUNS} runs at ${speed}...`);
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await measureDetailsPress(browser, appUrl, rowTitle, CPU_SLOWDOWN));
+  const title = median(runs.map((run) => run.title));
+  const record = median(runs.map((run) => run.record));
+  const goal = CPU_SLOWDOWN === 1 ? 50 : CPU_SLOWDOWN === 4 ? 150 : undefined;
+  return [
+    {
+      name: `Press to details' title (${speed})`,
+      value: ms(title),
+      goal: goal === undefined ? 'reported' : `<= ${goal} ms`,
+      verdict: verdict(goal === undefined ? undefined : title <= goal),
+      detail: `medians of ${RUNS} runs, from a paper row's click to the frame drawn with the details' title (from the row); runs ${runs.map((run) => ms(run.title)).join(', ')}`,
+    },
+    {
+      name: `Press to the full record (${speed})`,
+      value: ms(record),
+      goal: 'reported',
+      verdict: verdict(undefined),
+      detail: `medians of ${RUNS} runs, from the click to the frame drawn with the loaded record ("Related Papers"); runs ${runs.map((run) => ms(run.record)).join(', ')}`,
+    },
+  ];
 }
 
 function reportNode(label: string, count: number, totalMs: number) {
