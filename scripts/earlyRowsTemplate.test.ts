@@ -1,4 +1,4 @@
-import { PAGE_FONTS_ID } from '../src/pageFonts';
+import { PAGE_FONTS_ID } from '../src/app/pageFonts';
 import { assembleTemplate, earlyRowsMarkup, elementEnd, styleText, withEarlyRows } from './earlyRowsTemplate.mjs';
 
 // The early rows' templates are cut out of react-native-web's server drawing.

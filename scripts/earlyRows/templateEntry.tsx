@@ -13,7 +13,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { AppRegistry, Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { GestureRoot } from '../../src/GestureRoot';
+import { GestureRoot } from '../../src/app/GestureRoot';
 import { RootNavigator } from '../../src/navigation/RootNavigator';
 import { PapersListHeader } from '../../src/scenes/Home/PapersListHeader';
 import { BACKGROUND } from '../../src/ui/shared/colors';
