@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
+import { addFault, afterPageTasks, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
 
 // The record details in the browser against the demo catalogue: a paper's
 // details, its journal's details and the PDF reader.
@@ -253,7 +253,7 @@ test('a journal\'s web address opens only when it is an http or https address', 
   await expect(value).toBeVisible();
   await expect(page.getByRole('link', { name: unsafe })).toHaveCount(0);
   await value.click();
-  await page.waitForTimeout(500);
+  await afterPageTasks(page);
   expect(opened).toHaveLength(1);
   expect(dialogs).toEqual([]);
   expect(page.url()).toContain(address);
