@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { addFault, API, apiJson, clearFaults, untilAnswered, watchAnswers, watchPageErrors } from './catalogue';
+import { addFault, API, apiJson, clearFaults, clearLog, untilAnswered, watchAnswers, watchPageErrors } from './catalogue';
 
 // The rows the page draws from its own early answer, before the app's script
 // has run, and their hand-over to the app's rows.
@@ -178,6 +178,7 @@ for (const [name, fault, hold] of [
     const first = (await apiJson<Page1>(request, '/papers')).papers[0];
     const watched = await watchPage(page);
     const received = watchAnswers(page);
+    await clearLog(request);
     await addFault(request, { path: `${API}/papers`, times: 1, ...fault });
     if (hold) {
       // The app's scripts wait until the early answer has come and been read.
