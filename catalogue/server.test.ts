@@ -498,6 +498,7 @@ describe('HTTP handling', () => {
         query: { text: 'x y', lang: ['en', 'fr'] },
         url: '/api/1.0/search/?text=x%20y&lang=en&lang=fr',
         time: expect.any(Number),
+        answered: expect.any(Number),
       },
       {
         method: 'GET',
@@ -505,6 +506,7 @@ describe('HTTP handling', () => {
         query: {},
         url: '/api/1.0/p/10.1234%2Fxyz%207',
         time: expect.any(Number),
+        answered: expect.any(Number),
       },
     ]);
   });
@@ -550,6 +552,27 @@ describe('faults', () => {
     const body = await delayed;
     expect(finished).toEqual(['plain', 'delayed']);
     expect(body.journals).toHaveLength(20);
+  });
+
+  it('logs a held answer as answered only once it has gone out, and one never given not at all', async () => {
+    service.clearLog();
+    service.faults.add([
+      { path: '/api/1.0/journals', delayMs: 300, times: 1 },
+      { path: '/api/1.0/stats', hang: true, times: 1 },
+    ]);
+    const delayed = fetch(`${service.apiUrl}/journals`).then((response) => response.text());
+    const hanging = new AbortController();
+    const never = fetch(`${service.apiUrl}/stats`, { signal: hanging.signal }).catch(() => undefined);
+    await (await fetch(`${service.apiUrl}/papers`)).text();
+    const entry = (path: string) => service.requestLog.find((logged) => logged.path === path);
+    expect(entry('/api/1.0/journals')?.answered).toBeUndefined();
+    await delayed;
+    const journals = entry('/api/1.0/journals')!;
+    expect(journals.answered).toBeGreaterThanOrEqual(journals.time + 300);
+    expect(entry('/api/1.0/stats')?.answered).toBeUndefined();
+    hanging.abort();
+    await never;
+    expect(entry('/api/1.0/stats')?.answered).toBeUndefined();
   });
 
   it.each([

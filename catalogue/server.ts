@@ -52,6 +52,11 @@ export type RequestLogEntry = {
   url: string;
   /** When the request arrived, in milliseconds since 1970. */
   time: number;
+  /**
+   * When its answer had gone out whole, or been cut off (a fault that drops
+   * the connection); absent while the answer is on its way or held back.
+   */
+  answered?: number;
 };
 
 export type RunningCatalogue = {
@@ -144,7 +149,16 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ru
     // The catalogue's data is public and read only: any site may read it.
     response.setHeader('Access-Control-Allow-Origin', '*');
 
-    requestLog.push({ method, path, query: queryRecord(params), url: target, time: started });
+    const entry: RequestLogEntry = { method, path, query: queryRecord(params), url: target, time: started };
+    requestLog.push(entry);
+    response.once('finish', () => {
+      entry.answered ??= Date.now();
+    });
+    // A connection cut after the answer had begun; one closed before any of
+    // it went out (a request that was never answered) stays unanswered.
+    response.once('close', () => {
+      if (response.headersSent) entry.answered ??= Date.now();
+    });
     if (requestLog.length > MAX_LOG_ENTRIES) requestLog.splice(0, requestLog.length - MAX_LOG_ENTRIES);
     if (!options.quiet) {
       response.on('finish', () => console.log(`${method} ${target} -> ${response.statusCode} (${Date.now() - started} ms)`));

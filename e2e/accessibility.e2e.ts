@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { untilSettled } from './browsing-helpers';
 import { apiJson, clearFaults } from './catalogue';
 
 // Every screen of the web build, checked with axe (no violation of impact
@@ -145,7 +146,7 @@ for (const screen of SCREENS) {
       await screen.then(page);
       // A sheet or a chooser slides or fades in: checked once it has settled,
       // alone, since it covers the screen beneath (which has its own line).
-      await page.waitForTimeout(600);
+      await untilSettled(page.getByRole('dialog').filter({ visible: true }).last());
       axe.include('[role="dialog"]');
     }
     // The screens below the top one stay in the page, hidden from screen readers: only the top one is checked.

@@ -2,6 +2,49 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 // Scrolling the home tabs' lists in the browser.
 
+/** Until the page has drawn `count` more frames: what slides moves in each of them. */
+export async function afterFrames(page: Page, count = 2) {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        let left = frames;
+        const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    count,
+  );
+}
+
+/**
+ * Until `element` has come to rest: the same place, size and opacity (its
+ * own and its containers') over a few frames drawn one after another, as a
+ * sheet that has slid or faded in.
+ */
+export async function untilSettled(element: Locator, frames = 3) {
+  await element.evaluate(
+    (node, still) =>
+      new Promise<void>((resolve) => {
+        const state = () => {
+          const box = node.getBoundingClientRect();
+          let opacity = 1;
+          for (let at: Element | null = node; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+          return `${box.x} ${box.y} ${box.width} ${box.height} ${opacity}`;
+        };
+        let last = state();
+        let unchanged = 0;
+        const step = () => {
+          const now = state();
+          unchanged = now === last ? unchanged + 1 : 0;
+          last = now;
+          if (unchanged >= still) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    frames,
+  );
+}
+
 /**
  * Where `element` stands once it has stopped moving: a tab that was just
  * chosen may still be sliding into place, and a pointer put over it then
@@ -15,13 +58,26 @@ async function restingBox(element: Locator) {
   };
   let box = await at();
   await expect(async () => {
-    await element.page().waitForTimeout(100);
+    await afterFrames(element.page());
     const now = await at();
     const moved = now.x !== box.x || now.y !== box.y;
     box = now;
     expect(moved).toBe(false);
   }).toPass({ timeout: 5_000 });
   return box;
+}
+
+/** The scroll position of the scrolling area under a point of the page (0 when none scrolls there). */
+function scrollTopUnder(page: Page, x: number, y: number): Promise<number> {
+  return page.evaluate(
+    ([atX, atY]) => {
+      for (let element = document.elementFromPoint(atX, atY); element; element = element.parentElement) {
+        if (element.scrollHeight > element.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(element).overflowY)) return element.scrollTop;
+      }
+      return 0;
+    },
+    [x, y],
+  );
 }
 
 /**
@@ -66,8 +122,17 @@ export async function reachEndAgain(page: Page, target: Locator) {
   const size = page.viewportSize();
   if (!size) throw new Error('The page has no viewport');
   await page.mouse.move(size.width / 2, size.height / 2);
+  const before = await scrollTopUnder(page, size.width / 2, size.height / 2);
   await page.mouse.wheel(0, -600);
-  await page.waitForTimeout(200);
+  // The list has moved up (or stood at its top already) and come to rest.
+  let last = before;
+  await expect(async () => {
+    await afterFrames(page);
+    const now = await scrollTopUnder(page, size.width / 2, size.height / 2);
+    const moving = now !== last;
+    last = now;
+    expect(moving || (now === before && before !== 0)).toBe(false);
+  }).toPass({ timeout: 5_000 });
   await expect(async () => {
     if (!(await target.isVisible())) await page.mouse.wheel(0, 800);
     await expect(target).toBeVisible({ timeout: 250 });

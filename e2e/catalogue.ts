@@ -17,7 +17,8 @@ export const BROKEN_ANSWERS: [string, Omit<FaultRule, 'path'>][] = [
   ['a connection dropped mid-body', { dropMidBody: true }],
 ];
 
-export type LoggedRequest = { method: string; path: string; url: string };
+/** A request as the demo catalogue logged it; `answered` once its answer has gone out. */
+export type LoggedRequest = { method: string; path: string; url: string; answered?: number };
 
 // The controls answer only JSON requests that carry their own header.
 const CONTROL_HEADERS = { [CONTROL_HEADER]: '1', 'Content-Type': 'application/json' };
@@ -45,6 +46,50 @@ export async function clearFaults(request: APIRequestContext) {
 export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
   const response = await control(request, 'GET', 'log');
   return (await response.json()) as LoggedRequest[];
+}
+
+/**
+ * Counts the catalogue answers the page has received in full, by address
+ * (path and query, as the catalogue's log shows it). Set up before the requests.
+ */
+export function watchAnswers(page: Page): (url: string) => number {
+  const received = new Map<string, number>();
+  page.on('requestfinished', (finished) => {
+    const { pathname, search } = new URL(finished.url());
+    received.set(pathname + search, (received.get(pathname + search) ?? 0) + 1);
+  });
+  return (url) => received.get(url) ?? 0;
+}
+
+/**
+ * Until the catalogue has sent out its answers to every request for `url`
+ * (path and query, as its log shows it), the page has received them, and it
+ * has run what they started. For checks that a late answer changed nothing.
+ */
+export async function untilAnswered(page: Page, received: (url: string) => number, url: string) {
+  let asked = 0;
+  await expect
+    .poll(
+      async () => {
+        const entries = (await requestLog(page.request)).filter((entry) => entry.url === url);
+        asked = entries.length;
+        return asked > 0 && entries.every((entry) => entry.answered !== undefined);
+      },
+      { message: `the catalogue has answered ${url}`, timeout: 20_000 },
+    )
+    .toBe(true);
+  await expect.poll(() => received(url), { message: `the page has received ${url}` }).toBeGreaterThanOrEqual(asked);
+  await afterPageTasks(page);
+}
+
+/** Until the page has run the tasks queued so far and drawn a frame with their outcome. */
+export async function afterPageTasks(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 0)), 0);
+      }),
+  );
 }
 
 export async function clearLog(request: APIRequestContext) {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
+import { addFault, afterPageTasks, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
 
 // The record details in the browser against the demo catalogue: a paper's
 // details, its journal's details and the PDF reader.
@@ -116,10 +116,14 @@ test('a paper\'s details show every part, lead to a related paper and back, and 
   const paper = await fullPaper(page);
   const scripts = watchScripts(page);
 
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'load' });
+  const startUp = [...scripts];
   await expect(row(page, paper.title)).toBeVisible();
-  // Start-up carries none of the details screens and no pdf.js.
-  expect(scripts.filter((name) => /^(PaperDetailsScreen|JournalDetailsScreen|PdfViewerScreen|pdf)[-.]/.test(name))).toEqual([]);
+  // Start-up carries none of the details screens and no pdf.js; the details'
+  // code is fetched after the page has loaded, ahead of a press, but not the reader's.
+  expect(startUp.filter((name) => /^(PaperDetailsScreen|JournalDetailsScreen|PdfViewerScreen|pdf)[-.]/.test(name))).toEqual([]);
+  await expect.poll(() => scripts.filter((name) => /^(PaperDetailsScreen|JournalDetailsScreen)-/.test(name)).length).toBe(2);
+  expect(scripts.filter((name) => /^(PdfViewerScreen|pdf)[-.]/.test(name))).toEqual([]);
 
   await row(page, paper.title).click();
   await expect(text(page, paper.abstract!)).toBeVisible();
@@ -249,7 +253,7 @@ test('a journal\'s web address opens only when it is an http or https address', 
   await expect(value).toBeVisible();
   await expect(page.getByRole('link', { name: unsafe })).toHaveCount(0);
   await value.click();
-  await page.waitForTimeout(500);
+  await afterPageTasks(page);
   expect(opened).toHaveLength(1);
   expect(dialogs).toEqual([]);
   expect(page.url()).toContain(address);

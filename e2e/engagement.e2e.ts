@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { apiJson, clearFaults, watchPageErrors } from './catalogue';
+import { afterPageTasks, apiJson, clearFaults, watchPageErrors } from './catalogue';
 
 type PapersPage = { papers: { title: string }[] };
 
@@ -73,7 +73,9 @@ test.describe('the introduction tour', () => {
 
     await page.reload();
     await expect(page.getByRole('button', { name: first.papers[0].title, exact: true }).first()).toBeVisible();
-    await page.waitForTimeout(500);
+    // A tour would fetch its code: the page's requests have all ended first.
+    await page.waitForLoadState('networkidle');
+    await afterPageTasks(page);
     await expect(page.getByText('Browse papers', { exact: true })).toHaveCount(0);
     expect(errors).toEqual([]);
   });
@@ -120,7 +122,8 @@ test.describe('a returning user', () => {
     page.on('request', (sent) => scripts.push(new URL(sent.url()).pathname));
     await page.goto('/');
     await expect(page.locator('#root').getByText(/^Recently added/)).toBeVisible();
-    await page.waitForTimeout(500);
+    await page.waitForLoadState('networkidle');
+    await afterPageTasks(page);
     await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
     expect(scripts.some((path) => /IntroductionModal/.test(path))).toBe(false);
   });

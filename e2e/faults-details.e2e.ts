@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { pullDown, reachEndAgain, scrollUntil, scrollUntilVisible } from './browsing-helpers';
-import { API, BROKEN_ANSWERS, addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
+import { pullDown, reachEndAgain, scrollUntilVisible } from './browsing-helpers';
+import { API, BROKEN_ANSWERS, addFault, apiJson, clearFaults, clearLog, watchPageErrors } from './catalogue';
 
 // The details screens against a catalogue that fails: the paper, the journal,
 // the journal's papers and their following pages, each with every kind of
-// broken answer, a late answer overtaken by a refresh, and an answer that
-// never comes. The screen shows its designed text (or the newer answer),
+// broken answer, and an answer that never comes (late answers overtaken by a
+// refresh: lateAnswers.e2e.ts). The screen shows its designed text (or the newer answer),
 // never an uncaught error, and a pull-down or the next end reached recovers.
 
 type Listed = { pid: string; title: string };
@@ -108,42 +108,6 @@ for (const [kind, fault] of BROKEN_ANSWERS) {
     });
   });
 }
-
-test('a journal answered late, after a pull-down asked again, does not replace the newer one', async ({ page, request }) => {
-  const errors = watchPageErrors(page);
-  const stale = { journal: { ...journal, publisher: 'A publisher from the late answer' } };
-  await addFault(request, { path: `${API}/journal/${segment(journal.pid)}`, delayMs: 2500, times: 1, body: JSON.stringify(stale) });
-  await page.goto(journalAddress());
-  await expect(row(page, journalPapers.papers[0].title)).toBeVisible();
-  await expect(shown(page, journal.publisher!)).toHaveCount(0);
-  await pullDown(page, journalPapers.papers[0].title);
-  await expect(shown(page, journal.publisher!)).toBeVisible();
-  await page.waitForTimeout(3000);
-  await expect(page.getByText(stale.journal.publisher)).toHaveCount(0);
-  await expect(shown(page, journal.publisher!)).toBeVisible();
-  expect(errors).toEqual([]);
-});
-
-test('a page of the journal\'s papers answered late, after a pull-down, is not appended', async ({ page, request }) => {
-  const errors = watchPageErrors(page);
-  const stale = { papers: [{ pid: 'stale-1', title: 'A paper from the late page' }], total: 1, next_page: null };
-  await page.goto(journalAddress());
-  const first = row(page, journalPapers.papers[0].title);
-  await expect(first).toBeVisible();
-  await addFault(request, { path: `${API}/journal_papers/${segment(journal.pid)}`, delayMs: 2000, times: 1, body: JSON.stringify(stale) });
-  // The end of the list asks for the next page, which comes late.
-  await scrollUntil(page, first, async () =>
-    (await requestLog(request)).some((entry) => entry.url === `${API}${journalPapers.next_page}`),
-  );
-  await page.mouse.wheel(0, -100000);
-  await expect(first).toBeVisible();
-  await pullDown(page, journalPapers.papers[0].title);
-  await expect(first).toBeVisible();
-  await page.waitForTimeout(2500);
-  await expect(page.getByText(stale.papers[0].title)).toHaveCount(0);
-  await scrollUntilVisible(page, first, row(page, journalPapers2.papers[0].title));
-  expect(errors).toEqual([]);
-});
 
 test('a paper that never comes keeps its loader, and Back leads to a usable Home', async ({ page, request }) => {
   const errors = watchPageErrors(page);

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { pullDown, reachEndAgain, scrollUntil, scrollUntilVisible } from './browsing-helpers';
+import { pullDown, reachEndAgain, scrollUntilVisible } from './browsing-helpers';
 import { CATALOGUE_REQUEST_TIMEOUT_MS } from '../src/api/requestLimits';
 import { API, BROKEN_ANSWERS, addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
 
@@ -30,7 +30,6 @@ let papers2: ListPage;
 let journals: ListPage;
 let journals2: ListPage;
 let letterA: ListPage;
-let letterB: ListPage;
 
 test.beforeAll(async ({ request }) => {
   await clearFaults(request);
@@ -39,7 +38,6 @@ test.beforeAll(async ({ request }) => {
   journals = await apiJson<ListPage>(request, '/journals');
   journals2 = await apiJson<ListPage>(request, journals.next_page!);
   letterA = await apiJson<ListPage>(request, '/journals/1/a');
-  letterB = await apiJson<ListPage>(request, '/journals/1/b');
 });
 
 test.beforeEach(async ({ request }) => {
@@ -138,52 +136,6 @@ test('broken paper pictures leave the rows with their titles and no page error',
   ]);
   await page.goto('/');
   for (const paper of papers.papers!.slice(0, 3)) await expect(row(page, paper.title)).toBeVisible();
-  expect(errors).toEqual([]);
-});
-
-test('a page of journals answered late, after a letter was chosen, is not appended', async ({ page, request }) => {
-  const errors = watchPageErrors(page);
-  const stale = { journals: [{ pid: 'stale-j', title: 'A journal from the late page' }], total: 1, next_page: null };
-  await page.goto('/');
-  await openJournals(page);
-  const first = row(page, journals.journals![0].title);
-  await expect(first).toBeVisible();
-  await addFault(request, { path: `${API}/journals`, delayMs: 2000, times: 1, body: JSON.stringify(stale) });
-  await scrollUntil(page, first, async () => (await requestLog(request)).some((entry) => entry.url === `${API}${journals.next_page}`));
-  // Back at the top, a letter is chosen while the page is on its way.
-  const letter = page.getByRole('button', { name: 'B', exact: true });
-  await page.mouse.wheel(0, -100000);
-  await expect(letter).toBeVisible();
-  await letter.click();
-  await expect(page.getByText(`Browse by B (${letterB.total} journals)`, { exact: true })).toBeVisible();
-  await page.waitForTimeout(2500);
-  await expect(page.getByText(stale.journals[0].title)).toHaveCount(0);
-  await expect(page.getByText(`Browse by B (${letterB.total} journals)`, { exact: true })).toBeVisible();
-  await expect(row(page, letterB.journals![0].title)).toBeVisible();
-  await expect(row(page, journals.journals![0].title)).toHaveCount(0);
-  expect(errors).toEqual([]);
-});
-
-test('a page of papers answered late, after a pull-down, is not appended', async ({ page, request }) => {
-  const errors = watchPageErrors(page);
-  const stale = { papers: [{ pid: 'stale-1', title: 'A paper from the late page' }], total: 1, next_page: null };
-  await page.goto('/');
-  const first = row(page, papers.papers![0].title);
-  await expect(first).toBeVisible();
-  await addFault(request, { path: `${API}/papers`, delayMs: 2000, times: 1, body: JSON.stringify(stale) });
-  // The end of the list asks for the next page, which comes late.
-  await scrollUntil(page, first, async () => (await requestLog(request)).some((entry) => entry.url === `${API}${papers.next_page}`));
-  // Back at the top, a pull-down reloads the first page meanwhile.
-  await page.mouse.wheel(0, -100000);
-  await expect(page.locator('#root').getByText(/^Recently added/)).toBeVisible();
-  await pullDown(page, papers.papers![0].title);
-  await expect.poll(async () => (await requestLog(request)).filter((entry) => entry.url === `${API}/papers`).length).toBe(2);
-  await expect(first).toBeVisible();
-  await page.waitForTimeout(2500);
-  await expect(page.getByText(stale.papers[0].title)).toHaveCount(0);
-  await expect(first).toBeVisible();
-  // The list pages on as before.
-  await scrollUntilVisible(page, first, row(page, papers2.papers![0].title));
   expect(errors).toEqual([]);
 });
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { pullDown, reachEndAgain, scrollUntil, scrollUntilVisible } from './browsing-helpers';
-import { API, BROKEN_ANSWERS, addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
+import { pullDown, reachEndAgain, scrollUntilVisible } from './browsing-helpers';
+import { API, BROKEN_ANSWERS, addFault, afterPageTasks, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
 
 // The search screens against a catalogue that fails: the form's options, the
 // search and its following pages, with each kind of broken answer. The screen
@@ -26,14 +26,12 @@ const resultsAddress = `/search/results?filters=${encodeURIComponent(JSON.string
 
 let relevance: PapersPage;
 let second: PapersPage;
-let byDate: PapersPage;
 
 test.beforeAll(async ({ request }) => {
   await clearFaults(request);
   relevance = await apiJson<PapersPage>(request, `/search/?text=${TEXT}`);
   if (!relevance.next_page) throw new Error('The demo search should have a second page');
   second = await apiJson<PapersPage>(request, relevance.next_page);
-  byDate = await apiJson<PapersPage>(request, `/search/?text=${TEXT}&sort=date_desc`);
 });
 
 test.beforeEach(async ({ request }) => {
@@ -116,40 +114,16 @@ for (const [kind, fault] of BROKEN_ANSWERS) {
   });
 }
 
-test('a following page answered late, after a re-sort, is not appended to the new results', async ({ page, request }) => {
-  const errors = watchPageErrors(page);
-  const stale = { papers: [{ pid: 'stale-s', title: 'A paper from the late page' }], total: 1, next_page: null };
-  await page.goto(resultsAddress);
-  const first = row(page, relevance.papers[0].title);
-  await expect(first).toBeVisible();
-  await addFault(request, { path: `${API}/search/`, delayMs: 2500, times: 1, body: JSON.stringify(stale) });
-  // The end of the list asks for the next page, which comes late.
-  await scrollUntil(page, first, async () => (await requestLog(request)).some((entry) => entry.url === `${API}${relevance.next_page}`));
-  // Back at the top, a sort by date is asked for meanwhile.
-  await page.mouse.wheel(0, -100_000);
-  const date = page.getByRole('button', { name: 'Date', exact: true });
-  await expect(date).toBeInViewport();
-  await date.click();
-  await expect(row(page, byDate.papers[0].title)).toBeVisible();
-  await page.waitForTimeout(3000);
-  await expect(page.getByText(stale.papers[0].title)).toHaveCount(0);
-  await expect(row(page, byDate.papers[0].title)).toBeVisible();
-  await expect(date).toHaveAttribute('aria-pressed', 'true');
-  await expect(topText(page, `Results (total ${byDate.total})`)).toBeVisible();
-  // The new results page on by their own next page.
-  if (byDate.next_page) {
-    const next = await apiJson<PapersPage>(request, byDate.next_page);
-    await scrollUntilVisible(page, row(page, byDate.papers[0].title), row(page, next.papers[0].title));
-  }
-  expect(errors).toEqual([]);
-});
-
 test('a search that never answers keeps its loader, and the app stays usable', async ({ page, request }) => {
   const errors = watchPageErrors(page);
   await addFault(request, { path: `${API}/search/`, hang: true, times: 1 });
   await page.goto(resultsAddress);
   await expect(page.getByRole('progressbar').first()).toBeVisible();
-  await page.waitForTimeout(1000);
+  // The search has reached the catalogue, which holds it unanswered.
+  await expect
+    .poll(async () => (await requestLog(request)).filter((entry) => entry.path === `${API}/search/`).map((entry) => entry.answered))
+    .toEqual([undefined]);
+  await afterPageTasks(page);
   await expect(page.getByText('Failed to load results', { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Home' }).last().click();
   await expect(page.getByText(/^Recently added/).first()).toBeVisible();

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 
 import type { Paper } from '../src/api/records';
+import { READING_POSITIONS_KEY } from '../src/features/resume/resumeStore';
 import { addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
 
 // The saved papers in the browser: saving a paper with its PDF, the library
@@ -233,7 +234,10 @@ test('"Recently read" shows the page where a PDF was left, and "Clear history" e
   await field.fill('2');
   await field.press('Enter');
   await expect(label).toHaveText(`Page 2 of ${count}`);
-  await page.waitForTimeout(500);
+  // The page is kept on the device before the library is opened.
+  await expect
+    .poll(() => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as [string, number][], READING_POSITIONS_KEY))
+    .toContainEqual([read.url_pdf, 2]);
 
   await page.goto('/library');
   await expect(page.getByText('Recently read')).toBeVisible();

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { hasOutline, PAPER_DATA_ADDRESS } from '../catalogue/pdf';
 import type { Paper } from '../src/api/records';
-import { apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
+import { afterPageTasks, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
 
 // The reader in the browser: the page label and "Go to page", the contents,
 // find, selectable text and links, night pages, its keys, and the bounded
@@ -287,7 +287,7 @@ test('links: an internal one jumps to its page; an external one opens in a new t
   const pagesBefore = context.pages().length;
   const box = (await page.getByText('ftp://files.example.org/scrivalo-demo/raw.zip').first().boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(500);
+  await afterPageTasks(page);
   expect(context.pages()).toHaveLength(pagesBefore);
   expect(opened).toEqual([PAPER_DATA_ADDRESS]);
   await expect(view.label).toHaveText(/^Page 1 of/);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, addFault, apiJson, clearFaults, clearLog, control, requestLog, watchPageErrors } from './catalogue';
+import { API, addFault, afterPageTasks, apiJson, clearFaults, clearLog, control, requestLog, watchPageErrors } from './catalogue';
 
 // What the app does with text from the service that could change what an
 // address does: addresses are opened or fetched only when they are http or
@@ -75,7 +75,7 @@ test('addresses from the service are opened or fetched only when they are http o
     await expect(value).toBeVisible();
     await expect(page.getByRole('link', { name: unsafe })).toHaveCount(0);
     await value.click();
-    await page.waitForTimeout(300);
+    await afterPageTasks(page);
     expect(page.url()).toContain('/journal/');
     expect((await loggedPaths(page)).filter((path) => path.startsWith('/pdf/'))).toEqual([]);
   }

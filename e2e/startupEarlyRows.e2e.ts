@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { addFault, API, apiJson, clearFaults, watchPageErrors } from './catalogue';
+import { addFault, API, apiJson, clearFaults, clearLog, untilAnswered, watchAnswers, watchPageErrors } from './catalogue';
 
 // The rows the page draws from its own early answer, before the app's script
 // has run, and their hand-over to the app's rows.
@@ -187,17 +187,21 @@ for (const [name, fault, hold] of [
     const errors = watchPageErrors(page);
     const first = (await apiJson<Page1>(request, '/papers')).papers[0];
     const watched = await watchPage(page);
+    const received = watchAnswers(page);
+    await clearLog(request);
     await addFault(request, { path: `${API}/papers`, times: 1, ...fault });
     if (hold) {
+      // The app's scripts wait until the early answer has come and been read.
       const release = await holdAppScripts(page);
       await page.goto('/', { waitUntil: 'commit' });
-      await page.waitForTimeout(1000);
+      await untilAnswered(page, received, `${API}/papers`);
       release();
     } else {
       await page.goto('/');
     }
     await expect(appRow(page, first.title)).toBeVisible();
-    await page.waitForTimeout(hold ? 300 : 2500);
+    // Every answer to the first page is in (the late early answer too) and has been taken in.
+    await untilAnswered(page, received, `${API}/papers`);
     expect((await watched()).layer).toBe(false);
     expect(errors).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { API, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
+import { afterFrames } from './browsing-helpers';
+import { API, afterPageTasks, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
 
 // The home tabs in the browser: chosen by a press, by the keyboard and by a
 // swipe of the mouse or a finger; the indicator under the chosen tab; the
@@ -84,7 +85,7 @@ function listScrolls(page: Page) {
 async function settledLayout(page: Page) {
   let last = JSON.stringify(await layout(page));
   await expect(async () => {
-    await page.waitForTimeout(100);
+    await afterFrames(page);
     const now = JSON.stringify(await layout(page));
     const moved = now !== last;
     last = now;
@@ -289,7 +290,7 @@ test('the indicator and the content follow the mouse while it drags, and a press
   await page.mouse.move(rowBox.x + rowBox.width / 2 - 60, rowBox.y + rowBox.height / 2, { steps: 6 });
   await page.mouse.move(rowBox.x + rowBox.width / 2, rowBox.y + rowBox.height / 2, { steps: 6 });
   await page.mouse.up();
-  await page.waitForTimeout(300);
+  await afterPageTasks(page);
   await expect(page).toHaveURL(/\/$/);
   await expect(paperRow(page)).toBeVisible();
 });

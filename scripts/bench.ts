@@ -6,10 +6,11 @@
 // the first-rows figure is a ratio to a plain page measured in the same runs.
 // BENCH_RUNS sets the number of runs (at least 5); BENCH_PAGES the pages of
 // the deep-paging run (100); BENCH_ONLY a comma-separated choice of
-// "first-rows", "paging", "details", "heap-per-paper", "chooser", "reader" and
-// "saved-pdf" (all by default); BENCH_CPU_SLOWDOWN how many times slower the
-// CPU runs in the second first-rows measurement (4, a mid-range phone; 1 for
-// none).
+// "first-rows", "paging", "details", "details-press", "heap-per-paper",
+// "chooser", "reader" and "saved-pdf" (all by default); BENCH_CPU_SLOWDOWN how
+// many times slower the CPU runs in the second measurement of the first rows
+// and of the press to details (Chrome's CPU throttling; 4, a mid-range phone,
+// by default; 1 measures full speed only).
 //
 // Figures only: the command fails when it cannot measure, not when a goal is missed.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -35,6 +36,7 @@ import {
   type FirstRowsRun,
 } from './bench/web';
 import { buildChooserPage, measureChooserSwitches } from './bench/chooser';
+import { measureDetailsPress } from './bench/detailsPress';
 import { heapPerPaperFigure } from './bench/heapPerPaper';
 import { savedPdfFigure } from './bench/library';
 import { measureReader, writeBareReader } from './bench/reader';
@@ -44,7 +46,7 @@ import { DIST, ensureWebBuild, ROOT } from './webBuild.mjs';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const PAGES = Math.max(3, Number(process.env.BENCH_PAGES ?? 100) || 100);
 const DETAILS_CYCLES = 50;
-const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,heap-per-paper,chooser,reader,saved-pdf').split(',').map((part: string) => part.trim());
+const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,details-press,heap-per-paper,chooser,reader,saved-pdf').split(',').map((part: string) => part.trim());
 // The benchmark's own catalogue, away from the ports of tests and of `npm start`.
 const BENCH_PORT = Number(process.env.BENCH_PORT ?? 18850);
 // The first rows are measured at full speed and again with the CPU slowed
@@ -251,6 +253,8 @@ async function browserFigures(): Promise<Figure[]> {
 
     }
 
+    if (ONLY.includes('details-press')) figures.push(...(await detailsPressFigures(browser, appUrl, firstTitle)));
+
     if (ONLY.includes('heap-per-paper')) figures.push(await heapPerPaperFigure(browser, catalogue.apiUrl, appUrl, RUNS, log));
 
     if (ONLY.includes('saved-pdf')) figures.push(await savedPdfFigure(browser, catalogue.apiUrl, appUrl, RUNS, log));
@@ -283,6 +287,46 @@ async function browserFigures(): Promise<Figure[]> {
     rmSync(webRoot, { recursive: true, force: true });
   }
   return figures;
+}
+
+// Press to details, at the CPU speed of this run: the goal for the title
+// (drawn from the row) is one frame or so at full speed and 150 ms at a
+// phone's speed; the full record waits for the catalogue and has no goal.
+async function detailsPressFigures(browser: Parameters<typeof measureDetailsPress>[0], appUrl: string, rowTitle: string): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const slowdown of CPU_SLOWDOWNS) figures.push(...(await detailsPressAt(browser, appUrl, rowTitle, slowdown)));
+  return figures;
+}
+
+async function detailsPressAt(
+  browser: Parameters<typeof measureDetailsPress>[0],
+  appUrl: string,
+  rowTitle: string,
+  slowdown: number,
+): Promise<Figure[]> {
+  const speed = slowdown === 1 ? 'full speed' : `CPU ${slowdown}x slower`;
+  log(`Details press: ${RUNS} runs at ${speed}...`);
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await measureDetailsPress(browser, appUrl, rowTitle, slowdown));
+  const title = median(runs.map((run) => run.title));
+  const record = median(runs.map((run) => run.record));
+  const goal = slowdown === 1 ? 50 : slowdown === 4 ? 150 : undefined;
+  return [
+    {
+      name: `Press to details' title (${speed})`,
+      value: ms(title),
+      goal: goal === undefined ? 'reported' : `<= ${goal} ms`,
+      verdict: verdict(goal === undefined ? undefined : title <= goal),
+      detail: `medians of ${RUNS} runs, from a paper row's click to the frame drawn with the details' title (from the row); runs ${runs.map((run) => ms(run.title)).join(', ')}`,
+    },
+    {
+      name: `Press to the full record (${speed})`,
+      value: ms(record),
+      goal: 'reported',
+      verdict: verdict(undefined),
+      detail: `medians of ${RUNS} runs, from the click to the frame drawn with the loaded record ("Related Papers"); runs ${runs.map((run) => ms(run.record)).join(', ')}`,
+    },
+  ];
 }
 
 function reportNode(label: string, count: number, totalMs: number) {

@@ -1,5 +1,5 @@
 import { PAGE_EARLY_ANSWER } from '../src/api/earlyRequests';
-import { configuredCatalogueOrigin } from '../src/catalogueOrigin';
+import { configuredCatalogueOrigin } from '../src/config/catalogueOrigin';
 import { earlyPaintSource, withEarlyScript } from './earlyPaintBundle.mjs';
 
 type Early = { url: string; startedAt: number; state: string; status?: number; body?: unknown; settled: Promise<unknown> };

@@ -2,13 +2,13 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GestureRoot } from './GestureRoot';
+import { GestureRoot } from './app/GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
-import { registerServiceWorker } from './registerServiceWorker';
-import { INITIAL_SAFE_AREA_METRICS } from './safeAreaMetrics';
-import { useAppFonts } from './useAppFonts';
+import { registerServiceWorker } from './app/registerServiceWorker';
+import { INITIAL_SAFE_AREA_METRICS } from './app/safeAreaMetrics';
+import { useAppFonts } from './app/useAppFonts';
 import { BACKGROUND } from './ui/shared/colors';
-import { UpdatePrompt } from './ui/shared/UpdatePrompt';
+import { UpdatePrompt } from './app/UpdatePrompt';
 
 export default function App() {
   useEffect(registerServiceWorker, []);

@@ -1,6 +1,6 @@
 // Entry: registers the root component under the app's name. Native builds
 // start it by that name; in a browser it is started here on the page's root.
-import './startEarlyRequests';
+import './app/startEarlyRequests';
 import 'expo';
 
 import { AppRegistry } from 'react-native';

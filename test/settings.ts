@@ -9,7 +9,7 @@ export {
   TWITTER_LINK,
   WEBSITE_LINK,
   WEBSITE_NAME,
-} from '../src/settings';
+} from '../src/config/settings';
 
 // JEST_PORT_BASE moves the block of ports, so that two checkouts can run their
 // unit tests at the same time.

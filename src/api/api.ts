@@ -1,4 +1,4 @@
-import { API_URL } from '../settings';
+import { API_URL } from '../config/settings';
 import { getApiRequestUrl, getSearchQuery, identifierText, pathSegment, isCataloguePath } from './cataloguePaths';
 import type { SearchRequestParams } from './cataloguePaths';
 import {

@@ -1,4 +1,4 @@
-import { API_URL } from '../settings';
+import { API_URL } from '../config/settings';
 
 // How the app's requests become addresses of the catalogue: paths joined to
 // the base address, identifiers as path segments, the service's `next_page`

@@ -95,7 +95,9 @@ describe('RootNavigator', () => {
   it('shows no header on the PDF reader and a titled header elsewhere', async () => {
     await renderNavigator();
     act(() => openRoute(navigationRef, 'JournalDetails', { pid: 'j1', title: 'Journal of Tests' }));
-    expect(await screen.findByText('Journal of Tests')).toBeTruthy();
+    // The header and the page's own title, which is drawn at once from the params.
+    expect(await screen.findAllByText('Journal of Tests')).toHaveLength(2);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Journal of Tests' });
     act(() => openRoute(navigationRef, 'PdfViewer', { pid: 'p1', url_pdf: 'http://127.0.0.1/p1.pdf', title: 'Hidden title' }));
     expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false });
   });

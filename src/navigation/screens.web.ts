@@ -19,6 +19,19 @@ setReaderCodeLoader(() =>
 // A PDF is kept on the device (cached or saved) only once pdf.js has opened
 // it, with the reader's code.
 setPdfOpenCheck(async (bytes) => (await PdfViewerScreen.preload()).pdfOpensInReader(bytes));
+// A pressed row draws its details in the next frame, from what the row holds:
+// the details' code is fetched ahead, in idle time once the page has loaded,
+// rather than on the press. A fetch that fails is tried again on the press.
+function preloadDetailsWhenIdle() {
+  const preload = () => {
+    for (const screen of [PaperDetailsScreen, JournalDetailsScreen]) screen.preload().catch(() => undefined);
+  };
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(preload, { timeout: 3000 }) : setTimeout(preload, 500);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
+if (typeof window !== 'undefined' && typeof document !== 'undefined') preloadDetailsWhenIdle();
 // The search form and its results share the filter model and more: one chunk
 // for both keeps that shared code out of the start-up files.
 const loadSearchScreens = () => import('./searchScreens');

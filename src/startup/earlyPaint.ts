@@ -10,7 +10,7 @@
 // header and tab bar, on a layer over the app's root; the app's own rows take
 // the place of these once React has drawn them. The places a row fills are
 // found by their names (`data-slot`, ROW_SLOTS), never by position.
-import { configuredCatalogueOrigin, API_PATH } from '../catalogueOrigin';
+import { configuredCatalogueOrigin, API_PATH } from '../config/catalogueOrigin';
 import { getPaperPictureUrl, identifierText, pathSegment } from '../api/cataloguePaths';
 import { PAGE_EARLY_ANSWER, type PageEarlyAnswer } from '../api/earlyRequests';
 import { readRecordList } from '../api/readers';

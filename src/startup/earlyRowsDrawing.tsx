@@ -13,7 +13,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { AppRegistry, Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { GestureRoot } from '../GestureRoot';
+import { GestureRoot } from '../app/GestureRoot';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { PapersListHeader } from '../scenes/Home/PapersListHeader';
 import { BACKGROUND } from '../ui/shared/colors';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as StoreReview from 'expo-store-review';
 import { Alert, Linking, type AlertButton } from 'react-native';
 
-import { STORE_APP_LINK, STORE_WEB_LINK } from '../../settings';
+import { STORE_APP_LINK, STORE_WEB_LINK } from '../../config/settings';
 import { isAndroid } from '../../ui/shared/platform';
 import {
   getAmountOfOpenedPapers,

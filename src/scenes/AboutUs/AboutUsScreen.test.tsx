@@ -5,7 +5,7 @@ import { Linking, StyleSheet } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import { cleanupDevice, loadDevice, markIconFontLoaded } from '../../../test/deviceModules';
-import { DONATION_LINK, FACEBOOK_LINK, TWITTER_LINK, WEBSITE_LINK, WEBSITE_NAME } from '../../settings';
+import { DONATION_LINK, FACEBOOK_LINK, TWITTER_LINK, WEBSITE_LINK, WEBSITE_NAME } from '../../config/settings';
 import AboutUsScreen from './AboutUsScreen';
 import { about, donate } from './texts';
 import { getPartnersElements, getSwiperGroups } from './ui';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { openWebAddress } from '../../api/webAddress';
-import { DONATION_LINK, WEBSITE_LINK, WEBSITE_NAME } from '../../settings';
+import { DONATION_LINK, WEBSITE_LINK, WEBSITE_NAME } from '../../config/settings';
 import { Button, Card, Container, Paragraph, Title } from '../../ui/shared/Kit';
 import { useReadableColumn } from '../../ui/shared/ReadableColumn';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { ActivityIndicator, Linking } from 'react-native';
 
 import { forgetRequests, loadIconFont, makePapers, pendingRequest, requestsNamed } from '../../../test/browsingTestKit';
 import { isShowingLoader, pullToRefresh, reachListEnd, renderDetailsStack, topRoute } from '../../../test/detailsTestKit';
@@ -64,15 +64,33 @@ function paperRows(): string[] {
 }
 
 describe('JournalDetailsScreen loads', () => {
-  it('starts the journal and its papers side by side, and shows only a loader until the papers arrive', () => {
+  it('starts the journal and its papers side by side, drawing the title at once and each part as it arrives', () => {
     openJournal();
     expect(requestsNamed('getJournalById').map((request) => request.args)).toEqual([['j1', false]]);
     expect(requestsNamed('getJournalPapers').map((request) => request.args)).toEqual([['j1']]);
-    pendingRequest('getJournalById').answer(JOURNAL);
-    // The journal alone does not show the header.
-    expect(isShowingPageTitle()).toBe(false);
+    // The row's title at once, a loader for the journal and one for its papers.
+    expect(isShowingPageTitle()).toBe(true);
     expect(isShowingDetails()).toBe(false);
-    expect(isShowingLoader()).toBe(true);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(2);
+    pendingRequest('getJournalById').answer(JOURNAL);
+    expect(isShowingDetails()).toBe(true);
+    expect(papersHeading()).toBe('Papers (Total 42)');
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    pendingRequest('getJournalPapers').answer(FIRST_PAGE);
+    expect(isShowingLoader()).toBe(false);
+    expect(isShowingPageTitle()).toBe(true);
+  });
+
+  it.each<[string, object, string]>([
+    ['opened from its bare address', { pid: 'j1' }, 'The loaded journal title'],
+    ['opened from a row', ROUTE_PARAMS, 'The listed journal'],
+  ])('%s, it takes its title for the page and the header from the journal', (_case, params, title) => {
+    renderDetailsStack('JournalDetails', params, { JournalDetails });
+    pendingRequest('getJournalById').answer(JOURNAL);
+    pendingRequest('getJournalPapers').answer(FIRST_PAGE);
+    const drawn = screen.queryAllByText(title);
+    expect(drawn.some((element) => element.props.selectable === true)).toBe(true);
+    expect(drawn.some((element) => element.props.selectable !== true)).toBe(true);
   });
 
   it.each([

@@ -3,10 +3,11 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getJournalPapers, getJournalPapersByPage } from '../../api/api';
-import { readId, readText } from '../../api/readers';
+import { readId } from '../../api/readers';
 import { JOURNAL_DETAILS, PAPER_DETAILS, type RootStackParamList } from '../../routes/routes';
 import { BannerAd } from '../../ui/shared/BannerAd';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
+import { detailsTitle, useHeaderTitleFromRecord } from '../../ui/shared/detailsTitle';
 import { ReadableColumn } from '../../ui/shared/ReadableColumn';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
@@ -18,12 +19,14 @@ type Props = DataLoaderProps & StackScreenProps<RootStackParamList, typeof JOURN
 
 // One journal: its details above, its papers as a paged list. The journal is
 // loaded here, its papers through the loader; the two requests run side by
-// side and may answer in either order.
+// side and may answer in either order. The title (the tapped row's) is drawn
+// at once, each part's loader where that part will go.
 export function JournalDetailsScreen({ navigation, route, ...loader }: Props) {
   const { loadData } = loader;
   const pid = readId(route.params) ?? '';
-  const title = readText(route.params, 'title') ?? '';
   const { journal, isJournalLoading, journalError, loadJournal } = useJournal(pid);
+  const title = detailsTitle(route.params, journal);
+  useHeaderTitleFromRecord(navigation, route.params, title);
 
   useEffect(() => {
     loadJournal();
@@ -66,6 +69,7 @@ export function JournalDetailsScreen({ navigation, route, ...loader }: Props) {
       <SearchResults
         {...list}
         header={header}
+        keepsHeaderWhileLoading
         showLeftIcon
         margin={15}
         onRefresh={onRefresh}

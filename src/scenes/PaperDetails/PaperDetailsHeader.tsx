@@ -18,15 +18,30 @@ type Props = {
   paper: Paper;
   /** The title the screen was opened with, shown instead of the record's. */
   title: string;
+  /**
+   * The paper is only what its row held, the rest is on its way: its fields
+   * are drawn where the full record will draw them, without the controls and
+   * the related papers' heading, which come with the record.
+   */
+  isRowOnly?: boolean;
+  /** The paper is being asked for (a first load or a reload). */
+  isLoading?: boolean;
   /** Further controls for the paper, drawn at the end of the block (after "Read Paper"). */
   extraControls?: ReactNode;
 };
 
 // The block above the related papers: the title, the paper's details, "Read
 // Paper" with the PDF's address, and the heading of the related papers. The
-// address line starts collapsed every time the block is built.
-export function PaperDetailsHeader({ navigation, paper, title, extraControls }: Props) {
+// address line starts collapsed, and again with every reload.
+export function PaperDetailsHeader({ navigation, paper, title, isRowOnly = false, isLoading = false, extraControls }: Props) {
   const [isUrlExpanded, setIsUrlExpanded] = useState(false);
+  // A reload collapses the address line again, as a block built anew would;
+  // the block itself stays drawn while the record is asked for.
+  const [wasLoading, setWasLoading] = useState(isLoading);
+  if (isLoading !== wasLoading) {
+    setWasLoading(isLoading);
+    if (isLoading) setIsUrlExpanded(false);
+  }
   // Only an http(s) address is a PDF to read ("javascript:", "data:" ... are not).
   const address = readText(paper, 'url_pdf');
   const urlPdf = isWebAddress(address) ? address : undefined;
@@ -62,9 +77,9 @@ export function PaperDetailsHeader({ navigation, paper, title, extraControls }: 
             <ExpandablePdfUrl isUrlExpanded={isUrlExpanded} urlPdf={urlPdf} onPress={onUrlPress} />
           </>
         ) : null}
-        {extraControls}
+        {isRowOnly ? null : extraControls}
       </PaperDetailsContainer>
-      <Title style={styles.relatedPapers}>Related Papers</Title>
+      {isRowOnly ? null : <Title style={styles.relatedPapers}>Related Papers</Title>}
     </View>
   );
 }

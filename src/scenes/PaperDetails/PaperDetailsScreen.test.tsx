@@ -146,12 +146,46 @@ describe('PaperDetailsScreen header block', () => {
 });
 
 describe('PaperDetailsScreen loading and failure', () => {
-  it('asks for the paper by pid without force and shows only the loader until it arrives', () => {
-    openPaper();
+  it('asks for the paper by pid without force and draws the row it was opened from until the paper arrives', () => {
+    const row = {
+      pid: 'p1',
+      title: 'The listed title',
+      authors_10: ['Ada Lovelace', 'Alan Turing'],
+      journal: JOURNAL,
+      date: '2020-01-02',
+    };
+    openPaper(row);
     expect(requestsNamed('getPaperById').map((request) => request.args)).toEqual([['p1', false]]);
+    // The row's fields at once, the loader where the rest of the record goes.
+    expect(isShowingPageTitle()).toBe(true);
+    expect(screen.getByRole('button', { name: 'Ada Lovelace' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Journal of Tests' })).toBeTruthy();
+    expect(screen.getByText('2020-01-02')).toBeTruthy();
     expect(isShowingLoader()).toBe(true);
-    expect(isShowingPageTitle()).toBe(false);
     expect(screen.queryByText('Related Papers')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Read Paper' })).toBeNull();
+
+    pendingRequest('getPaperById').answer(FULL_PAPER);
+    expect(isShowingLoader()).toBe(false);
+    expect(isShowingPageTitle()).toBe(true);
+    expect(screen.getByRole('button', { name: 'Grace Hopper' })).toBeTruthy();
+    expect(screen.getByText('What the paper is about.')).toBeTruthy();
+    expect(screen.getByText('Related Papers')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Related One' })).toBeTruthy();
+  });
+
+  it.each<[string, object, string]>([
+    ['opened from its bare address', { pid: 'p1' }, 'The loaded title'],
+    ['opened with an empty title', { pid: 'p1', title: '' }, 'The loaded title'],
+    ['opened from a row', ROUTE_PARAMS, 'The listed title'],
+  ])('%s, it takes its title for the page and the header from the row or the record', (_case, params, title) => {
+    openPaper(params);
+    pendingRequest('getPaperById').answer(FULL_PAPER);
+    expect(isShowingPageTitle(title)).toBe(true);
+    // The navigation header draws the same title, not selectable.
+    expect(screen.queryAllByText(title).some((element) => element.props.selectable !== true)).toBe(true);
+    expect(screen.getByRole('button', { name: 'Journal of Tests' })).toBeTruthy();
+    expect(screen.getByText('10.1234/abc')).toBeTruthy();
   });
 
   it.each([
@@ -178,7 +212,7 @@ describe('PaperDetailsScreen loading and failure', () => {
     expect(screen.getByRole('button', { name: 'Related One' })).toBeTruthy();
   });
 
-  it('a pull-down on a loaded paper forces a new request and shows the loader until it answers', () => {
+  it('a pull-down on a loaded paper forces a new request and keeps the paper, with the loader, until it answers', () => {
     showPaper();
     pullToRefresh();
     expect(requestsNamed('getPaperById').map((request) => request.args)).toEqual([
@@ -186,7 +220,8 @@ describe('PaperDetailsScreen loading and failure', () => {
       ['p1', true],
     ]);
     expect(isShowingLoader()).toBe(true);
-    expect(screen.queryByText('Related Papers')).toBeNull();
+    expect(screen.getByText('What the paper is about.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Related One' })).toBeNull();
     pendingRequest('getPaperById').answer({ ...FULL_PAPER, abstract: 'A newer abstract.' });
     expect(screen.getByText('A newer abstract.')).toBeTruthy();
   });

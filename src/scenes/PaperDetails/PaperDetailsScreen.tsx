@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readId, readList, readText } from '../../api/readers';
+import { readId, readList } from '../../api/readers';
 import type { Paper } from '../../api/records';
 import { findOfflinePaper } from '../../features/library/offlinePaper';
 import { OfflineCopyNote } from '../../features/library/OfflineCopyNote';
@@ -10,6 +10,7 @@ import { PaperActions } from '../../features/PaperActions';
 import { PAPER_DETAILS, type RootStackParamList } from '../../routes/routes';
 import { BannerAd } from '../../ui/shared/BannerAd';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
+import { detailsTitle, useHeaderTitleFromRecord } from '../../ui/shared/detailsTitle';
 import { ReadableColumn } from '../../ui/shared/ReadableColumn';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchResults } from '../../ui/shared/SearchResults/SearchResults';
@@ -18,15 +19,17 @@ import { PaperDetailsHeader } from './PaperDetailsHeader';
 import { isLoadedPaper, requestPaper } from './paperRequest';
 import { startRateAppStep } from '../../features/rating/rateApp';
 
+const NO_PAPER: Paper = Object.freeze({});
+
 type Props = DataLoaderProps & StackScreenProps<RootStackParamList, typeof PAPER_DETAILS>;
 
 // One paper: its details above, its related papers as the list. The paper is
 // loaded by pid (from the record cache when it was opened before); a pull-down
-// asks the service again.
+// asks the service again. Until the first answer the screen draws what the
+// tapped row held (title, authors, journal, date) with the loader under it.
 export function PaperDetailsScreen({ navigation, route, ...loader }: Props) {
-  const { requestResponseData, loadData, error } = loader;
+  const { requestResponseData, loadData, error, isLoading } = loader;
   const pid = readId(route.params) ?? '';
-  const title = readText(route.params, 'title') ?? '';
   // The first showing loads the paper and, right after starting that load,
   // counts one opened paper for the rating prompt. The step runs alongside the
   // load and the screen does not wait for it; a refresh starts no step.
@@ -53,7 +56,11 @@ export function PaperDetailsScreen({ navigation, route, ...loader }: Props) {
   }, [error, pid]);
   const offlinePaper = error && offline?.pid === pid ? offline.paper : undefined;
   const isOfflineCopy = offlinePaper !== undefined;
-  const paper = offlinePaper ?? requestResponseData;
+  // Neither a paper nor a failure yet: the row's record stands in for it.
+  const isRowOnly = !error && !isLoadedPaper(requestResponseData);
+  const paper = offlinePaper ?? (isRowOnly ? (route.params ?? NO_PAPER) : requestResponseData);
+  const title = detailsTitle(route.params, paper);
+  useHeaderTitleFromRecord(navigation, route.params, title);
 
   const header = useMemo(
     () => (
@@ -62,6 +69,8 @@ export function PaperDetailsScreen({ navigation, route, ...loader }: Props) {
           navigation={navigation}
           paper={paper}
           title={title}
+          isRowOnly={isRowOnly}
+          isLoading={isLoading}
           extraControls={
             <>
               {isOfflineCopy ? <OfflineCopyNote /> : null}
@@ -71,7 +80,7 @@ export function PaperDetailsScreen({ navigation, route, ...loader }: Props) {
         />
       </ReadableColumn>
     ),
-    [navigation, paper, title, isOfflineCopy],
+    [navigation, paper, title, isRowOnly, isLoading, isOfflineCopy],
   );
 
   return (
@@ -82,6 +91,7 @@ export function PaperDetailsScreen({ navigation, route, ...loader }: Props) {
         data={isOfflineCopy ? readList(paper, 'see_also') : list.data}
         error={list.error && !isOfflineCopy}
         header={header}
+        keepsHeaderWhileLoading
         showLeftIcon
         margin={15}
         onRefresh={onRefresh}

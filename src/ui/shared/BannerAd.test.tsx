@@ -3,7 +3,7 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { cleanupDevice, loadDevice, type Device } from '../../../test/deviceModules';
-import { adUnitId } from '../../adSettings';
+import { adUnitId } from '../../config/adSettings';
 import { BACKGROUND, DARK_LIGHT } from './colors';
 
 function load(device: Device, module: './BannerAd' | './BannerAd.web') {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { BannerAdSize, BannerAd as MobileBannerAd } from 'react-native-google-mobile-ads';
 
-import { adUnitId } from '../../adSettings';
+import { adUnitId } from '../../config/adSettings';
 import { BannerBox } from './BannerBox';
 import { bySize } from './device';
 

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { FACEBOOK_LINK, TWITTER_LINK } from '../../../settings';
+import { FACEBOOK_LINK, TWITTER_LINK } from '../../../config/settings';
 import { openWebAddress } from '../../../api/webAddress';
 
 const FACEBOOK_IMAGE = require('./images/facebook.png');

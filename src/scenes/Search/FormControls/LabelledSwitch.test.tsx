@@ -1,4 +1,4 @@
-import { cleanupDevice, loadControls } from './loadControls';
+import { cleanupDevice, loadControls } from '../../../../test/loadControls';
 
 afterEach(cleanupDevice);
 

@@ -1,5 +1,5 @@
 import { ACCENT_COLOR, LIGHT_LIGHT } from '../../../ui/shared/colors';
-import { cleanupDevice, enclosingStyle, loadControls, styleOf } from './loadControls';
+import { cleanupDevice, enclosingStyle, loadControls, styleOf } from '../../../../test/loadControls';
 import type { PickerOption, PickerValue } from './options';
 
 afterEach(cleanupDevice);

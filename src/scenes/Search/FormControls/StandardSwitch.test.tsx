@@ -1,5 +1,5 @@
 import { ACCENT_COLOR, LIGHT_DARK, LIGHT_LIGHT } from '../../../ui/shared/colors';
-import { cleanupDevice, loadControls } from './loadControls';
+import { cleanupDevice, loadControls } from '../../../../test/loadControls';
 
 afterEach(cleanupDevice);
 

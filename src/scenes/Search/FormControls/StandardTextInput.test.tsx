@@ -1,5 +1,5 @@
 import { ACCENT_COLOR, LIGHT_DARK } from '../../../ui/shared/colors';
-import { cleanupDevice, loadControls, styleOf, SYSTEMS } from './loadControls';
+import { cleanupDevice, loadControls, styleOf, SYSTEMS } from '../../../../test/loadControls';
 
 afterEach(cleanupDevice);
 

@@ -38,6 +38,13 @@ export type SearchResultsProps = {
   updatingDataErrorMessage?: string;
   /** The screen has nothing loaded yet. */
   isDataEmpty?: boolean;
+  /**
+   * While a first load or reload runs, the header stays drawn with the loader
+   * under it (a details screen draws what it already knows of its record),
+   * instead of the loader alone. The list is the same element in both states,
+   * so the header is not drawn anew when the answer comes.
+   */
+  keepsHeaderWhileLoading?: boolean;
 };
 
 const NO_DATA: readonly unknown[] = [];
@@ -72,6 +79,7 @@ export const SearchResults = memo(function SearchResults({
   updatingDataError,
   updatingDataErrorMessage,
   isDataEmpty,
+  keepsHeaderWhileLoading,
 }: SearchResultsProps) {
   const pull = usePullToRefresh(onRefresh);
   // The screen's handler learns only that the end was reached.
@@ -104,10 +112,13 @@ export const SearchResults = memo(function SearchResults({
     [onPress, showLeftIcon, showRightIcon, margin],
   );
 
-  if (isLoading || (isDataEmpty && !error)) return <Loader marginTop={15} />;
+  const isWaiting = isLoading || (isDataEmpty && !error);
+  if (isWaiting && !keepsHeaderWhileLoading) return <Loader marginTop={15} />;
 
   let footer: ReactElement | null = null;
-  if (error) {
+  if (isWaiting) {
+    footer = <Loader marginBottom={15} />;
+  } else if (error) {
     footer = (
       <ScrollView
         style={styles.errorArea}
@@ -126,7 +137,7 @@ export const SearchResults = memo(function SearchResults({
 
   return pull.wrap(
     <FlatList
-      data={data ?? NO_DATA}
+      data={isWaiting ? NO_DATA : (data ?? NO_DATA)}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       ListHeaderComponent={header}

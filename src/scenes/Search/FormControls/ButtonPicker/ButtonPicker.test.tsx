@@ -1,5 +1,5 @@
 import { ACCENT_COLOR, LIGHT_LIGHT } from '../../../../ui/shared/colors';
-import { cleanupDevice, loadControls, styleOf } from '../loadControls';
+import { cleanupDevice, loadControls, styleOf } from '../../../../../test/loadControls';
 import type { PickerOption, PickerValue } from '../options';
 
 afterEach(cleanupDevice);

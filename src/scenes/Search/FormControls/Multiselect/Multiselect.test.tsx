@@ -1,5 +1,5 @@
 import { DARK, LIGHT_DARK } from '../../../../ui/shared/colors';
-import { cleanupDevice, enclosingStyle, loadControls, styleOf, SYSTEMS } from '../loadControls';
+import { cleanupDevice, enclosingStyle, loadControls, styleOf, SYSTEMS } from '../../../../../test/loadControls';
 import type { MultiselectOption } from '../options';
 
 afterEach(cleanupDevice);

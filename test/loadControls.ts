@@ -5,9 +5,9 @@
 // a test defines must take React from `react` here, not from a top-level import.
 import { StyleSheet } from 'react-native';
 
-import { loadDevice, markIconFontLoaded, type Device, type System } from '../../../../test/deviceModules';
+import { loadDevice, markIconFontLoaded, type Device, type System } from './deviceModules';
 
-export { cleanupDevice } from '../../../../test/deviceModules';
+export { cleanupDevice } from './deviceModules';
 
 export function loadControls(system: System, device: Device = 'phone') {
   const rtl = loadDevice(device, system);
@@ -16,8 +16,8 @@ export function loadControls(system: System, device: Device = 'phone') {
     rtl,
     react: require('react') as typeof import('react'),
     rn: require('react-native') as typeof import('react-native'),
-    controls: require('.') as typeof import('.'),
-    shared: require('./shared') as typeof import('./shared'),
+    controls: require('../src/scenes/Search/FormControls') as typeof import('../src/scenes/Search/FormControls'),
+    shared: require('../src/scenes/Search/FormControls/shared') as typeof import('../src/scenes/Search/FormControls/shared'),
   };
 }
 

@@ -1,9 +1,9 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getAppUpdate, subscribeAppUpdate } from '../../appUpdate';
-import { LIGHT_LIGHT, SECONDARY } from './colors';
-import { Button, Text } from './Kit';
+import { getAppUpdate, subscribeAppUpdate } from './appUpdate';
+import { LIGHT_LIGHT, SECONDARY } from '../ui/shared/colors';
+import { Button, Text } from '../ui/shared/Kit';
 
 // The bar under the app that says a new version is waiting, with "Reload",
 // which lets it take over. Nothing shows while there is none (always, on

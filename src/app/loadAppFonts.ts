@@ -1,5 +1,5 @@
 import { APP_FONTS } from './appFonts';
-import { TEXT_FONT_FAMILY as TEXT_FONT } from './ui/shared/fontFamilies';
+import { TEXT_FONT_FAMILY as TEXT_FONT } from '../ui/shared/fontFamilies';
 
 /**
  * Declares the app's fonts in a browser page that does not declare them

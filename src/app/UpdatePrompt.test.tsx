@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { offerAppUpdate } from '../../appUpdate';
-import { AppIcon } from './AppIcon';
+import { offerAppUpdate } from './appUpdate';
+import { AppIcon } from '../ui/shared/AppIcon';
 import { UpdatePrompt } from './UpdatePrompt';
 
 beforeAll(() => AppIcon.loadFont());

@@ -3,7 +3,7 @@
  */
 // The app's fonts in a browser: the built page declares them itself; any
 // other page gets them from the font loader.
-import { PAGE_FONTS_ID } from './startup/pageIds';
+import { PAGE_FONTS_ID } from '../startup/pageIds';
 
 const mockLoadAppFonts = jest.fn(() => Promise.resolve());
 jest.mock('./loadAppFonts', () => ({ loadAppFonts: mockLoadAppFonts }));

@@ -1,5 +1,5 @@
 import { NATIVE_DEFAULT_ORIGIN, resolveCatalogueOrigin } from './catalogueOrigin';
-import { CATALOGUE_PORT } from '../test/settings';
+import { CATALOGUE_PORT } from '../../test/settings';
 
 import { API_URL, WEBSITE_LINK } from './settings';
 

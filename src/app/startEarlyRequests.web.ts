@@ -5,8 +5,8 @@
 // server) the request is sent from here. It reads nothing but the catalogue's
 // address, worked out as the settings do (an answer for another address would
 // simply not be taken).
-import { adoptPageEarlyAnswer, startEarlyRequest } from './api/earlyRequests';
-import { API_PATH, resolveCatalogueOrigin } from './catalogueOrigin';
+import { adoptPageEarlyAnswer, startEarlyRequest } from '../api/earlyRequests';
+import { API_PATH, resolveCatalogueOrigin } from '../config/catalogueOrigin';
 
 if (typeof window !== 'undefined' && window.location) {
   const origin = resolveCatalogueOrigin(process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN, 'web', window.location.origin);

@@ -1,5 +1,5 @@
 import { loadAppFonts } from './loadAppFonts';
-import { PAGE_FONTS_ID } from './startup/pageIds';
+import { PAGE_FONTS_ID } from '../startup/pageIds';
 
 let requested = false;
 
