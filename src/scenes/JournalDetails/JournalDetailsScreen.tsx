@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getJournalPapers, getJournalPapersByPage } from '../../api/api';
-import { readId, readText } from '../../api/readers';
+import { readId, readShownText } from '../../api/readers';
 import { JOURNAL_DETAILS, PAPER_DETAILS, type RootStackParamList } from '../../routes/routes';
 import { BannerAd } from '../../ui/shared/BannerAd';
 import { DataLoader, type DataLoaderProps } from '../../ui/shared/DataLoader';
@@ -22,7 +22,7 @@ type Props = DataLoaderProps & StackScreenProps<RootStackParamList, typeof JOURN
 export function JournalDetailsScreen({ navigation, route, ...loader }: Props) {
   const { loadData } = loader;
   const pid = readId(route.params) ?? '';
-  const title = readText(route.params, 'title') ?? '';
+  const title = readShownText(route.params, 'title') ?? '';
   const { journal, isJournalLoading, journalError, loadJournal } = useJournal(pid);
 
   useEffect(() => {

@@ -2,6 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View, type SectionListData, type SectionListRenderItem } from 'react-native';
 
+import { readShownText } from '../../api/readers';
 import type { CatalogueRecord, Paper } from '../../api/records';
 import type { SavedPaper } from '../../features/library/library';
 import type { HistoryItem } from '../../features/library/readingHistory';
@@ -16,6 +17,7 @@ import { Text, Title } from '../../ui/shared/Kit';
 import { Loader } from '../../ui/shared/Loader';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchResult } from '../../ui/shared/SearchResults/SearchResult';
+import { RowBoundary } from './RowBoundary';
 
 type Props = { navigation: NavigationProp<ParamListBase> };
 
@@ -26,6 +28,11 @@ const MARGIN = 15;
 const EMPTY_HINT = 'Open a paper and press "Save" to keep it and its PDF on this device, to read without a connection.';
 const NO_HISTORY = 'Papers whose PDF you open show here, with the page where you left them.';
 const UNREADABLE = 'The saved papers could not be read from this device.';
+
+/** "1 saved paper could not be read", "3 saved papers could not be read". */
+export function unreadableText(count: number): string {
+  return `${count} saved ${count === 1 ? 'paper' : 'papers'} could not be read`;
+}
 
 function rowKey(row: Row, index: number): string {
   if (row.kind === 'saved') return `saved-${row.item.pid}`;
@@ -49,6 +56,7 @@ export default function LibraryScreen({ navigation }: Props) {
       saved === null
         ? [{ kind: 'note', text: UNREADABLE }]
         : (saved?.papers ?? []).map((item) => ({ kind: 'saved', item }));
+    if (saved?.unreadable) savedRows.push({ kind: 'note', text: unreadableText(saved.unreadable) });
     const historyRows: Row[] = (history ?? []).map((item) => ({ kind: 'history', item }));
     if (history && history.length === 0) historyRows.push({ kind: 'note', text: NO_HISTORY });
     return [
@@ -69,20 +77,35 @@ export default function LibraryScreen({ navigation }: Props) {
   }, [library]);
   const onClearHistory = useCallback(() => void library.clearHistory().catch(() => undefined), [library]);
 
+  const { remove, retryPdf } = library;
   const renderItem = useCallback<SectionListRenderItem<Row, Section>>(
     ({ item: row }) => {
-      if (row.kind === 'saved') return <SavedRow saved={row.item} onOpen={openPaper} onRemove={library.remove} onRetry={library.retryPdf} />;
-      if (row.kind === 'history') return <HistoryRow item={row.item} onOpen={openPaper} />;
+      if (row.kind === 'saved') {
+        const pid = row.item.pid;
+        return (
+          <RowBoundary margin={MARGIN} onRemove={() => void remove(pid).catch(() => undefined)}>
+            <SavedRow saved={row.item} onOpen={openPaper} onRemove={remove} onRetry={retryPdf} />
+          </RowBoundary>
+        );
+      }
+      if (row.kind === 'history') {
+        return (
+          <RowBoundary margin={MARGIN}>
+            <HistoryRow item={row.item} onOpen={openPaper} />
+          </RowBoundary>
+        );
+      }
       return (
         <Text color={DARK_LIGHT} style={styles.note}>
           {row.text}
         </Text>
       );
     },
-    [library.remove, library.retryPdf, openPaper],
+    [remove, retryPdf, openPaper],
   );
 
-  const hasSaved = (saved?.papers.length ?? 0) > 0;
+  // Entries that could not be read still take room: "Remove all" takes them too.
+  const hasSaved = (saved?.papers.length ?? 0) + (saved?.unreadable ?? 0) > 0;
   const hasHistory = (history?.length ?? 0) > 0;
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<Row, Section> }) =>
@@ -175,7 +198,7 @@ type SavedRowProps = {
 const SavedRow = memo(function SavedRow({ saved, onOpen, onRemove, onRetry }: SavedRowProps) {
   const [isRetrying, setIsRetrying] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
-  const title = saved.paper.title ?? 'Untitled';
+  const title = readShownText(saved.paper, 'title') || 'Untitled';
   const canRetry = !saved.hasPdf && saved.pdf !== 'none';
   const onRemovePress = useCallback(() => void onRemove(saved.pid).catch(() => undefined), [onRemove, saved.pid]);
   const onRetryPress = useCallback(() => {

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readId, readList, readText } from '../../api/readers';
+import { readId, readList, readShownText } from '../../api/readers';
 import type { Paper } from '../../api/records';
 import { findOfflinePaper } from '../../features/library/offlinePaper';
 import { OfflineCopyNote } from '../../features/library/OfflineCopyNote';
@@ -26,7 +26,7 @@ type Props = DataLoaderProps & StackScreenProps<RootStackParamList, typeof PAPER
 export function PaperDetailsScreen({ navigation, route, ...loader }: Props) {
   const { requestResponseData, loadData, error } = loader;
   const pid = readId(route.params) ?? '';
-  const title = readText(route.params, 'title') ?? '';
+  const title = readShownText(route.params, 'title') ?? '';
   // The first showing loads the paper and, right after starting that load,
   // counts one opened paper for the rating prompt. The step runs alongside the
   // load and the screen does not wait for it; a refresh starts no step.

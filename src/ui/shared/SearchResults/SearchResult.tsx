@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isRecord, readId, readText, readTextList } from '../../../api/readers';
+import { isRecord, readId, readShownNames, readShownText } from '../../../api/readers';
 import type { CatalogueRecord } from '../../../api/records';
 import { ACCENT_COLOR, DARK_DARK, LIGHT_LIGHT } from '../colors';
 import { bySize } from '../device';
@@ -27,7 +27,7 @@ export type SearchResultProps = {
 /** The names of a paper's first authors; journals and papers without names have none. */
 function readAuthors(record: CatalogueRecord): string[] {
   if (!isPaper(record)) return [];
-  return readTextList(record, 'authors_10') ?? [];
+  return readShownNames(record, 'authors_10')?.names ?? [];
 }
 
 // One paper or journal of a list, as a card: thumbnail, title and authors,
@@ -47,7 +47,7 @@ export const SearchResult = memo(function SearchResult({
   const sideMargins = useMemo(() => ({ marginHorizontal: margin || 1 }), [margin]);
 
   if (!record) return null;
-  const title = readText(record, 'title');
+  const title = readShownText(record, 'title');
   const authors = readAuthors(record);
 
   return (
