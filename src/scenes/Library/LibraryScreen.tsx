@@ -6,7 +6,7 @@ import { readShownText } from '../../api/readers';
 import type { CatalogueRecord, Paper } from '../../api/records';
 import type { SavedPaper } from '../../features/library/library';
 import type { HistoryItem } from '../../features/library/readingHistory';
-import { saveMessage, storageText } from '../../features/library/saveMessages';
+import { saveFailureMessage, saveMessage, storageText } from '../../features/library/saveMessages';
 import { useLibrary } from '../../features/library/useLibrary';
 import { SavedSearchesSection } from '../../features/searches/SavedSearchesSection';
 import { ActionChip } from '../../features/ui/ActionChip';
@@ -209,9 +209,9 @@ const SavedRow = memo(function SavedRow({ saved, onOpen, onRemove, onRetry }: Sa
         setIsRetrying(false);
         setMessage(saveMessage(outcome as never));
       },
-      () => {
+      (error: unknown) => {
         setIsRetrying(false);
-        setMessage('This paper could not be saved. Try again.');
+        setMessage(saveFailureMessage(error));
       },
     );
   }, [onRetry, saved.paper]);
