@@ -1,6 +1,6 @@
 // The library's lazy entry points (features/library/lazyLibrary) on a
 // storage of the test's choosing: a test mocks that module with
-// `lazyLibraryDouble` and sets the storage with `useLibraryOn`. Storages that
+// `lazyLibraryDouble` and sets the storage with `libraryOn`. Storages that
 // never answer, or fail as a full device fails, come from here too.
 import { createLibrary, type Library } from '../src/features/library/library';
 import { createReadingHistory, type ReadingHistory } from '../src/features/library/readingHistory';
@@ -10,13 +10,13 @@ import type { Paper } from '../src/api/records';
 let current: { library: Library; history: ReadingHistory } | undefined;
 
 /** The library and reading history on `storage`; PDFs cannot be fetched. */
-export function useLibraryOn(storage: AppStorage, fetchPdf: () => Promise<Uint8Array> = () => Promise.reject(new Error('offline'))) {
+export function libraryOn(storage: AppStorage, fetchPdf: () => Promise<Uint8Array> = () => Promise.reject(new Error('offline'))) {
   current = { library: createLibrary(storage, fetchPdf), history: createReadingHistory(storage) };
   return current;
 }
 
 function now() {
-  if (!current) throw new Error('useLibraryOn first');
+  if (!current) throw new Error('libraryOn first');
   return current;
 }
 

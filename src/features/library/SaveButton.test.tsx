@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { silentStorage, storageWithoutRoom, useLibraryOn } from '../../../test/libraryDouble';
+import { silentStorage, storageWithoutRoom, libraryOn } from '../../../test/libraryDouble';
 import { STORAGE_BACK_ENDS } from '../../../test/storageKit';
 import { STORAGE_TIME_LIMIT_MS, withStorageTimeLimit } from '../../api/storage/timeLimit';
 import { SaveButton } from './SaveButton';
@@ -16,7 +16,7 @@ afterEach(() => jest.useRealTimers());
 
 it('says the paper could not be saved when the storage does not answer within its time limit', async () => {
   jest.useFakeTimers();
-  useLibraryOn(withStorageTimeLimit(silentStorage()));
+  libraryOn(withStorageTimeLimit(silentStorage()));
   render(<SaveButton paper={PAPER} />);
   // Whether the paper is saved cannot be read either: after the limit it counts as not saved.
   await act(() => jest.advanceTimersByTimeAsync(STORAGE_TIME_LIMIT_MS));
@@ -31,7 +31,7 @@ it('says the paper could not be saved when the storage does not answer within it
 
 it('says there is not enough storage for the paper when its record does not fit, not the PDF\'s sentence', async () => {
   const { storage } = STORAGE_BACK_ENDS[1][1]();
-  useLibraryOn(storageWithoutRoom(storage));
+  libraryOn(storageWithoutRoom(storage));
   render(<SaveButton paper={PAPER} />);
   fireEvent.press(await screen.findByRole('button', { name: 'Save paper' }));
   expect(await screen.findByText('Not enough storage to save this paper')).toBeTruthy();
