@@ -31,6 +31,16 @@ export const FONT_WAIT_MS = 100;
 export const ROW_MIN_HEIGHT = 100;
 /** The app's text face, as a CSS font for `document.fonts.load`. */
 export const TEXT_FONT = '14px "ProximaNova-Regular"';
+/**
+ * What a row shows of a record, as the app's readers show it (src/api/readers.ts:
+ * HIDDEN_CHARACTERS, TEXT_CAPS.title, SHOWN_TEXT_CAP, SHOWN_NAMES_CAP; a test
+ * keeps these the same): the characters removed, the title's and each name's
+ * longest length, and the names shown.
+ */
+export const HIDDEN_CHARACTERS_SOURCE = '[\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f-\\u009f\\u202a-\\u202e\\u2066-\\u2069]';
+export const TITLE_CAP = 2000;
+export const NAME_CAP = 2000;
+export const NAMES_CAP = 100;
 
 // The script itself. It runs in the page as source text: it uses nothing from
 // this module, only its one argument.
@@ -114,6 +124,20 @@ function earlyPapers(config) {
     if (typeof value === 'number' && isFinite(value)) return String(value);
     return undefined;
   };
+  // Texts shown as the app shows them: hidden characters removed, cut with
+  // an ellipsis beyond the cap (cut once before the cleaning too, so a huge
+  // text is not scanned whole).
+  const hidden = new RegExp(config.caps.hidden, 'g');
+  const cap = function (value, most) {
+    if (value.length <= most) return value;
+    let end = most - 1;
+    const last = value.charCodeAt(end - 1);
+    if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+    return value.slice(0, end) + '\u2026';
+  };
+  const shown = function (value, most) {
+    return value === undefined ? undefined : cap(cap(value, most * 2).replace(hidden, ''), most);
+  };
   const findMarker = function (root) {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_COMMENT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -136,13 +160,17 @@ function earlyPapers(config) {
     while (pressable.firstChild) link.appendChild(pressable.firstChild);
     cell.replaceChild(link, pressable);
 
-    const title = text(paper, 'title');
+    const title = shown(text(paper, 'title'), config.caps.title);
     const authorsValue = own(paper, 'authors_10');
-    const authors = Array.isArray(authorsValue)
-      ? authorsValue.filter(function (name) {
-          return typeof name === 'string';
-        })
-      : [];
+    const authors = [];
+    if (Array.isArray(authorsValue)) {
+      for (const name of authorsValue) {
+        if (authors.length >= config.caps.names) break;
+        if (typeof name !== 'string') continue;
+        const cleaned = shown(name, config.caps.name);
+        if (cleaned.trim() !== '') authors.push(cleaned);
+      }
+    }
     link.setAttribute('aria-label', title || 'Untitled');
     const texts = link.children[1].children;
     if (title) texts[0].textContent = title;
@@ -242,7 +270,7 @@ function earlyPapers(config) {
     root.inert = true;
     mark('early rows painted');
 
-    const label = papers[0] && (text(papers[0], 'title') || 'Untitled');
+    const label = papers[0] && (shown(text(papers[0], 'title'), config.caps.title) || 'Untitled');
     let fallback;
     let settling;
     let appRow;
@@ -335,7 +363,12 @@ export function scriptLiteral(value) {
 
 /** The inline script's source, for a build with this catalogue origin setting. */
 export function earlyScriptSource(origin, rows) {
-  const config = { origin: configuredOrigin(origin), path: EARLY_PATH, name: PAGE_EARLY_ANSWER };
+  const config = {
+    origin: configuredOrigin(origin),
+    path: EARLY_PATH,
+    name: PAGE_EARLY_ANSWER,
+    caps: { hidden: HIDDEN_CHARACTERS_SOURCE, title: TITLE_CAP, name: NAME_CAP, names: NAMES_CAP },
+  };
   if (rows) {
     Object.assign(config, {
       rows: EARLY_ROWS,

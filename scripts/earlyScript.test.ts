@@ -1,4 +1,14 @@
-import { configuredOrigin, earlyScriptSource, PAGE_EARLY_ANSWER, withEarlyScript } from './earlyScript.mjs';
+import { HIDDEN_CHARACTERS, SHOWN_NAMES_CAP, SHOWN_TEXT_CAP, TEXT_CAPS } from '../src/api/readers';
+import {
+  configuredOrigin,
+  earlyScriptSource,
+  HIDDEN_CHARACTERS_SOURCE,
+  NAME_CAP,
+  NAMES_CAP,
+  PAGE_EARLY_ANSWER,
+  TITLE_CAP,
+  withEarlyScript,
+} from './earlyScript.mjs';
 
 type Early = { url: string; startedAt: number; state: string; status?: number; body?: unknown; settled: Promise<unknown> };
 
@@ -76,5 +86,12 @@ describe("the page's start-up script", () => {
     expect(written.indexOf('id="early-papers"')).toBeGreaterThan(written.indexOf('<title>'));
     expect(written.indexOf('id="early-papers"')).toBeLessThan(written.indexOf('</head>'));
     expect(() => withEarlyScript('<html><body></body></html>', undefined)).toThrow('</head>');
+  });
+});
+
+describe("the start-up script's rows", () => {
+  it('show texts with the caps and cleaning of the app\'s own readers', () => {
+    expect(HIDDEN_CHARACTERS_SOURCE).toBe(HIDDEN_CHARACTERS.source);
+    expect({ title: TITLE_CAP, name: NAME_CAP, names: NAMES_CAP }).toEqual({ title: TEXT_CAPS.title, name: SHOWN_TEXT_CAP, names: SHOWN_NAMES_CAP });
   });
 });
