@@ -6,8 +6,8 @@
 // the first-rows figure is a ratio to a plain page measured in the same runs.
 // BENCH_RUNS sets the number of runs (at least 5); BENCH_PAGES the pages of
 // the deep-paging run (100); BENCH_ONLY a comma-separated choice of
-// "first-rows", "paging", "details", "heap-per-paper", "chooser", "reader" and
-// "saved-pdf" (all by default).
+// "first-rows", "paging", "details", "heap-per-paper", "chooser", "reader",
+// "saved-pdf" and "many-authors" (all by default).
 //
 // Figures only: the command fails when it cannot measure, not when a goal is missed.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -35,6 +35,7 @@ import {
 import { buildChooserPage, measureChooserSwitches } from './bench/chooser';
 import { heapPerPaperFigure } from './bench/heapPerPaper';
 import { savedPdfFigure } from './bench/library';
+import { manyAuthorsFigure } from './bench/manyAuthors';
 import { measureReader, writeBareReader } from './bench/reader';
 import { CHROMIUM_ARGS, findChromium } from './browser.mjs';
 import { DIST, ensureWebBuild, ROOT } from './webBuild.mjs';
@@ -42,7 +43,7 @@ import { DIST, ensureWebBuild, ROOT } from './webBuild.mjs';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const PAGES = Math.max(3, Number(process.env.BENCH_PAGES ?? 100) || 100);
 const DETAILS_CYCLES = 50;
-const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,heap-per-paper,chooser,reader,saved-pdf').split(',').map((part: string) => part.trim());
+const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,heap-per-paper,chooser,reader,saved-pdf,many-authors').split(',').map((part: string) => part.trim());
 // The benchmark's own catalogue, away from the ports of tests and of `npm start`.
 const BENCH_PORT = Number(process.env.BENCH_PORT ?? 18850);
 
@@ -220,6 +221,8 @@ async function browserFigures(): Promise<Figure[]> {
     if (ONLY.includes('heap-per-paper')) figures.push(await heapPerPaperFigure(browser, catalogue.apiUrl, appUrl, RUNS, log));
 
     if (ONLY.includes('saved-pdf')) figures.push(await savedPdfFigure(browser, catalogue.apiUrl, appUrl, RUNS, log));
+
+    if (ONLY.includes('many-authors')) figures.push(await manyAuthorsFigure(browser, catalogue.faults, appUrl, RUNS, log));
 
     if (ONLY.includes('chooser')) {
     log(`Chooser: ${RUNS} runs of 6 switches among 200 options...`);
