@@ -44,14 +44,15 @@ export async function manyAuthorsFigure(browser: Browser, faults: FaultRegistry,
     const results = [];
     for (let run = 0; run < runs; run++) results.push(await measureOnce(browser, appUrl));
     const longest = median(results.map((result) => result.longestTask));
+    // The browser reports tasks of 50 ms and more only.
+    const taskText = (value: number) => (value === 0 ? 'under 50 ms' : ms(value));
     return {
       name: `Longest task, details of ${AUTHORS.toLocaleString('en')} authors`,
-      // The browser reports tasks of 50 ms and more only.
-      value: longest === 0 ? 'under 50 ms' : ms(longest),
+      value: taskText(longest),
       goal: '<= 200 ms',
       verdict: verdict(longest <= 200),
       detail:
-        `median of ${runs} runs (the most: ${ms(Math.max(...results.map((result) => result.longestTask)))}), from navigation to "and ${AUTHORS - 100} more" drawn; ` +
+        `median of ${runs} runs (the most: ${taskText(Math.max(...results.map((result) => result.longestTask)))}), from navigation to "and ${AUTHORS - 100} more" drawn; ` +
         `DOM elements then: median ${median(results.map((result) => result.nodes))}`,
     };
   } finally {
