@@ -42,6 +42,7 @@ import {
 import {
   HIDDEN_CHARACTERS,
   isRecord,
+  PAGE_ITEMS_CAP,
   readId,
   readList,
   readNumber,
@@ -89,7 +90,8 @@ describe('record readers on arbitrary JSON', () => {
         const shown = readShownText(record, key);
         if (shown !== undefined) {
           expect(shown).not.toMatch(new RegExp(HIDDEN_CHARACTERS.source));
-          expect(shown.length).toBeLessThanOrEqual(TEXT_CAPS[key] ?? SHOWN_TEXT_CAP);
+          const cap = Object.prototype.hasOwnProperty.call(TEXT_CAPS, key) ? TEXT_CAPS[key] : SHOWN_TEXT_CAP;
+          expect(shown.length).toBeLessThanOrEqual(cap);
         }
         const names = readShownNames(record, key);
         if (names === undefined) return;
@@ -177,7 +179,8 @@ describe('page merging on arbitrary pages', () => {
         const before = readList(loaded.requestResponseData, listKey);
         const after = readList(merged.requestResponseData, listKey);
         if (before === undefined) expect(after).toBeUndefined();
-        else expect(after).toEqual([...before, ...(readList(next, listKey) ?? [])]);
+        // A page gives at most its first PAGE_ITEMS_CAP items.
+        else expect(after).toEqual([...before, ...(readList(next, listKey) ?? []).slice(0, PAGE_ITEMS_CAP)]);
         const nextPage = readNextPage(merged.requestResponseData);
         expect(nextPage === undefined || (typeof nextPage === 'string' && nextPage !== '')).toBe(true);
       }),

@@ -192,6 +192,10 @@ describe('shown texts', () => {
     expect(shown?.endsWith(ELLIPSIS)).toBe(true);
   });
 
+  it.each(['toString', 'constructor', '__proto__', 'valueOf'])('caps a field named %s as any other field', (key) => {
+    expect(readShownText(JSON.parse(`{"${key}": "${'k'.repeat(3_000)}"}`), key)).toHaveLength(SHOWN_TEXT_CAP);
+  });
+
   it('keeps the cut of a huge text that was mostly hidden characters marked as cut', () => {
     const shown = readShownText({ title: `${'\u202E'.repeat(5_000)}tail` }, 'title');
     expect(shown).toBe(ELLIPSIS);

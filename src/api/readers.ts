@@ -127,8 +127,13 @@ export function capText(text: string, cap: number): string {
   return text.slice(0, end) + ELLIPSIS;
 }
 
+/** The longest shown text of the field: its own cap, or `SHOWN_TEXT_CAP` (never a member every object has, such as "toString"). */
+export function shownTextCap(key: string): number {
+  return Object.prototype.hasOwnProperty.call(TEXT_CAPS, key) ? TEXT_CAPS[key] : SHOWN_TEXT_CAP;
+}
+
 /** The field's text as shown: cleaned (hidden characters removed) and capped; missing as `readText`. */
-export function readShownText(record: unknown, key: string, cap: number = TEXT_CAPS[key] ?? SHOWN_TEXT_CAP): string | undefined {
+export function readShownText(record: unknown, key: string, cap: number = shownTextCap(key)): string | undefined {
   const text = readText(record, key);
   // Cut before cleaning too, so a huge text is not scanned whole.
   return text === undefined ? undefined : capText(stripHidden(capText(text, cap * 2)), cap);

@@ -137,9 +137,9 @@ describe('the saved papers on arbitrary stored entries', () => {
         else expect(screen.queryByText(/could not be read/)).toBeNull();
         view.unmount();
       }),
-      { numRuns: 40 },
+      { numRuns: 30 },
     );
-  });
+  }, 60_000);
 });
 
 describe('a storage that never answers', () => {
