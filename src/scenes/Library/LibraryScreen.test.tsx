@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { hostileFullPaper, hostileValue } from '../../../test/hostileJson';
@@ -12,6 +12,20 @@ import LibraryScreen, { unreadableText } from './LibraryScreen';
 jest.mock('../../features/library/lazyLibrary', () => jest.requireActual('../../../test/libraryDouble').lazyLibraryDouble);
 // The saved searches have tests of their own; here they would only ask the catalogue.
 jest.mock('../../features/searches/SavedSearchesSection', () => ({ SavedSearchesSection: () => null }));
+
+// A row that fails to draw, for the library's own boundary: a record titled
+// DRAWING_FAILS throws when its row is drawn, as a fault in a row would.
+const DRAWING_FAILS = 'This row fails to draw';
+jest.mock('../../ui/shared/SearchResults/SearchResult', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('../../ui/shared/SearchResults/SearchResult')>('../../ui/shared/SearchResults/SearchResult');
+  return {
+    SearchResult: (props: { item: { title?: unknown } }) => {
+      if (props.item.title === 'This row fails to draw') throw new Error('drawing failed');
+      return createElement(actual.SearchResult, props);
+    },
+  };
+});
 
 // "Saved papers" over stored entries of any shape: those that can be read as
 // a saved paper show, each readable through the record readers, the others
@@ -89,6 +103,21 @@ describe('a saved entry of a hostile shape', () => {
     expect(await screen.findByText('No saved papers yet')).toBeTruthy();
     expect(await library.list()).toEqual({ papers: [], unreadable: 0, bytesUsed: 0 });
   });
+});
+
+it('keeps a row that fails to draw to itself, with a way to remove its paper', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const { library } = await showLibrary([
+    ['good', GOOD],
+    ['bad', { paper: { pid: 'bad', title: DRAWING_FAILS }, savedAt: 2, pdf: 'none' }],
+  ]);
+  expect(screen.getByText('This paper could not be shown.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'A readable paper' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Remove all saved papers' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Remove the paper that could not be shown' }));
+  await waitFor(async () => expect((await library.list()).papers.map((saved) => saved.pid)).toEqual(['good']));
+  expect(await screen.findByRole('button', { name: 'Remove A readable paper' })).toBeTruthy();
+  jest.restoreAllMocks();
 });
 
 it.each([
