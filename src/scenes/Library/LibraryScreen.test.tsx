@@ -178,5 +178,12 @@ describe('a storage that never answers', () => {
     libraryOn(withStorageTimeLimit(silentStorage(), 50));
     render(<LibraryScreen navigation={{ dispatch: jest.fn() } as never} />);
     expect(await screen.findByText('The saved papers could not be read from this device.')).toBeTruthy();
+    // Once the storage answers again, "Try again" reads it.
+    const { storage } = STORAGE_BACK_ENDS[1][1]();
+    await storage.collection(SAVED_PAPERS).set('good', GOOD);
+    libraryOn(storage);
+    fireEvent.press(screen.getByRole('button', { name: 'Read the saved papers again' }));
+    expect(await screen.findByRole('button', { name: 'A readable paper' })).toBeTruthy();
+    expect(screen.queryByText('The saved papers could not be read from this device.')).toBeNull();
   });
 });

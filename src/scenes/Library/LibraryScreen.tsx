@@ -21,7 +21,11 @@ import { RowBoundary } from './RowBoundary';
 
 type Props = { navigation: NavigationProp<ParamListBase> };
 
-type Row = { kind: 'saved'; item: SavedPaper } | { kind: 'history'; item: HistoryItem } | { kind: 'note'; text: string };
+type Row =
+  | { kind: 'saved'; item: SavedPaper }
+  | { kind: 'history'; item: HistoryItem }
+  // A note; one that says the storage could not be read offers to read it again.
+  | { kind: 'note'; text: string; canRetry?: boolean };
 type Section = { key: 'saved' | 'history'; data: Row[] };
 
 const MARGIN = 15;
@@ -54,7 +58,7 @@ export default function LibraryScreen({ navigation }: Props) {
   const sections = useMemo<Section[]>(() => {
     const savedRows: Row[] =
       saved === null
-        ? [{ kind: 'note', text: UNREADABLE }]
+        ? [{ kind: 'note', text: UNREADABLE, canRetry: true }]
         : (saved?.papers ?? []).map((item) => ({ kind: 'saved', item }));
     if (saved?.unreadable) savedRows.push({ kind: 'note', text: unreadableText(saved.unreadable) });
     const historyRows: Row[] = (history ?? []).map((item) => ({ kind: 'history', item }));
@@ -77,7 +81,7 @@ export default function LibraryScreen({ navigation }: Props) {
   }, [library]);
   const onClearHistory = useCallback(() => void library.clearHistory().catch(() => undefined), [library]);
 
-  const { remove, retryPdf } = library;
+  const { remove, retryPdf, reload } = library;
   const renderItem = useCallback<SectionListRenderItem<Row, Section>>(
     ({ item: row }) => {
       if (row.kind === 'saved') {
@@ -96,12 +100,15 @@ export default function LibraryScreen({ navigation }: Props) {
         );
       }
       return (
-        <Text color={DARK_LIGHT} style={styles.note}>
-          {row.text}
-        </Text>
+        <View style={row.canRetry ? styles.retryNote : undefined}>
+          <Text color={DARK_LIGHT} style={styles.note}>
+            {row.text}
+          </Text>
+          {row.canRetry ? <ActionChip icon="refresh" title="Try again" accessibilityLabel="Read the saved papers again" onPress={reload} /> : null}
+        </View>
       );
     },
-    [remove, retryPdf, openPaper],
+    [remove, retryPdf, reload, openPaper],
   );
 
   // Entries that could not be read still take room: "Remove all" takes them too.
@@ -296,6 +303,11 @@ const styles = StyleSheet.create({
     marginHorizontal: MARGIN,
     marginBottom: 10,
     lineHeight: 20,
+  },
+  retryNote: {
+    alignItems: 'flex-start',
+    paddingHorizontal: MARGIN,
+    marginBottom: 10,
   },
   row: {
     marginBottom: 5,
