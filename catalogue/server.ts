@@ -78,7 +78,8 @@ export type RunningCatalogue = {
 const CONTROL_PREFIX = '/__control/';
 const MAX_TARGET_LENGTH = 8192;
 const MAX_LOG_ENTRIES = 20000;
-const MAX_CONTROL_BODY = 1024 * 1024;
+// Room for a fault body of a record of 100,000 authors.
+const MAX_CONTROL_BODY = 8 * 1024 * 1024;
 const JSON_TYPE = 'application/json; charset=utf-8';
 // The policy of every answer that is not a file of the web app (which
 // serveStatic sends, each page with its own policy): nothing in it runs,

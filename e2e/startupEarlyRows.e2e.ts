@@ -178,6 +178,31 @@ test('titles and authors holding markup are shown as text and run nothing', asyn
   expect(errors).toEqual([]);
 });
 
+test('titles and authors are shown cleaned and capped as the app shows them, and the app takes over', async ({ page }) => {
+  const errors = watchPageErrors(page);
+  const names = Array.from({ length: 150 }, (_, index) => `Author ${index + 1}`);
+  const hostile = [
+    { pid: 'rlo', title: 'Invoice \u202Efdp.exe\u202C\u0085\u0007 done', authors_10: ['\u2066Ada\u2069 Lovelace', '\u009b'] },
+    { pid: 'huge', title: 'W'.repeat(200_000), authors_10: names },
+  ];
+  await addFault(page.request, { path: `${API}/papers`, times: 1, body: JSON.stringify({ papers: hostile, next_page: null }) });
+  const release = await holdAppScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator(EARLY_ROW)).toHaveCount(2);
+  const early = await drawnRows(page, EARLY_ROW);
+  const hugeTitle = `${'W'.repeat(1_999)}\u2026`;
+  expect(early.map((row) => row.texts)).toEqual([
+    ['Invoice fdp.exe done', 'Ada Lovelace'],
+    [hugeTitle, names.slice(0, 100).join(', ')],
+  ]);
+  release();
+  // The app's rows carry the same labels, which is how the early rows give way to them.
+  await expect(appRow(page, 'Invoice fdp.exe done')).toBeVisible();
+  await expect(appRow(page, hugeTitle)).toBeAttached();
+  await expect(page.locator(LAYER)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 for (const [name, fault, hold] of [
   ['the early answer failed', { status: 500 }, true],
   ['the early answer was not JSON', { body: '<html></html>', contentType: 'text/html' }, true],

@@ -244,10 +244,32 @@ export function textOf(value: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * A text as the screens show it: without control characters (but tab and
+ * line breaks) and direction overrides, and at most `cap` characters long,
+ * the last of them "…" when cut.
+ */
+export function shownText(text: string, cap = 2_000): string {
+  // A huge text is cut before it is cleaned, and so marked as cut.
+  const head = text.length > cap * 2 ? `${text.slice(0, cap * 2 - 1)}…` : text;
+  const kept = Array.from(head)
+    .filter((character) => {
+      const code = character.codePointAt(0) ?? 0;
+      if (code === 9 || code === 10 || code === 13) return true;
+      return !(code < 0x20 || (code >= 0x7f && code <= 0x9f) || (code >= 0x202a && code <= 0x202e) || (code >= 0x2066 && code <= 0x2069));
+    })
+    .join('');
+  if (kept.length <= cap) return kept;
+  let end = cap - 1;
+  if (/[\ud800-\udbff]/.test(kept[end - 1])) end -= 1;
+  return `${kept.slice(0, end)}…`;
+}
+
 /** The label of the row a list item draws, or nothing for an item that is no record. */
 export function rowLabel(item: unknown): string | undefined {
   if (!isPlainRecord(item)) return undefined;
-  return textOf(ownMember(item, 'title')) || 'Untitled';
+  const title = textOf(ownMember(item, 'title'));
+  return (title === undefined ? undefined : shownText(title)) || 'Untitled';
 }
 
 /** The row labels of the first `count` items of a record's list. */

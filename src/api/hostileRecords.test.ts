@@ -40,10 +40,17 @@ import {
   searchPapers,
 } from './api';
 import {
+  HIDDEN_CHARACTERS,
   isRecord,
+  PAGE_ITEMS_CAP,
   readId,
   readList,
   readNumber,
+  readShownNames,
+  readShownText,
+  SHOWN_NAMES_CAP,
+  SHOWN_TEXT_CAP,
+  TEXT_CAPS,
   readRecord,
   readRecordList,
   readText,
@@ -72,6 +79,28 @@ describe('record readers on arbitrary JSON', () => {
         const id = readId(record);
         expect(id === undefined || (typeof id === 'string' && id !== '')).toBe(true);
         expect(typeof isPaper(record)).toBe('boolean');
+      }),
+      RUNS,
+    );
+  });
+
+  it('show texts without hidden characters, within their caps, and at most 100 names', () => {
+    fc.assert(
+      fc.property(hostileValue, fieldKey, (record, key) => {
+        const shown = readShownText(record, key);
+        if (shown !== undefined) {
+          expect(shown).not.toMatch(new RegExp(HIDDEN_CHARACTERS.source));
+          const cap = Object.prototype.hasOwnProperty.call(TEXT_CAPS, key) ? TEXT_CAPS[key] : SHOWN_TEXT_CAP;
+          expect(shown.length).toBeLessThanOrEqual(cap);
+        }
+        const names = readShownNames(record, key);
+        if (names === undefined) return;
+        expect(names.names.length).toBeLessThanOrEqual(SHOWN_NAMES_CAP);
+        expect(names.names.every((name) => !new RegExp(HIDDEN_CHARACTERS.source).test(name) && name.length <= SHOWN_TEXT_CAP)).toBe(true);
+        const texts = (readTextList(record, key) ?? []).length;
+        // Names left empty by the cleaning are neither shown nor counted.
+        expect(names.more).toBeLessThanOrEqual(Math.max(0, texts - names.names.length));
+        if (names.more > 0) expect(names.names).toHaveLength(SHOWN_NAMES_CAP);
       }),
       RUNS,
     );
@@ -150,7 +179,8 @@ describe('page merging on arbitrary pages', () => {
         const before = readList(loaded.requestResponseData, listKey);
         const after = readList(merged.requestResponseData, listKey);
         if (before === undefined) expect(after).toBeUndefined();
-        else expect(after).toEqual([...before, ...(readList(next, listKey) ?? [])]);
+        // A page gives at most its first PAGE_ITEMS_CAP items.
+        else expect(after).toEqual([...before, ...(readList(next, listKey) ?? []).slice(0, PAGE_ITEMS_CAP)]);
         const nextPage = readNextPage(merged.requestResponseData);
         expect(nextPage === undefined || (typeof nextPage === 'string' && nextPage !== '')).toBe(true);
       }),

@@ -1,5 +1,16 @@
 import {
+  capText,
+  ELLIPSIS,
   isRecord,
+  moreNamesText,
+  PAGE_ITEMS_CAP,
+  readPageList,
+  readShownNames,
+  readShownText,
+  SHOWN_TEXT_CAP,
+  stripHidden,
+  TEXT_CAPS,
+  type ShownNames,
   readId,
   readList,
   readNumber,
@@ -147,5 +158,105 @@ describe('readId', () => {
 
   it('gives undefined for a record without pid', () => {
     expect(readId({ title: 'Untitled' })).toBeUndefined();
+  });
+});
+
+describe('shown texts', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['a plain title', 'On Graphs', 'On Graphs'],
+    ['a number', 1984, '1984'],
+    ['an object with its own toString', { toString: 1 }, undefined],
+    ['a list', ['On', 'Graphs'], undefined],
+    ['null', null, undefined],
+    ['direction overrides and isolates', '\u202Egnp.exe\u202C \u2066a\u2069\u202A\u202B\u202D\u2067\u2068', 'gnp.exe a'],
+    ['C0 and C1 controls and DEL', 'a\u0000b\u0007c\u001fd\u007fe\u0080f\u0085g\u009fh', 'abcdefgh'],
+    ['tabs and line breaks, which are kept', 'one\ntwo\tthree\r\n', 'one\ntwo\tthree\r\n'],
+    ['joiners and marks, which are kept', '\u200F\u200E\u200Dx', '\u200F\u200E\u200Dx'],
+    ['a title of the longest length kept', 'x'.repeat(2_000), 'x'.repeat(2_000)],
+    ['a title one longer', 'x'.repeat(2_001), `${'x'.repeat(1_999)}…`],
+    ['a title of 1 MB', 'y'.repeat(1_000_000), `${'y'.repeat(1_999)}…`],
+    ['a title cut inside a character of two halves', `${'x'.repeat(1_998)}😀😀`, `${'x'.repeat(1_998)}…`],
+  ])('%s as a title', (_, title, shown) => {
+    expect(readShownText({ title }, 'title')).toBe(shown);
+  });
+
+  it.each([
+    ['title', TEXT_CAPS.title],
+    ['abstract', TEXT_CAPS.abstract],
+    ['description', TEXT_CAPS.description],
+    ['date', SHOWN_TEXT_CAP],
+    ['doi', SHOWN_TEXT_CAP],
+  ])('caps %s at %i characters, with an ellipsis', (key, cap) => {
+    const shown = readShownText({ [key]: 'z'.repeat(cap * 3) }, key);
+    expect(shown).toHaveLength(cap);
+    expect(shown?.endsWith(ELLIPSIS)).toBe(true);
+  });
+
+  it.each(['toString', 'constructor', '__proto__', 'valueOf'])('caps a field named %s as any other field', (key) => {
+    expect(readShownText(JSON.parse(`{"${key}": "${'k'.repeat(3_000)}"}`), key)).toHaveLength(SHOWN_TEXT_CAP);
+  });
+
+  it('keeps the cut of a huge text that was mostly hidden characters marked as cut', () => {
+    const shown = readShownText({ title: `${'\u202E'.repeat(5_000)}tail` }, 'title');
+    expect(shown).toBe(ELLIPSIS);
+  });
+});
+
+describe('shown names', () => {
+  const names = (count: number) => Array.from({ length: count }, (_, index) => `Author ${index}`);
+
+  it.each<[string, unknown, ShownNames | undefined]>([
+    ['no list', 'A. Author', undefined],
+    ['an object', { 0: 'A. Author' }, undefined],
+    ['an empty list', [], { names: [], more: 0 }],
+    ['three names', names(3), { names: names(3), more: 0 }],
+    ['names among other items', ['A', 1, null, { name: 'B' }, ['C'], 'D'], { names: ['A', 'D'], more: 0 }],
+    ['100 names', names(100), { names: names(100), more: 0 }],
+    ['101 names', names(101), { names: names(100), more: 1 }],
+    ['100,000 names', names(100_000), { names: names(100), more: 99_900 }],
+    ['names that are only hidden characters, dropped', ['\u202E', 'A\u0000', ' '], { names: ['A'], more: 0 }],
+  ])('%s', (_, authors, shown) => {
+    expect(readShownNames({ authors_10: authors }, 'authors_10')).toEqual(shown);
+  });
+
+  it('caps each name', () => {
+    expect(readShownNames({ authors_10: ['n'.repeat(50_000)] }, 'authors_10')?.names[0]).toHaveLength(SHOWN_TEXT_CAP);
+  });
+
+  it.each([
+    [0, undefined],
+    [1, 'and 1 more'],
+    [99_900, 'and 99900 more'],
+  ])('says %i more as %j', (more, text) => {
+    expect(moreNamesText(more)).toBe(text);
+  });
+});
+
+describe('page lists', () => {
+  it.each([
+    ['a short list', 3, 3],
+    ['a list of the cap', PAGE_ITEMS_CAP, PAGE_ITEMS_CAP],
+    ['a list of 10,000', 10_000, PAGE_ITEMS_CAP],
+  ])('take %s as %i items', (_, length, taken) => {
+    const list = Array.from({ length }, (__, index) => index);
+    expect(readPageList({ papers: list }, 'papers')).toHaveLength(taken);
+    expect(readPageList({ papers: list }, 'papers')?.[0]).toBe(0);
+  });
+
+  it('give nothing for a member that is no list', () => {
+    expect(readPageList({ papers: { 0: 1 } }, 'papers')).toBeUndefined();
+  });
+});
+
+describe('capText', () => {
+  it.each([
+    ['', 5, ''],
+    ['abc', 3, 'abc'],
+    ['abcd', 3, 'ab…'],
+    ['abcd', 1, '…'],
+  ])('%j at %i gives %j', (text, cap, capped) => expect(capText(text, cap)).toBe(capped));
+
+  it('removes the hidden characters only', () => {
+    expect(stripHidden('a\u202Eb\u0085c\u00a0d\u2028e')).toBe('abc\u00a0d\u2028e');
   });
 });

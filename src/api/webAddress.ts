@@ -5,8 +5,9 @@ import { Linking } from 'react-native';
 // addresses are opened or fetched: another scheme (javascript:, intent:,
 // file:, data:, ...) could run code or reach into the device.
 const WEB_ADDRESS = /^https?:\/\/[^/?#]+/i;
-// Blanks and control characters could hide what an address really is.
-const BLANK_OR_CONTROL = /[\s\u0000-\u001f\u007f]/;
+// Blanks, control characters and direction overrides could hide what an
+// address really is.
+const BLANK_OR_CONTROL = /[\s\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
 
 /** Whether the text is an http or https address with a host. */
 export function isWebAddress(text: unknown): text is string {

@@ -3,6 +3,10 @@ import { bareDoi, cleanText, doiAddress } from './paperText';
 describe('cleanText', () => {
   it.each<[string | undefined, string]>([
     ['  Two\n lines\tand\u0000a control  ', 'Two lines and a control'],
+    ['C1\u0085next\u009bline\u0080', 'C1 next line'],
+    ['\u202Egnp.exe\u202C', 'gnp.exe'],
+    ['\u202Aleft\u202B right\u202D\u2066 isolated\u2067\u2068\u2069', 'left right isolated'],
+    ['DEL\u007f here', 'DEL here'],
     [undefined, ''],
   ])('%j gives %j', (text, cleaned) => expect(cleanText(text)).toBe(cleaned));
 });

@@ -1,3 +1,5 @@
+import { stripHidden } from '../api/readers';
+
 // Texts of a record as sharing and citing hand them on: one line each, and a
 // DOI without the resolver or "doi:" in front that catalogues sometimes store
 // with it.
@@ -5,9 +7,12 @@
 const DOI_RESOLVER = 'https://doi.org/';
 const DOI_PREFIX = /^(?:https?:\/\/(?:dx\.)?doi\.org\/|doi:\s*)/i;
 
-/** The text on one line: line breaks, control characters and runs of blanks become one blank. */
+/**
+ * The text on one line: line breaks, control characters (C0, DEL, C1) and
+ * runs of blanks become one blank; direction overrides and isolates go.
+ */
 export function cleanText(text: string | undefined): string {
-  return (text ?? '').replace(/[\s\u0000-\u001f\u007f]+/g, ' ').trim();
+  return stripHidden((text ?? '').replace(/[\s\u0000-\u001f\u007f-\u009f]+/g, ' ')).trim();
 }
 
 /** The DOI alone, cleaned; undefined when nothing is left. */

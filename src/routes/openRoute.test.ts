@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
+import { linking } from '../navigation/linking';
 import { openRoute, recordRouteParams } from './openRoute';
 import { authorSearchParams } from './searchRouteParams';
 
@@ -36,6 +37,19 @@ describe('recordRouteParams', () => {
 
   it('gives a numeric pid as its text, as request paths and web addresses use it', () => {
     expect(recordRouteParams({ pid: 42, title: 'T' })).toEqual({ pid: '42', title: 'T' });
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['an object', { toString: 1 }, undefined],
+    ['a list', ['On', 'Graphs'], undefined],
+    ['a number', 1984, '1984'],
+    ['direction overrides', '\u202Egnp.exe\u202C', 'gnp.exe'],
+    ['a huge text', 'T'.repeat(1_000_000), `${'T'.repeat(1_999)}…`],
+  ])('takes a title that is %s as the text shown of it, so that its address can be written', (_name, title, shown) => {
+    const params = recordRouteParams({ pid: 'p1', title, authors_10: ['A'] });
+    expect(params).toEqual(shown === undefined ? { pid: 'p1', authors_10: ['A'] } : { pid: 'p1', title: shown, authors_10: ['A'] });
+    const state = { index: 1, routes: [{ name: 'Home' }, { name: 'PaperDetails', params }] };
+    expect(linking.getPathFromState!(state as never, linking.config)).toMatch(/^\/paper\/p1(\?title=[^&]+)?$/);
   });
 
   it.each([

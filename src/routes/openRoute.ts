@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { readId } from '../api/readers';
+import { readId, readShownText } from '../api/readers';
 import type { CatalogueRecord } from '../api/records';
 import {
   JOURNAL_DETAILS,
@@ -35,12 +35,19 @@ export type RecordRoute = typeof PAPER_DETAILS | typeof JOURNAL_DETAILS;
 
 /**
  * A record from the service as the params of its details screen: the whole
- * record, with its `pid` as text (a number becomes its decimal text). A record
- * without a usable `pid` has nothing to load its details by and opens nothing.
+ * record, with its `pid` as text (a number becomes its decimal text) and its
+ * `title` as the text shown of it, or none when it is no text: these two go
+ * into the screen's address. A record without a usable `pid` has nothing to
+ * load its details by and opens nothing.
  */
 export function recordRouteParams(record: CatalogueRecord): (PaperDetailsParams & JournalDetailsParams) | undefined {
   const pid = readId(record);
-  return pid === undefined ? undefined : { ...record, pid };
+  if (pid === undefined) return undefined;
+  const title = readShownText(record, 'title');
+  const params: PaperDetailsParams & JournalDetailsParams = { ...record, pid };
+  if (title === undefined) delete params.title;
+  else params.title = title;
+  return params;
 }
 
 // A stable press handler for a list of records: each press opens the record's

@@ -1,4 +1,5 @@
 import { createBrowserStorage } from './browserStorage';
+import { withStorageTimeLimit } from './timeLimit';
 
-// The app's storage in the browser: IndexedDB.
-export const appStorage = createBrowserStorage();
+// The app's storage in the browser: IndexedDB, every call with its time limit.
+export const appStorage = withStorageTimeLimit(createBrowserStorage());

@@ -1,4 +1,4 @@
-import { readId, readRecord, readText, readTextList } from '../../api/readers';
+import { capText, KEPT_NAMES_CAP, KEPT_TEXT_CAP, readId, readRecord, readText, readTextList } from '../../api/readers';
 import type { Paper } from '../../api/records';
 import { isWebAddress } from '../../api/webAddress';
 import { bareDoi, cleanText } from '../paperText';
@@ -33,8 +33,9 @@ const ANY_YEAR = /(?:^|\D)(\d{4})(?:\D|$)/;
 const VOLUME_AND_ISSUE = /^vol(?:ume)?\.?\s*([^\s,;]+)\s*[,;]?\s*(?:no|nr|issue|number)\.?\s*([^\s,;]+)$/i;
 
 // Line breaks and control characters would break an RIS line or a field.
+// Values are kept whole up to a bound no real record reaches.
 function clean(text: string | undefined): string | undefined {
-  return cleanText(text) || undefined;
+  return cleanText(text === undefined ? undefined : capText(text, KEPT_TEXT_CAP)) || undefined;
 }
 
 function readDate(text: string | undefined): Pick<CitationFields, 'year' | 'month' | 'day'> {
@@ -62,12 +63,15 @@ export function citationFields(paper: Paper): CitationFields {
   const url = readText(paper, 'url_pdf');
   const fields: CitationFields = {
     title: clean(readText(paper, 'title')),
-    authors: (readTextList(paper, 'authors_10') ?? []).map((name) => clean(name)).filter((name): name is string => !!name),
+    authors: (readTextList(paper, 'authors_10') ?? [])
+      .slice(0, KEPT_NAMES_CAP)
+      .map((name) => clean(name))
+      .filter((name): name is string => !!name),
     journal: clean(readText(readRecord(paper, 'journal'), 'title')),
     ...readDate(clean(readText(paper, 'date'))),
     ...readIssue(clean(readText(paper, 'issue'))),
-    doi: bareDoi(readText(paper, 'doi')),
-    url: isWebAddress(url) ? url : undefined,
+    doi: bareDoi(clean(readText(paper, 'doi'))),
+    url: isWebAddress(url) && url.length <= KEPT_TEXT_CAP ? url : undefined,
     pid: readId(paper),
   };
   return fields;

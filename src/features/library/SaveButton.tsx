@@ -3,11 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { readId } from '../../api/readers';
 import type { Paper } from '../../api/records';
-import { StorageFullError } from '../../api/storage/types';
 import { DARK_LIGHT } from '../../ui/shared/colors';
 import { Text } from '../../ui/shared/Kit';
 import { ActionChip } from '../ui/ActionChip';
-import { PAPER_NOT_REMOVED, PAPER_NOT_SAVED, saveMessage, savingTitle, STORAGE_FULL } from './saveMessages';
+import { PAPER_NOT_REMOVED, saveFailureMessage, saveMessage, savingTitle } from './saveMessages';
 import { lazySavedLibrary as savedLibrary } from './lazyLibrary';
 
 type State = { kind: 'checking' } | { kind: 'unsaved' } | { kind: 'saving'; title: string } | { kind: 'saved' };
@@ -80,7 +79,7 @@ export function SaveButton({ paper }: { paper: Paper }) {
         (error: unknown) => {
           if (!mounted.current) return;
           setState({ kind: 'unsaved' });
-          setMessage(error instanceof StorageFullError ? STORAGE_FULL : PAPER_NOT_SAVED);
+          setMessage(saveFailureMessage(error));
         },
       );
   }, [paper, pid, state.kind]);

@@ -220,7 +220,7 @@ describe.each(STORAGE_BACK_ENDS)('saved papers on %s', (_, make) => {
     await library.removeAll();
     download.release(PDF);
     expect(await saving).toBe('removed');
-    expect(await library.list()).toEqual({ papers: [], bytesUsed: 0 });
+    expect(await library.list()).toEqual({ papers: [], unreadable: 0, bytesUsed: 0 });
     expect(await under.fileNames()).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import { fetchPdfBytes, pdfOpens, type PdfProgressListener } from '../../api/pdfBytes';
 import { isPdfFile } from '../../api/pdfSignature';
-import { isRecord, readId, readText } from '../../api/readers';
+import { readPaperRecord } from '../../api/paperRecord';
+import { readRecord, readText } from '../../api/readers';
 import type { Paper } from '../../api/records';
 import { StorageFullError, type AppStorage } from '../../api/storage/types';
 import { isWebAddress } from '../../api/webAddress';
@@ -34,6 +35,8 @@ export type SavedPaper = StoredPaper & {
 export type SavedLibrary = {
   /** Newest first. */
   papers: SavedPaper[];
+  /** Stored entries that could not be read as a saved paper (left out of `papers`). */
+  unreadable: number;
   /** Bytes taken by the saved records and PDFs. */
   bytesUsed: number;
 };
@@ -51,12 +54,27 @@ export type SaveOutcome = PdfState | 'removed';
 
 const PDF_STATES: readonly PdfState[] = ['saved', 'none', 'refused', 'failed', 'full'];
 
-// A stored entry as written by this module; anything else is skipped.
+// A stored entry as written by this module, its paper read through the
+// record readers as when it was saved (an entry written by an older build, or
+// by anything else, holds whatever it holds); anything else is skipped.
 function readStored(value: unknown): StoredPaper | undefined {
-  if (!isRecord(value) || !isRecord(value.paper)) return undefined;
-  const savedAt = typeof value.savedAt === 'number' && Number.isFinite(value.savedAt) ? value.savedAt : 0;
-  const pdf = PDF_STATES.includes(value.pdf as PdfState) ? (value.pdf as PdfState) : 'none';
-  return { paper: value.paper as Paper, savedAt, pdf };
+  const paper = readPaperRecord(readRecord(value, 'paper'));
+  if (!paper) return undefined;
+  const { savedAt, pdf } = value as Record<string, unknown>;
+  return {
+    paper,
+    savedAt: typeof savedAt === 'number' && Number.isFinite(savedAt) ? savedAt : 0,
+    pdf: PDF_STATES.includes(pdf as PdfState) ? (pdf as PdfState) : 'none',
+  };
+}
+
+// The room a stored entry takes, about; nothing for one that JSON cannot write.
+function storedSize(value: unknown): number {
+  try {
+    return JSON.stringify(value)?.length ?? 0;
+  } catch {
+    return 0;
+  }
 }
 
 export type Library = ReturnType<typeof createLibrary>;
@@ -101,9 +119,10 @@ export function createLibrary(
      * for which there is no room is left out and the paper saved without it.
      * Fails with `StorageFullError` when not even the record fits.
      */
-    async save(paper: Paper, onProgress: PdfProgressListener = () => undefined): Promise<SaveOutcome> {
-      const pid = readId(paper);
-      if (pid === undefined) throw new Error('A paper without a pid cannot be saved');
+    async save(received: Paper, onProgress: PdfProgressListener = () => undefined): Promise<SaveOutcome> {
+      const paper = readPaperRecord(received);
+      const pid = paper?.pid;
+      if (paper === undefined || pid === undefined) throw new Error('A paper without a pid cannot be saved');
       const started = ticket(pid);
       const download = await downloadPdf(paper, onProgress);
       return storage.serialise(async () => {
@@ -196,16 +215,20 @@ export function createLibrary(
       const [entries, sizes] = await Promise.all([records.entries(), pdfs.sizes()]);
       const papers: SavedPaper[] = [];
       let bytesUsed = 0;
+      let unreadable = 0;
       for (const [pid, value] of entries) {
-        const stored = readStored(value);
-        if (!stored) continue;
         const size = sizes.get(pid);
+        bytesUsed += storedSize(value) + (size ?? 0);
+        const stored = readStored(value);
+        if (!stored) {
+          unreadable += 1;
+          continue;
+        }
         const hasPdf = stored.pdf === 'saved' && size !== undefined;
-        bytesUsed += JSON.stringify(value).length + (size ?? 0);
         papers.push({ ...stored, pid, hasPdf });
       }
       papers.sort((a, b) => b.savedAt - a.savedAt);
-      return { papers, bytesUsed };
+      return { papers, unreadable, bytesUsed };
     },
 
     /** The saved record of one paper, if it is saved. */
@@ -217,9 +240,10 @@ export function createLibrary(
     },
 
     /** Replaces a saved paper's record by a fresher one from the catalogue; an unsaved paper stays unsaved. */
-    refresh(paper: Paper): Promise<void> {
-      const pid = readId(paper);
-      if (pid === undefined) return Promise.resolve();
+    refresh(received: Paper): Promise<void> {
+      const paper = readPaperRecord(received);
+      const pid = paper?.pid;
+      if (paper === undefined || pid === undefined) return Promise.resolve();
       const started = ticket(pid);
       return storage.serialise(async () => {
         const stored = readStored(await records.get(pid));

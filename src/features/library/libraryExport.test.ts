@@ -1,3 +1,8 @@
+import * as fc from 'fast-check';
+
+import { hostileFullPaper } from '../../../test/hostileJson';
+import { KEPT_NAMES_CAP, KEPT_TEXT_CAP } from '../../api/readers';
+import type { Paper } from '../../api/records';
 import * as citation from '../cite/citation';
 import { formatLibraryExport } from './libraryExport';
 
@@ -59,5 +64,78 @@ describe('library export', () => {
 
   it('writes empty files for an empty library', () => {
     expect(formatLibraryExport([], citation)).toEqual({ bibtex: '', ris: '' });
+  });
+});
+
+// What neither file may hold: control characters (but the line breaks between
+// lines), direction overrides and isolates.
+const HIDDEN = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+const MANY_NAMES = Array.from({ length: 100_000 }, (_, index) => `Author ${index}`);
+
+describe('library export of hostile records', () => {
+  it.each<[string, Record<string, unknown>, (fields: Record<string, string>, ris: string) => void]>([
+    ['a title that is an object', { pid: 'h', title: { toString: 1 }, authors_10: ['Ada'] }, (fields) => expect(fields.title).toBeUndefined()],
+    ['authors that are an object', { pid: 'h', title: 'T', authors_10: { 0: 'Ada' } }, (fields) => expect(fields.author).toBeUndefined()],
+    ['a journal that is a list', { pid: 'h', title: 'T', journal: ['J'] }, (fields) => expect(fields.journal).toBeUndefined()],
+    ['a date that is an object', { pid: 'h', title: 'T', date: { year: 2020 } }, (fields) => expect(fields.year).toBeUndefined()],
+    [
+      'direction overrides in every text',
+      { pid: 'h', title: '\u202Egnp.exe\u202C', authors_10: ['\u2066Ada\u2069'], journal: { title: 'J\u202D' }, doi: '10.1/\u202Ex', issue: '\u202B3' },
+      (fields, ris) => {
+        expect(fields.title).toBe('gnp.exe');
+        expect(fields.author).toBe('Ada');
+        expect(fields.journal).toBe('J');
+        expect(fields.doi).toBe('10.1/x');
+        expect(ris).toContain('TI  - gnp.exe\n');
+      },
+    ],
+    [
+      'C1 controls in every text',
+      { pid: 'h', title: 'A\u0085B\u009b', authors_10: ['C\u0080D'], date: '2020\u0090' },
+      (fields) => {
+        expect(fields.title).toBe('A B');
+        expect(fields.author).toBe('C D');
+        expect(fields.year).toBe('2020');
+      },
+    ],
+    [
+      '150 authors, kept whole',
+      { pid: 'h', title: 'T', authors_10: MANY_NAMES.slice(0, 150) },
+      (fields, ris) => {
+        expect(fields.author.split(' and ')).toHaveLength(150);
+        expect(ris.match(/^AU {2}- /gm)).toHaveLength(150);
+      },
+    ],
+    [
+      '100,000 authors, bounded',
+      { pid: 'h', title: 'T', authors_10: MANY_NAMES },
+      (fields, ris) => {
+        expect(fields.author.split(' and ')).toHaveLength(KEPT_NAMES_CAP);
+        expect(ris.match(/^AU {2}- /gm)).toHaveLength(KEPT_NAMES_CAP);
+      },
+    ],
+    [
+      'a title of 1 MB, bounded',
+      { pid: 'h', title: 't'.repeat(1_000_000) },
+      (fields) => expect(fields.title).toBe(`${'t'.repeat(KEPT_TEXT_CAP - 1)}…`),
+    ],
+  ])('%s', (_, paper, check) => {
+    const { bibtex, ris } = formatLibraryExport([paper], citation);
+    expect(bibtex).not.toMatch(HIDDEN);
+    expect(ris).not.toMatch(HIDDEN);
+    const [entry] = parseBibtex(bibtex);
+    check(entry.fields, ris);
+  });
+
+  it('gives files without hidden characters for any records', () => {
+    fc.assert(
+      fc.property(fc.array(hostileFullPaper, { maxLength: 4 }), (papers) => {
+        const { bibtex, ris } = formatLibraryExport(papers as Paper[], citation);
+        expect(bibtex).not.toMatch(HIDDEN);
+        expect(ris).not.toMatch(HIDDEN);
+        for (const line of ris.split('\n').filter(Boolean)) expect(line).toMatch(/^[A-Z][A-Z0-9] {2}- /);
+      }),
+      { numRuns: 200 },
+    );
   });
 });

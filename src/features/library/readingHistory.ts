@@ -1,4 +1,4 @@
-import { isRecord, readId, readText, readTextList } from '../../api/readers';
+import { capText, KEPT_NAMES_CAP, KEPT_TEXT_CAP, readId, readNumber, readRecord, readText, readTextList } from '../../api/readers';
 import type { Paper } from '../../api/records';
 import type { AppStorage } from '../../api/storage/types';
 import { isWebAddress } from '../../api/webAddress';
@@ -24,13 +24,24 @@ export type HistoryItem = HistoryEntry & {
   page: number;
 };
 
+// The parts of a paper a history row keeps, read through the record readers.
+function historyPaper(paper: unknown, address: string): HistoryEntry['paper'] {
+  const kept: HistoryEntry['paper'] = { url_pdf: address };
+  const pid = readId(paper);
+  const title = readText(paper, 'title');
+  const authors = readTextList(paper, 'authors_10')?.slice(0, KEPT_NAMES_CAP);
+  if (pid !== undefined) kept.pid = pid;
+  if (title !== undefined) kept.title = capText(title, KEPT_TEXT_CAP);
+  if (authors !== undefined) kept.authors_10 = authors.map((name) => capText(name, KEPT_TEXT_CAP));
+  return kept;
+}
+
 function readEntry(value: unknown): HistoryEntry | undefined {
-  if (!isRecord(value) || !isRecord(value.paper)) return undefined;
-  const address = readText(value.paper, 'url_pdf');
-  const pageCount = value.pageCount;
-  if (!isWebAddress(address) || typeof pageCount !== 'number' || !Number.isInteger(pageCount) || pageCount < 1) return undefined;
-  const openedAt = typeof value.openedAt === 'number' ? value.openedAt : 0;
-  return { paper: value.paper as HistoryEntry['paper'], openedAt, pageCount };
+  const paper = readRecord(value, 'paper');
+  const address = readText(paper, 'url_pdf');
+  const pageCount = readNumber(value, 'pageCount');
+  if (!isWebAddress(address) || pageCount === undefined || !Number.isInteger(pageCount) || pageCount < 1) return undefined;
+  return { paper: historyPaper(paper, address), openedAt: readNumber(value, 'openedAt') ?? 0, pageCount };
 }
 
 function readEntries(value: unknown): HistoryEntry[] {
@@ -56,7 +67,7 @@ export function createReadingHistory(storage: AppStorage, now: () => number = Da
       const address = readText(paper, 'url_pdf');
       if (!isWebAddress(address) || !Number.isInteger(pageCount) || pageCount < 1) return Promise.resolve();
       const entry: HistoryEntry = {
-        paper: { pid: readId(paper), title: readText(paper, 'title'), authors_10: readTextList(paper, 'authors_10'), url_pdf: address },
+        paper: historyPaper(paper, address),
         openedAt: now(),
         pageCount,
       };

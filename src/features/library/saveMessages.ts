@@ -1,3 +1,4 @@
+import { StorageFullError } from '../../api/storage/types';
 import type { SaveOutcome } from './library';
 
 // What the user is told after a save, by how its PDF fared; nothing when
@@ -6,11 +7,21 @@ export const PDF_REFUSED = 'This PDF could not be saved';
 export const STORAGE_FULL = 'Not enough storage to save this PDF';
 export const PAPER_NOT_SAVED = 'This paper could not be saved. Try again.';
 export const PAPER_NOT_REMOVED = 'This paper could not be removed. Try again.';
+export const PAPER_STORAGE_FULL = 'Not enough storage to save this paper';
 
 export function saveMessage(outcome: SaveOutcome): string | undefined {
   if (outcome === 'refused' || outcome === 'failed') return PDF_REFUSED;
   if (outcome === 'full') return STORAGE_FULL;
   return undefined;
+}
+
+/**
+ * What the user is told when a save failed as a whole: no room for the
+ * paper's record itself, or any other failure (storage that did not answer
+ * in time included).
+ */
+export function saveFailureMessage(error: unknown): string {
+  return error instanceof StorageFullError ? PAPER_STORAGE_FULL : PAPER_NOT_SAVED;
 }
 
 /** "Saving 42%" while the size is known, "Saving…" before. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { readText, readTextList } from '../../api/readers';
+import { moreNamesText, readShownNames, readShownText, readText, SHOWN_TEXT_CAP } from '../../api/readers';
 import type { Journal } from '../../api/records';
 import { isWebAddress } from '../../api/webAddress';
 import { DARK_LIGHT } from '../../ui/shared/colors';
@@ -22,20 +22,22 @@ type Props = {
 // handed to the URL opener.
 export function JournalDetailsInfo({ journal, onTagPress, onLinkPress }: Props) {
   const url = readText(journal, 'url');
-  const subjects = readTextList(journal, 'subjects') ?? [];
-  const description = readText(journal, 'description');
+  const subjects = readShownNames(journal, 'subjects', SHOWN_SUBJECTS)?.names ?? [];
+  const description = readShownText(journal, 'description');
+  const issn = readShownNames(journal, 'issn');
   const meta: PaperMetaRow[] = [
-    { key: 'Date', value: readText(journal, 'published_at') },
-    { key: 'ISSN', value: (readTextList(journal, 'issn') ?? []).join(', ') },
-    { key: 'Publisher', value: readText(journal, 'publisher') },
-    { key: 'Url', value: url, onLinkPress: isWebAddress(url) ? onLinkPress : undefined },
+    { key: 'Date', value: readShownText(journal, 'published_at') },
+    { key: 'ISSN', value: issn && [issn.names.join(', '), moreNamesText(issn.more)].filter(Boolean).join(' ') },
+    { key: 'Publisher', value: readShownText(journal, 'publisher') },
+    // The link opens the address shown: only an address short enough to be shown whole is one.
+    { key: 'Url', value: readShownText(journal, 'url'), onLinkPress: isWebAddress(url) && url.length <= SHOWN_TEXT_CAP ? onLinkPress : undefined },
   ];
 
   return (
     <View style={styles.info}>
       <PaperMeta data={meta} />
       {subjects.length > 0 ? (
-        <Tags tagsList={subjects.slice(0, SHOWN_SUBJECTS)} onTagPress={onTagPress} tagColor={DARK_LIGHT} />
+        <Tags tagsList={subjects} onTagPress={onTagPress} tagColor={DARK_LIGHT} />
       ) : null}
       {description ? <PaperDetailsDescription>{description}</PaperDetailsDescription> : null}
     </View>

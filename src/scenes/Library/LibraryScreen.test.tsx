@@ -23,7 +23,7 @@ let saved: SavedLibrary;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  saved = { papers: [savedPaper('p2', 2), savedPaper('p1', 1)], bytesUsed: 2000 };
+  saved = { papers: [savedPaper('p2', 2), savedPaper('p1', 1)], unreadable: 0, bytesUsed: 2000 };
   library = {
     saved,
     history: [],

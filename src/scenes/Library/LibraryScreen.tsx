@@ -2,10 +2,11 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View, type SectionListData, type SectionListRenderItem } from 'react-native';
 
+import { readShownText } from '../../api/readers';
 import type { CatalogueRecord, Paper } from '../../api/records';
 import type { RemovedPaper, SavedPaper } from '../../features/library/library';
 import type { HistoryItem } from '../../features/library/readingHistory';
-import { EXPORT_FAILED, exportedMessage, NOT_PUT_BACK, saveMessage, storageText } from '../../features/library/saveMessages';
+import { EXPORT_FAILED, exportedMessage, NOT_PUT_BACK, saveFailureMessage, saveMessage, storageText } from '../../features/library/saveMessages';
 import { useLibrary } from '../../features/library/useLibrary';
 import { SavedSearchesSection } from '../../features/searches/SavedSearchesSection';
 import { ActionChip } from '../../features/ui/ActionChip';
@@ -19,10 +20,15 @@ import { Text, Title } from '../../ui/shared/Kit';
 import { Loader } from '../../ui/shared/Loader';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { SearchResult } from '../../ui/shared/SearchResults/SearchResult';
+import { RowBoundary } from './RowBoundary';
 
 type Props = { navigation: NavigationProp<ParamListBase> };
 
-type Row = { kind: 'saved'; item: SavedPaper } | { kind: 'history'; item: HistoryItem } | { kind: 'note'; text: string };
+type Row =
+  | { kind: 'saved'; item: SavedPaper }
+  | { kind: 'history'; item: HistoryItem }
+  // A note; one that says the storage could not be read offers to read it again.
+  | { kind: 'note'; text: string; canRetry?: boolean };
 type Section = { key: 'saved' | 'history'; data: Row[] };
 
 const MARGIN = 15;
@@ -31,6 +37,11 @@ const NO_HISTORY = 'Papers whose PDF you open show here, with the page where you
 const UNREADABLE = 'The saved papers could not be read from this device.';
 /** How long "Removed" and its "Undo" stay. */
 const UNDO_MS = 6000;
+
+/** "1 saved paper could not be read", "3 saved papers could not be read". */
+export function unreadableText(count: number): string {
+  return `${count} saved ${count === 1 ? 'paper' : 'papers'} could not be read`;
+}
 
 function rowKey(row: Row, index: number): string {
   if (row.kind === 'saved') return `saved-${row.item.pid}`;
@@ -55,8 +66,9 @@ export default function LibraryScreen({ navigation }: Props) {
   const sections = useMemo<Section[]>(() => {
     const savedRows: Row[] =
       saved === null
-        ? [{ kind: 'note', text: UNREADABLE }]
+        ? [{ kind: 'note', text: UNREADABLE, canRetry: true }]
         : (saved?.papers ?? []).map((item) => ({ kind: 'saved', item }));
+    if (saved?.unreadable) savedRows.push({ kind: 'note', text: unreadableText(saved.unreadable) });
     const historyRows: Row[] = (history ?? []).map((item) => ({ kind: 'history', item }));
     if (history && history.length === 0) historyRows.push({ kind: 'note', text: NO_HISTORY });
     return [
@@ -82,20 +94,39 @@ export default function LibraryScreen({ navigation }: Props) {
   }, [library, forgetRemoved]);
   const onClearHistory = useCallback(() => void library.clearHistory().catch(() => undefined), [library]);
 
+  const { retryPdf, reload } = library;
+  const onRemovePaper = undo.remove;
   const renderItem = useCallback<SectionListRenderItem<Row, Section>>(
     ({ item: row }) => {
-      if (row.kind === 'saved') return <SavedRow saved={row.item} onOpen={openPaper} onRemove={undo.remove} onRetry={library.retryPdf} />;
-      if (row.kind === 'history') return <HistoryRow item={row.item} onOpen={openPaper} />;
+      if (row.kind === 'saved') {
+        const pid = row.item.pid;
+        return (
+          <RowBoundary margin={MARGIN} onRemove={() => void onRemovePaper(pid).catch(() => undefined)}>
+            <SavedRow saved={row.item} onOpen={openPaper} onRemove={onRemovePaper} onRetry={retryPdf} />
+          </RowBoundary>
+        );
+      }
+      if (row.kind === 'history') {
+        return (
+          <RowBoundary margin={MARGIN}>
+            <HistoryRow item={row.item} onOpen={openPaper} />
+          </RowBoundary>
+        );
+      }
       return (
-        <Text color={DARK_LIGHT} style={styles.note}>
-          {row.text}
-        </Text>
+        <View style={row.canRetry ? styles.retryNote : undefined}>
+          <Text color={DARK_LIGHT} style={styles.note}>
+            {row.text}
+          </Text>
+          {row.canRetry ? <ActionChip icon="refresh" title="Try again" accessibilityLabel="Read the saved papers again" onPress={reload} /> : null}
+        </View>
       );
     },
-    [undo.remove, library.retryPdf, openPaper],
+    [onRemovePaper, retryPdf, reload, openPaper],
   );
 
-  const hasSaved = (saved?.papers.length ?? 0) > 0;
+  // Entries that could not be read still take room: "Remove all" takes them too.
+  const hasSaved = (saved?.papers.length ?? 0) + (saved?.unreadable ?? 0) > 0;
   const hasHistory = (history?.length ?? 0) > 0;
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<Row, Section> }) =>
@@ -249,7 +280,7 @@ type SavedRowProps = {
 const SavedRow = memo(function SavedRow({ saved, onOpen, onRemove, onRetry }: SavedRowProps) {
   const [isRetrying, setIsRetrying] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
-  const title = saved.paper.title ?? 'Untitled';
+  const title = readShownText(saved.paper, 'title') || 'Untitled';
   const canRetry = !saved.hasPdf && saved.pdf !== 'none';
   const onRemovePress = useCallback(() => void onRemove(saved.pid).catch(() => undefined), [onRemove, saved.pid]);
   const onRetryPress = useCallback(() => {
@@ -260,9 +291,9 @@ const SavedRow = memo(function SavedRow({ saved, onOpen, onRemove, onRetry }: Sa
         setIsRetrying(false);
         setMessage(saveMessage(outcome as never));
       },
-      () => {
+      (error: unknown) => {
         setIsRetrying(false);
-        setMessage('This paper could not be saved. Try again.');
+        setMessage(saveFailureMessage(error));
       },
     );
   }, [onRetry, saved.paper]);
@@ -351,6 +382,11 @@ const styles = StyleSheet.create({
     marginHorizontal: MARGIN,
     marginBottom: 10,
     lineHeight: 20,
+  },
+  retryNote: {
+    alignItems: 'flex-start',
+    paddingHorizontal: MARGIN,
+    marginBottom: 10,
   },
   row: {
     marginBottom: bySize(20, 15),

@@ -1,9 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { moreNamesText } from '../../api/readers';
+import { DARK_LIGHT } from '../../ui/shared/colors';
 import { PaperDetailsAuthor } from '../../ui/shared/PaperDetails';
 
 type Props = {
   authors: readonly string[];
+  /** Authors after the shown ones, counted in "and 12 more". */
+  more?: number;
   onClickableAuthorPress: (name: string) => void;
 };
 
@@ -12,7 +16,8 @@ type Props = {
 // the last name stands alone. The author text's pull-up under the journal
 // line and its space below belong to the row as a whole: on each name they
 // would open a wide gap between wrapped lines.
-export function PaperAuthors({ authors, onClickableAuthorPress }: Props) {
+export function PaperAuthors({ authors, more = 0, onClickableAuthorPress }: Props) {
+  const moreText = moreNamesText(more);
   return (
     <View style={styles.row}>
       {authors.map((name, index) => (
@@ -24,9 +29,14 @@ export function PaperAuthors({ authors, onClickableAuthorPress }: Props) {
           onPress={() => onClickableAuthorPress(name)}
           style={({ pressed }) => pressed && styles.pressed}
         >
-          <PaperDetailsAuthor style={styles.name}>{index < authors.length - 1 ? `${name}, ` : name}</PaperDetailsAuthor>
+          <PaperDetailsAuthor style={styles.name}>{index < authors.length - 1 ? `${name}, ` : moreText ? `${name},` : name}</PaperDetailsAuthor>
         </Pressable>
       ))}
+      {moreText ? (
+        <PaperDetailsAuthor color={DARK_LIGHT} style={styles.more}>
+          {` ${moreText}`}
+        </PaperDetailsAuthor>
+      ) : null}
     </View>
   );
 }
@@ -44,5 +54,9 @@ const styles = StyleSheet.create({
   },
   pressed: {
     opacity: 0.8,
+  },
+  more: {
+    marginTop: 0,
+    marginBottom: 0,
   },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readId, readRecord, readText } from '../../api/readers';
+import { readId, readRecord, readShownText, readText } from '../../api/readers';
 import type { Paper } from '../../api/records';
 import { openRoute, recordRouteParams } from '../../routes/openRoute';
 import { prepareReading, useReaderCodePreload } from '../../routes/readerPreparation';
@@ -62,7 +62,7 @@ export function PaperDetailsHeader({ navigation, paper, title, isRowOnly = false
     const pid = readId(paper);
     if (!urlPdf || pid === undefined) return;
     void prepareReading(urlPdf);
-    openRoute(navigation, PDF_VIEWER, { pid, url_pdf: urlPdf, title: readText(paper, 'title') });
+    openRoute(navigation, PDF_VIEWER, { pid, url_pdf: urlPdf, title: readShownText(paper, 'title') });
   }, [navigation, paper, urlPdf]);
   const onUrlPress = useCallback(() => setIsUrlExpanded(true), []);
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { readRecord, readText, readTextList } from '../../api/readers';
+import { readRecord, readShownNames, readShownText } from '../../api/readers';
 import type { Paper } from '../../api/records';
 import { ACCENT_COLOR } from '../../ui/shared/colors';
 import { Text } from '../../ui/shared/Kit';
@@ -17,13 +17,13 @@ type Props = {
 // The paper's journal, authors, metadata rows and abstract; each part shows
 // only when the record has it.
 export function PaperDetailsInfo({ paper, onClickableAuthorPress, onJournalPress }: Props) {
-  const journalTitle = readText(readRecord(paper, 'journal'), 'title');
-  const authors = readTextList(paper, 'authors_10');
-  const abstract = readText(paper, 'abstract');
+  const journalTitle = readShownText(readRecord(paper, 'journal'), 'title');
+  const authors = readShownNames(paper, 'authors_10');
+  const abstract = readShownText(paper, 'abstract');
   const meta = [
-    { key: 'Date', value: readText(paper, 'date') },
-    { key: 'Issue', value: readText(paper, 'issue') },
-    { key: 'DOI', value: readText(paper, 'doi') },
+    { key: 'Date', value: readShownText(paper, 'date') },
+    { key: 'Issue', value: readShownText(paper, 'issue') },
+    { key: 'DOI', value: readShownText(paper, 'doi') },
   ];
 
   return (
@@ -40,7 +40,7 @@ export function PaperDetailsInfo({ paper, onClickableAuthorPress, onJournalPress
           </Text>
         </Pressable>
       ) : null}
-      {authors ? <PaperAuthors authors={authors} onClickableAuthorPress={onClickableAuthorPress} /> : null}
+      {authors ? <PaperAuthors authors={authors.names} more={authors.more} onClickableAuthorPress={onClickableAuthorPress} /> : null}
       <PaperMeta data={meta} />
       {abstract ? <PaperDetailsDescription selectable>{abstract}</PaperDetailsDescription> : null}
     </View>

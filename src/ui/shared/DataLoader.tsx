@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ComponentType, type ReactElement } from 'react';
 
-import { readText } from '../../api/readers';
+import { readShownText } from '../../api/readers';
 import type { CatalogueRecord, ListKey } from '../../api/records';
 import {
   initialDataLoaderState,
@@ -66,7 +66,7 @@ type NavigationOptionsInput = {
 /** The header of a wrapped route: the route's `title` param and the home button. */
 export function dataLoaderNavigationOptions({ navigation, route }: NavigationOptionsInput): StackNavigationOptions {
   return {
-    title: readText(route.params, 'title') ?? '',
+    title: readShownText(route.params, 'title') ?? '',
     headerRight: () => <HomeButton navigation={navigation} />,
   };
 }

@@ -1,3 +1,4 @@
+import { PAGE_ITEMS_CAP } from '../../api/readers';
 import type { CatalogueRecord } from '../../api/records';
 import {
   appendPage,
@@ -157,5 +158,27 @@ describe('readNextPage', () => {
     ['only inherited', Object.create({ next_page: '/papers/2' }), undefined],
   ])('%s', (_name, response, expected) => {
     expect(readNextPage(response)).toBe(expected);
+  });
+});
+
+describe('list lengths', () => {
+  const items = (count: number) => Array.from({ length: count }, (_, index) => index);
+
+  it.each(['papers', 'journals', 'see_also'])('takes the first %s of an answer up to the cap', (key) => {
+    const answer = { [key]: items(PAGE_ITEMS_CAP * 20), total: 5 };
+    const loaded = loadSucceeded(initialDataLoaderState, answer).requestResponseData;
+    expect(loaded).toEqual({ [key]: items(PAGE_ITEMS_CAP), total: 5 });
+    expect(answer[key]).toHaveLength(PAGE_ITEMS_CAP * 20);
+  });
+
+  it('keeps an answer whose lists are within the cap as it came', () => {
+    const answer = { papers: items(PAGE_ITEMS_CAP), next_page: '/2' };
+    expect(loadSucceeded(initialDataLoaderState, answer).requestResponseData).toBe(answer);
+  });
+
+  it('appends the first items of a page up to the cap, and pages add up beyond it', () => {
+    const first = { papers: items(PAGE_ITEMS_CAP) };
+    const merged = appendPage(first, { papers: items(PAGE_ITEMS_CAP * 3) }, 'papers');
+    expect(merged.papers).toHaveLength(PAGE_ITEMS_CAP * 2);
   });
 });

@@ -1,4 +1,4 @@
-import { isRecord, readList } from '../../api/readers';
+import { isRecord, PAGE_ITEMS_CAP, readList, readPageList } from '../../api/readers';
 import type { CatalogueRecord, ListKey } from '../../api/records';
 
 // The loading state of one screen and the changes that answers make to it.
@@ -40,7 +40,21 @@ export function startLoad(state: DataLoaderState): DataLoaderState {
  */
 export function loadSucceeded(state: DataLoaderState, answer: unknown): DataLoaderState {
   if (!isRecord(answer)) return loadFailed(state);
-  return { ...state, requestResponseData: answer, isLoading: false, error: false };
+  return { ...state, requestResponseData: withCappedLists(answer), isLoading: false, error: false };
+}
+
+// The lists an answer shows as rows.
+const ROW_LISTS = ['papers', 'journals', 'see_also'];
+
+/**
+ * The answer with each list it shows as rows cut to its first
+ * `PAGE_ITEMS_CAP` items, as a new record; the answer itself when no list is
+ * that long.
+ */
+export function withCappedLists(answer: CatalogueRecord): CatalogueRecord {
+  const isTooLong = (key: string) => (readList(answer, key)?.length ?? 0) > PAGE_ITEMS_CAP;
+  if (!ROW_LISTS.some(isTooLong)) return answer;
+  return Object.fromEntries(Object.entries(answer).map(([key, value]) => [key, isTooLong(key) ? readPageList(answer, key) : value]));
 }
 
 /** A failed first load or reload empties the response, so no page can follow it. */
@@ -88,7 +102,7 @@ export function pageDropped(state: DataLoaderState): DataLoaderState {
 export function appendPage(response: CatalogueRecord, page: CatalogueRecord, listKey: ListKey): CatalogueRecord {
   const storedList = readList(response, listKey);
   const members = Object.entries(page).filter(([key]) => key !== listKey);
-  if (storedList !== undefined) members.push([listKey, [...storedList, ...(readList(page, listKey) ?? [])]]);
+  if (storedList !== undefined) members.push([listKey, [...storedList, ...(readPageList(page, listKey) ?? [])]]);
   // Built member by member as data: an object spread compiles to assignments,
   // which would turn a member named "__proto__" into the new record's prototype.
   return Object.fromEntries(members);

@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 
-import { readText } from '../../api/readers';
+import { readShownText, readText } from '../../api/readers';
 
 /**
  * The title of a record's details: the one the screen was opened with (the
@@ -8,7 +8,7 @@ import { readText } from '../../api/readers';
  * bare address. Empty when neither has one.
  */
 export function detailsTitle(params: unknown, record: unknown): string {
-  return readText(params, 'title') || readText(record, 'title') || '';
+  return readShownText(params, 'title') || readShownText(record, 'title') || '';
 }
 
 type OptionsSetter = { setOptions(options: { title: string }): void };

@@ -1,4 +1,4 @@
-import { readId, readText, readTextList } from '../../../api/readers';
+import { readId, readShownNames, readShownText } from '../../../api/readers';
 import { isPaper } from './isPaper';
 
 // What a result row shows and how high it is at least, without React: the
@@ -44,8 +44,9 @@ export type RowTexts = {
 
 /** The texts of a record's row; journals and papers without names have no authors line. */
 export function rowTexts(record: unknown): RowTexts {
-  const title = readText(record, 'title') || undefined;
-  const names = isPaper(record) ? (readTextList(record, 'authors_10') ?? []) : [];
+  // Cleaned of control characters and capped, as everywhere a text is shown.
+  const title = readShownText(record, 'title') || undefined;
+  const names = isPaper(record) ? (readShownNames(record, 'authors_10')?.names ?? []) : [];
   return {
     title,
     authors: names.length > 0 ? names.join(', ') : undefined,

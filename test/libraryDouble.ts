@@ -1,0 +1,58 @@
+// The library's lazy entry points (features/library/lazyLibrary) on a
+// storage of the test's choosing: a test mocks that module with
+// `lazyLibraryDouble` and sets the storage with `libraryOn`. Storages that
+// never answer, or fail as a full device fails, come from here too.
+import { createLibrary, type Library } from '../src/features/library/library';
+import { createReadingHistory, type ReadingHistory } from '../src/features/library/readingHistory';
+import { createSerialiser, StorageFullError, type AppStorage, type FileStore, type RecordCollection } from '../src/api/storage/types';
+import type { Paper } from '../src/api/records';
+
+let current: { library: Library; history: ReadingHistory } | undefined;
+
+/** The library and reading history on `storage`; PDFs cannot be fetched. */
+export function libraryOn(storage: AppStorage, fetchPdf: () => Promise<Uint8Array> = () => Promise.reject(new Error('offline'))) {
+  current = { library: createLibrary(storage, fetchPdf), history: createReadingHistory(storage) };
+  return current;
+}
+
+function now() {
+  if (!current) throw new Error('libraryOn first');
+  return current;
+}
+
+export const lazyLibraryDouble = {
+  lazySavedLibrary: {
+    find: (pid: string) => now().library.find(pid),
+    list: () => now().library.list(),
+    save: (paper: Paper, onProgress?: (received: number, total?: number) => void) => now().library.save(paper, onProgress),
+    remove: (pid: string) => now().library.remove(pid),
+    removeAll: () => now().library.removeAll(),
+    subscribe: (listener: () => void) => now().library.subscribe(listener),
+  },
+  lazyReadingHistory: {
+    record: (paper: Paper, pageCount: number) => now().history.record(paper, pageCount),
+    list: () => now().history.list(),
+    clear: () => now().history.clear(),
+    subscribe: (listener: () => void) => now().history.subscribe(listener),
+  },
+};
+
+const never = () => new Promise<never>(() => undefined);
+
+/** A storage none of whose calls ever answers (IndexedDB blocked by another tab). */
+export function silentStorage(): AppStorage {
+  const collection: RecordCollection = { get: never, set: never, remove: never, entries: never, clear: never };
+  const files: FileStore = { write: never, read: never, uri: never, remove: never, sizes: never };
+  return { collection: () => collection, files: () => files, serialise: createSerialiser() };
+}
+
+/** `storage`, but with no room for any record: every record write fails with `StorageFullError`. */
+export function storageWithoutRoom(storage: AppStorage): AppStorage {
+  return {
+    ...storage,
+    collection: (name) => {
+      const collection = storage.collection(name);
+      return { ...collection, set: () => Promise.reject(new StorageFullError()) };
+    },
+  };
+}
