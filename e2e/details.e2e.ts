@@ -403,7 +403,9 @@ test('a web address of the reader opens the paper\'s own PDF, whatever address i
     await expectFirstPageDrawn(page);
     await expect(button(page, 'Back')).toBeVisible();
   }
-  expect(fetched.filter((url) => !url.startsWith(`http://127.0.0.1:${new URL(paper.url_pdf!).port}`))).toEqual([]);
+  // Only the app's own origin is asked, and the page's own blob addresses (the PDF worker's code) are read.
+  const own = `http://127.0.0.1:${new URL(paper.url_pdf!).port}`;
+  expect(fetched.filter((url) => !url.startsWith(own) && !url.startsWith(`blob:${own}/`))).toEqual([]);
   expect(new Set(await loggedPaths(page, '/pdf/'))).toEqual(new Set([new URL(paper.url_pdf!).pathname]));
   expect(dialogs).toEqual([]);
 
