@@ -1,9 +1,13 @@
 import { appStorage } from '../../api/storage';
+import { createCollectionStore } from './collectionStore';
 import { createLibrary } from './library';
 import { createReadingHistory } from './readingHistory';
 
 // The app's one library, on the device's storage.
 export const savedLibrary = createLibrary(appStorage);
+
+// The collections the saved papers are sorted into.
+export const paperCollections = createCollectionStore(appStorage);
 
 // The papers whose PDF was opened, on the device's storage.
 export const readingHistory = createReadingHistory(appStorage);

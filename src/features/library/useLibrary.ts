@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { Paper } from '../../api/records';
 import { deliverExport } from './deliverExport';
-import type { SavedLibrary } from './library';
+import type { SavedLibrary, SavedPaper } from './library';
 import { exportLibrary } from './libraryExport';
 import type { HistoryItem } from './readingHistory';
 import { lazyReadingHistory as readingHistory, lazySavedLibrary as savedLibrary } from './lazyLibrary';
@@ -17,8 +17,8 @@ export type LibraryView = {
   removeAll: () => Promise<void>;
   retryPdf: (paper: Paper) => Promise<unknown>;
   clearHistory: () => Promise<void>;
-  /** Writes the BibTeX and RIS files; false when that failed. */
-  exportAll: () => Promise<boolean>;
+  /** Writes the BibTeX and RIS files of the papers given (all saved papers when none are); false when that failed. */
+  exportAll: (papers?: SavedPaper[]) => Promise<boolean>;
 };
 
 // The saved papers and the reading history as the library screen shows them,
@@ -56,9 +56,9 @@ export function useLibrary(): LibraryView {
   const removeAll = useCallback(() => savedLibrary.removeAll(), []);
   const retryPdf = useCallback((paper: Paper) => savedLibrary.save(paper), []);
   const clearHistory = useCallback(() => readingHistory.clear(), []);
-  const exportAll = useCallback(async () => {
+  const exportAll = useCallback(async (chosen?: SavedPaper[]) => {
     try {
-      const { papers } = await savedLibrary.list();
+      const papers = chosen ?? (await savedLibrary.list()).papers;
       return await deliverExport(await exportLibrary(papers.map((each) => each.paper)));
     } catch {
       return false;

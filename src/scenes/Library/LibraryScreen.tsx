@@ -3,10 +3,13 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View, type SectionListData, type SectionListRenderItem } from 'react-native';
 
 import type { CatalogueRecord, Paper } from '../../api/records';
+import { AddToCollection } from '../../features/library/AddToCollection';
+import { CollectionsBar } from '../../features/library/CollectionsBar';
 import type { SavedPaper } from '../../features/library/library';
 import type { HistoryItem } from '../../features/library/readingHistory';
 import { saveMessage, storageText } from '../../features/library/saveMessages';
 import { useLibrary } from '../../features/library/useLibrary';
+import { useLibraryShelf } from '../../features/library/useLibraryShelf';
 import { SavedSearchesSection } from '../../features/searches/SavedSearchesSection';
 import { ActionChip } from '../../features/ui/ActionChip';
 import { useRecordOpener } from '../../routes/openRoute';
@@ -44,23 +47,25 @@ export default function LibraryScreen({ navigation }: Props) {
   const [isConfirmingRemoveAll, setIsConfirmingRemoveAll] = useState(false);
 
   const { saved, history } = library;
+  const shelf = useLibraryShelf(saved?.papers);
   const sections = useMemo<Section[]>(() => {
     const savedRows: Row[] =
       saved === null
         ? [{ kind: 'note', text: UNREADABLE }]
-        : (saved?.papers ?? []).map((item) => ({ kind: 'saved', item }));
+        : shelf.papers.map((item) => ({ kind: 'saved', item }));
+    if (saved && saved.papers.length > 0 && shelf.papers.length === 0) savedRows.push({ kind: 'note', text: shelf.emptyText });
     const historyRows: Row[] = (history ?? []).map((item) => ({ kind: 'history', item }));
     if (history && history.length === 0) historyRows.push({ kind: 'note', text: NO_HISTORY });
     return [
       { key: 'saved', data: savedRows },
       { key: 'history', data: historyRows },
     ];
-  }, [saved, history]);
+  }, [saved, history, shelf.papers, shelf.emptyText]);
 
   const onExportPress = useCallback(() => {
     setExportMessage(undefined);
-    void library.exportAll().then((done) => setExportMessage(done ? undefined : 'The export could not be written. Try again.'));
-  }, [library]);
+    void library.exportAll(shelf.papers).then((done) => setExportMessage(done ? undefined : 'The export could not be written. Try again.'));
+  }, [library, shelf.papers]);
   const onRemoveAllPress = useCallback(() => setIsConfirmingRemoveAll(true), []);
   const onCancelRemoveAll = useCallback(() => setIsConfirmingRemoveAll(false), []);
   const onConfirmRemoveAll = useCallback(() => {
@@ -109,6 +114,7 @@ export default function LibraryScreen({ navigation }: Props) {
               )}
             </View>
           ) : null}
+          {hasSaved ? <CollectionsBar shelf={shelf} /> : null}
           {isConfirmingRemoveAll && hasSaved ? (
             <Text color={DARK} style={styles.note}>
               Remove every saved paper and its PDF from this device?
@@ -136,7 +142,7 @@ export default function LibraryScreen({ navigation }: Props) {
           {hasHistory ? <ActionChip icon="close" title="Clear history" accessibilityLabel="Clear reading history" onPress={onClearHistory} /> : null}
         </View>
       ),
-    [saved, hasSaved, hasHistory, isConfirmingRemoveAll, exportMessage, onExportPress, onRemoveAllPress, onConfirmRemoveAll, onCancelRemoveAll, onClearHistory],
+    [saved, shelf, hasSaved, hasHistory, isConfirmingRemoveAll, exportMessage, onExportPress, onRemoveAllPress, onConfirmRemoveAll, onCancelRemoveAll, onClearHistory],
   );
 
   if (saved === undefined || history === undefined) {
@@ -208,6 +214,7 @@ const SavedRow = memo(function SavedRow({ saved, onOpen, onRemove, onRetry }: Sa
           />
         ) : null}
         <ActionChip icon="delete-outline" title="Remove" accessibilityLabel={`Remove ${title}`} onPress={onRemovePress} />
+        <AddToCollection pid={saved.pid} title={title} />
       </View>
       {message ? (
         <Text accessibilityRole="alert" color={DARK_LIGHT} style={styles.rowMessage}>

@@ -1,0 +1,103 @@
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+
+import type { Paper } from '../src/api/records';
+import { apiJson, clearFaults, watchPageErrors } from './catalogue';
+
+// The library as a shelf: collections, the search through the saved papers
+// and their PDFs' text, and the backup that another browser restores.
+
+test.beforeEach(async ({ request }) => {
+  await clearFaults(request);
+});
+
+/** Full records of the first papers of the recent list that have a PDF. */
+async function papersWithPdf(request: APIRequestContext, count: number): Promise<Paper[]> {
+  const list = await apiJson<{ papers: Paper[] }>(request, '/papers');
+  const papers: Paper[] = [];
+  for (const listed of list.papers) {
+    const { paper } = await apiJson<{ paper: Paper }>(request, `/p/${encodeURIComponent(listed.pid!)}`);
+    if (paper.url_pdf) papers.push(paper);
+    if (papers.length === count) return papers;
+  }
+  throw new Error(`Fewer than ${count} papers with a PDF on the first page`);
+}
+
+async function savePaper(page: Page, paper: Paper) {
+  await page.goto(`/paper/${encodeURIComponent(paper.pid!)}?title=${encodeURIComponent(paper.title!)}`);
+  await page.getByRole('button', { name: 'Save paper' }).click();
+  await expect(page.getByRole('button', { name: 'Remove from saved' })).toHaveText(/Saved$/, { timeout: 20_000 });
+}
+
+async function screenshot(page: Page, testInfo: TestInfo, name: string) {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+const savedRow = (page: Page, paper: Paper) => page.getByRole('button', { name: `Remove ${paper.title}`, exact: true });
+
+async function createCollection(page: Page, name: string) {
+  await page.getByRole('button', { name: 'New collection' }).click();
+  await page.getByLabel('Collection name').fill(name);
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(page.getByRole('button', { name: `Collection ${name}`, exact: true })).toBeVisible();
+}
+
+test('a paper put in "Thesis" is the only one shown under "Thesis", also after a reload; names are checked, and deleting keeps the papers', async ({
+  page,
+  request,
+}, testInfo) => {
+  const errors = watchPageErrors(page);
+  const papers = await papersWithPdf(request, 2);
+  for (const paper of papers) await savePaper(page, paper);
+  await page.goto('/library');
+  for (const paper of papers) await expect(savedRow(page, paper)).toBeVisible();
+
+  // An empty or taken name is refused with a sentence.
+  await page.getByRole('button', { name: 'New collection' }).click();
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(page.getByText('Give the collection a name.')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel: create collection' }).click();
+  await createCollection(page, 'Thesis');
+  await page.getByRole('button', { name: 'All saved papers', exact: true }).click();
+  await page.getByRole('button', { name: 'New collection' }).click();
+  await page.getByLabel('Collection name').fill('thesis');
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(page.getByText('There is already a collection named "Thesis".')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel: create collection' }).click();
+  await createCollection(page, 'Reading group');
+
+  // The first paper goes into "Thesis" (and "Reading group": a paper may be in two).
+  await page.getByRole('button', { name: 'All saved papers', exact: true }).click();
+  await page.getByRole('button', { name: `Add ${papers[0].title} to a collection` }).click();
+  const thesisCheck = page.getByRole('checkbox', { name: 'Thesis' });
+  await thesisCheck.click();
+  await expect(thesisCheck).toBeChecked();
+  await page.getByRole('checkbox', { name: 'Reading group' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Reading group' })).toBeChecked();
+
+  await page.getByRole('button', { name: 'Collection Thesis', exact: true }).click();
+  await expect(savedRow(page, papers[0])).toBeVisible();
+  await expect(savedRow(page, papers[1])).toHaveCount(0);
+  await screenshot(page, testInfo, 'library-collection-thesis');
+
+  await page.reload();
+  await expect(savedRow(page, papers[1])).toBeVisible();
+  await page.getByRole('button', { name: 'Collection Thesis', exact: true }).click();
+  await expect(savedRow(page, papers[0])).toBeVisible();
+  await expect(savedRow(page, papers[1])).toHaveCount(0);
+
+  // Rename, then delete after asking: both papers are still saved.
+  await page.getByRole('button', { name: 'Rename collection Thesis' }).click();
+  await page.getByLabel('Collection name').fill('Dissertation');
+  await page.getByRole('button', { name: 'Rename', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Collection Dissertation', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Delete collection Dissertation' }).click();
+  await expect(page.getByText('Delete the collection "Dissertation"? Its papers stay saved.')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes, delete collection Dissertation' }).click();
+  await expect(page.getByRole('button', { name: 'Collection Dissertation', exact: true })).toHaveCount(0);
+  for (const paper of papers) await expect(savedRow(page, paper)).toBeVisible();
+  await page.getByRole('button', { name: 'Collection Reading group', exact: true }).click();
+  await expect(savedRow(page, papers[0])).toBeVisible();
+  await expect(savedRow(page, papers[1])).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
