@@ -101,3 +101,46 @@ test('a paper put in "Thesis" is the only one shown under "Thesis", also after a
   await expect(savedRow(page, papers[1])).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('"Search saved papers" finds a paper by words only its PDF holds, shows the line, and says when none match', async ({ page, request }, testInfo) => {
+  const errors = watchPageErrors(page);
+  const papers = await papersWithPdf(request, 2);
+  const pdfOnly = 'reproducibility';
+  for (const paper of papers) expect(JSON.stringify(paper).toLowerCase()).not.toContain(pdfOnly);
+  for (const paper of papers) await savePaper(page, paper);
+  await page.goto('/library');
+  await expect(savedRow(page, papers[1])).toBeVisible();
+
+  const field = page.getByLabel('Search saved papers');
+  // A word of one title finds only that paper, with the line it is in.
+  const titleWord = papers[0].title!.split(' ').find((word) => word.length > 6 && !papers[1].title!.includes(word))!;
+  await field.fill(titleWord.toUpperCase());
+  await expect(savedRow(page, papers[1])).toHaveCount(0);
+  await expect(savedRow(page, papers[0])).toBeVisible();
+  await expect(page.getByText(`Title: ${papers[0].title}`)).toBeVisible();
+
+  // The PDFs' text is read in the background: both papers come, by a word only their PDFs hold.
+  await field.fill('Reproducibility checked');
+  for (const paper of papers) await expect(savedRow(page, paper)).toBeVisible();
+  await expect(page.getByText(/^PDF: .*Reproducibility of every step/).first()).toBeVisible();
+  await screenshot(page, testInfo, 'library-search-results');
+
+  await field.fill('reproducibility zzqqxx');
+  await expect(page.getByText('No saved papers match')).toBeVisible();
+  for (const paper of papers) await expect(savedRow(page, paper)).toHaveCount(0);
+
+  // The text is kept: after a reload the PDF's words are found again.
+  await page.reload();
+  await page.getByLabel('Search saved papers').fill('reproducibility');
+  for (const paper of papers) await expect(savedRow(page, paper)).toBeVisible();
+  await page.getByRole('button', { name: 'Clear the search of saved papers' }).click();
+
+  // Sorting by title.
+  await page.getByRole('button', { name: 'Sort by Title' }).click();
+  const sorted = [...papers].sort((a, b) => a.title!.localeCompare(b.title!, undefined, { sensitivity: 'base' }));
+  const order = () => page.getByRole('button', { name: /^Remove (?!all)/ }).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+  await expect.poll(order).toEqual(sorted.map((paper) => `Remove ${paper.title}`));
+  await page.getByRole('button', { name: 'Sort by Date saved' }).click();
+  await expect.poll(order).toEqual([...papers].reverse().map((paper) => `Remove ${paper.title}`));
+  expect(errors).toEqual([]);
+});

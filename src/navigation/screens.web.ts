@@ -1,4 +1,5 @@
 import { setPdfOpenCheck } from '../api/pdfOpenCheck';
+import { setPdfTextReader } from '../api/pdfTextReader';
 import { setReaderCodeLoader } from '../routes/readerCode';
 import { lazyScreen } from './lazyScreen';
 
@@ -19,6 +20,8 @@ setReaderCodeLoader(() =>
 // A PDF is kept on the device (cached or saved) only once pdf.js has opened
 // it, with the reader's code.
 setPdfOpenCheck(async (bytes) => (await PdfViewerScreen.preload()).pdfOpensInReader(bytes));
+// The library's search reads the text of saved PDFs with the same code.
+setPdfTextReader(async (bytes) => (await PdfViewerScreen.preload()).pdfTextLines(bytes));
 // The search form and its results share the filter model and more: one chunk
 // for both keeps that shared code out of the start-up files.
 const loadSearchScreens = () => import('./searchScreens');

@@ -47,3 +47,8 @@ export const lazyPaperCollections = {
   setMember: async (id: string, pid: string, isIn: boolean) => (await loadSavedLibrary()).paperCollections.setMember(id, pid, isIn),
   subscribe: subscribeLater((module) => module.paperCollections),
 };
+
+export const lazyPaperTexts = {
+  text: async (pid: string) => (await loadSavedLibrary()).paperTexts.text(pid),
+  keepOnly: async (pids: Set<string>) => (await loadSavedLibrary()).paperTexts.keepOnly(pids),
+};

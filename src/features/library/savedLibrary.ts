@@ -1,6 +1,7 @@
 import { appStorage } from '../../api/storage';
 import { createCollectionStore } from './collectionStore';
 import { createLibrary } from './library';
+import { createPaperTextStore } from './paperTextStore';
 import { createReadingHistory } from './readingHistory';
 
 // The app's one library, on the device's storage.
@@ -8,6 +9,9 @@ export const savedLibrary = createLibrary(appStorage);
 
 // The collections the saved papers are sorted into.
 export const paperCollections = createCollectionStore(appStorage);
+
+// The text of the saved PDFs, for the library's search.
+export const paperTexts = createPaperTextStore(appStorage);
 
 // The papers whose PDF was opened, on the device's storage.
 export const readingHistory = createReadingHistory(appStorage);

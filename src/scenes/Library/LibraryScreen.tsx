@@ -6,6 +6,9 @@ import type { CatalogueRecord, Paper } from '../../api/records';
 import { AddToCollection } from '../../features/library/AddToCollection';
 import { CollectionsBar } from '../../features/library/CollectionsBar';
 import type { SavedPaper } from '../../features/library/library';
+import { LibrarySearchBar } from '../../features/library/LibrarySearchBar';
+import { MatchLine } from '../../features/library/MatchLine';
+import type { SearchHit } from '../../features/library/savedPaperIndex';
 import type { HistoryItem } from '../../features/library/readingHistory';
 import { saveMessage, storageText } from '../../features/library/saveMessages';
 import { useLibrary } from '../../features/library/useLibrary';
@@ -76,7 +79,9 @@ export default function LibraryScreen({ navigation }: Props) {
 
   const renderItem = useCallback<SectionListRenderItem<Row, Section>>(
     ({ item: row }) => {
-      if (row.kind === 'saved') return <SavedRow saved={row.item} onOpen={openPaper} onRemove={library.remove} onRetry={library.retryPdf} />;
+      if (row.kind === 'saved') {
+        return <SavedRow saved={row.item} match={shelf.hits?.get(row.item.pid)} onOpen={openPaper} onRemove={library.remove} onRetry={library.retryPdf} />;
+      }
       if (row.kind === 'history') return <HistoryRow item={row.item} onOpen={openPaper} />;
       return (
         <Text color={DARK_LIGHT} style={styles.note}>
@@ -84,7 +89,7 @@ export default function LibraryScreen({ navigation }: Props) {
         </Text>
       );
     },
-    [library.remove, library.retryPdf, openPaper],
+    [library.remove, library.retryPdf, openPaper, shelf.hits],
   );
 
   const hasSaved = (saved?.papers.length ?? 0) > 0;
@@ -115,6 +120,7 @@ export default function LibraryScreen({ navigation }: Props) {
             </View>
           ) : null}
           {hasSaved ? <CollectionsBar shelf={shelf} /> : null}
+          {hasSaved ? <LibrarySearchBar shelf={shelf} /> : null}
           {isConfirmingRemoveAll && hasSaved ? (
             <Text color={DARK} style={styles.note}>
               Remove every saved paper and its PDF from this device?
@@ -171,6 +177,8 @@ export default function LibraryScreen({ navigation }: Props) {
 
 type SavedRowProps = {
   saved: SavedPaper;
+  /** Where "Search saved papers" found it. */
+  match?: SearchHit;
   onOpen: (record: CatalogueRecord) => void;
   onRemove: (pid: string) => Promise<void>;
   onRetry: (paper: Paper) => Promise<unknown>;
@@ -178,7 +186,7 @@ type SavedRowProps = {
 
 // A saved paper: the list's row, whether its PDF is on the device, "Remove",
 // and for a PDF that could not be kept a way to try again.
-const SavedRow = memo(function SavedRow({ saved, onOpen, onRemove, onRetry }: SavedRowProps) {
+const SavedRow = memo(function SavedRow({ saved, match, onOpen, onRemove, onRetry }: SavedRowProps) {
   const [isRetrying, setIsRetrying] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const title = saved.paper.title ?? 'Untitled';
@@ -201,6 +209,7 @@ const SavedRow = memo(function SavedRow({ saved, onOpen, onRemove, onRetry }: Sa
   return (
     <View style={styles.row}>
       <SearchResult item={saved.paper} onPress={onOpen} showLeftIcon margin={MARGIN} />
+      <MatchLine hit={match} />
       <View style={styles.rowFooter}>
         <Text color={saved.hasPdf ? ACCENT_COLOR : DARK_LIGHT} style={styles.status}>
           {saved.hasPdf ? 'PDF saved' : 'No PDF'}
