@@ -1,4 +1,6 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+import { expect, test, type APIRequestContext, type Browser, type Page, type TestInfo } from '@playwright/test';
 
 import type { Paper } from '../src/api/records';
 import { apiJson, clearFaults, watchPageErrors } from './catalogue';
@@ -143,4 +145,76 @@ test('"Search saved papers" finds a paper by words only its PDF holds, shows the
   await page.getByRole('button', { name: 'Sort by Date saved' }).click();
   await expect.poll(order).toEqual([...papers].reverse().map((paper) => `Remove ${paper.title}`));
   expect(errors).toEqual([]);
+});
+
+async function backUp(page: Page): Promise<{ name: string; bytes: Buffer }> {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Back up library' }).click();
+  const file = await download;
+  return { name: file.suggestedFilename(), bytes: readFileSync((await file.path())!) };
+}
+
+async function restore(page: Page, name: string, bytes: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Restore from backup' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'application/zip', buffer: bytes });
+}
+
+/** A new browser context with the project's device and storage: another browser, with nothing saved. */
+async function freshPage(browser: Browser, testInfo: TestInfo): Promise<Page> {
+  const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, baseURL, storageState } = testInfo.project.use;
+  const context = await browser.newContext({ viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, baseURL, storageState, serviceWorkers: 'block' });
+  return context.newPage();
+}
+
+test('"Back up library" then "Restore from backup" in a fresh browser brings back the paper with its PDF and collection; a broken file is refused', async ({
+  page,
+  request,
+  browser,
+}, testInfo) => {
+  const [paper] = await papersWithPdf(request, 1);
+  await savePaper(page, paper);
+  await page.goto('/library');
+  await createCollection(page, 'Thesis');
+  // A new collection is shown at once, empty.
+  await expect(page.getByText('No papers in this collection yet: add one with "Add to collection".')).toBeVisible();
+  await page.getByRole('button', { name: 'All saved papers', exact: true }).click();
+  await page.getByRole('button', { name: `Add ${paper.title} to a collection` }).click();
+  await page.getByRole('checkbox', { name: 'Thesis' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Thesis' })).toBeChecked();
+
+  const backup = await backUp(page);
+  expect(backup.name).toMatch(/^scrivalo-library-\d{4}-\d{2}-\d{2}\.zip$/);
+  expect(backup.bytes.subarray(0, 2).toString()).toBe('PK');
+  await expect(page.getByText(`Backed up to ${backup.name}`)).toBeVisible();
+
+  const fresh = await freshPage(browser, testInfo);
+  const errors = watchPageErrors(fresh);
+  await fresh.goto('/library');
+  await expect(fresh.getByText('No saved papers yet')).toBeVisible();
+
+  // Broken files first: each is refused with its sentence and nothing is kept.
+  await restore(fresh, 'notes.zip', Buffer.from('These are my notes, not a backup.'));
+  await expect(fresh.getByText('This file is not a Scrivalo library backup.')).toBeVisible();
+  await restore(fresh, backup.name, backup.bytes.subarray(0, Math.floor(backup.bytes.length * 0.6)));
+  await expect(fresh.getByText('This backup is cut short or damaged, and nothing of it was restored.')).toBeVisible();
+  await expect(fresh.getByText('No saved papers yet')).toBeVisible();
+
+  await restore(fresh, backup.name, backup.bytes);
+  await expect(fresh.getByText('Restored 1 paper, 0 highlights')).toBeVisible();
+  await expect(savedRow(fresh, paper)).toBeVisible();
+  await expect(fresh.getByText('PDF saved')).toBeVisible();
+  await screenshot(fresh, testInfo, 'library-restored');
+  await fresh.getByRole('button', { name: 'Collection Thesis', exact: true }).click();
+  await expect(savedRow(fresh, paper)).toBeVisible();
+
+  // Kept on the device: there after a reload, and a broken file now changes nothing.
+  await fresh.reload();
+  await expect(savedRow(fresh, paper)).toBeVisible();
+  await restore(fresh, 'broken.zip', Buffer.concat([backup.bytes.subarray(0, 200), Buffer.alloc(500, 7)]));
+  await expect(fresh.getByRole('alert')).toHaveText(/nothing of it was restored|not a Scrivalo library backup/);
+  await expect(savedRow(fresh, paper)).toBeVisible();
+  await expect(fresh.getByText('PDF saved')).toBeVisible();
+  expect(errors).toEqual([]);
+  await fresh.context().close();
 });

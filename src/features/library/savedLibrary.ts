@@ -1,6 +1,7 @@
 import { appStorage } from '../../api/storage';
 import { createCollectionStore } from './collectionStore';
 import { createLibrary } from './library';
+import { createLibraryBackup } from './libraryBackup';
 import { createPaperTextStore } from './paperTextStore';
 import { createReadingHistory } from './readingHistory';
 
@@ -12,6 +13,9 @@ export const paperCollections = createCollectionStore(appStorage);
 
 // The text of the saved PDFs, for the library's search.
 export const paperTexts = createPaperTextStore(appStorage);
+
+// Backing the library up to one file, and restoring one.
+export const libraryBackup = createLibraryBackup({ storage: appStorage, library: savedLibrary, collections: paperCollections });
 
 // The papers whose PDF was opened, on the device's storage.
 export const readingHistory = createReadingHistory(appStorage);

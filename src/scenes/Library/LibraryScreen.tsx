@@ -4,6 +4,7 @@ import { SectionList, StyleSheet, View, type SectionListData, type SectionListRe
 
 import type { CatalogueRecord, Paper } from '../../api/records';
 import { AddToCollection } from '../../features/library/AddToCollection';
+import { BackupPanel } from '../../features/library/BackupPanel';
 import { CollectionsBar } from '../../features/library/CollectionsBar';
 import type { SavedPaper } from '../../features/library/library';
 import { LibrarySearchBar } from '../../features/library/LibrarySearchBar';
@@ -131,6 +132,7 @@ export default function LibraryScreen({ navigation }: Props) {
               {exportMessage}
             </Text>
           ) : null}
+          {saved ? <BackupPanel hasSaved={hasSaved} onRestored={library.reload} /> : null}
           {saved && !hasSaved ? (
             <View style={styles.empty}>
               <Text color={DARK} size={17}>
@@ -148,7 +150,7 @@ export default function LibraryScreen({ navigation }: Props) {
           {hasHistory ? <ActionChip icon="close" title="Clear history" accessibilityLabel="Clear reading history" onPress={onClearHistory} /> : null}
         </View>
       ),
-    [saved, shelf, hasSaved, hasHistory, isConfirmingRemoveAll, exportMessage, onExportPress, onRemoveAllPress, onConfirmRemoveAll, onCancelRemoveAll, onClearHistory],
+    [saved, shelf, library.reload, hasSaved, hasHistory, isConfirmingRemoveAll, exportMessage, onExportPress, onRemoveAllPress, onConfirmRemoveAll, onCancelRemoveAll, onClearHistory],
   );
 
   if (saved === undefined || history === undefined) {
