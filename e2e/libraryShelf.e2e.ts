@@ -82,6 +82,16 @@ test('a paper put in "Thesis" is the only one shown under "Thesis", also after a
   await expect(savedRow(page, papers[1])).toHaveCount(0);
   await screenshot(page, testInfo, 'library-collection-thesis');
 
+  // "Export" under a collection writes that collection's papers only.
+  const downloads: { name: string; text: string }[] = [];
+  page.on('download', async (download) => {
+    downloads.push({ name: download.suggestedFilename(), text: readFileSync((await download.path())!, 'utf8') });
+  });
+  await page.getByRole('button', { name: 'Export saved papers' }).click();
+  await expect.poll(() => downloads.map((file) => file.name).sort()).toEqual(['scrivalo-library.bib', 'scrivalo-library.ris']);
+  expect(downloads.find((file) => file.name.endsWith('.bib'))!.text.match(/^@article\{/gm)).toHaveLength(1);
+  expect(downloads.find((file) => file.name.endsWith('.ris'))!.text.match(/^TY {2}- JOUR$/gm)).toHaveLength(1);
+
   await page.reload();
   await expect(savedRow(page, papers[1])).toBeVisible();
   await page.getByRole('button', { name: 'Collection Thesis', exact: true }).click();

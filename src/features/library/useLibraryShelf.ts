@@ -21,6 +21,8 @@ export type LibraryShelf = {
   hits: Map<string, SearchHit> | undefined;
   /** The saved papers the list shows, in its order. */
   papers: SavedPaper[];
+  /** What "Export" writes: the chosen collection's papers (all when none is chosen), in the list's order, whatever is searched. */
+  exportPapers: SavedPaper[];
   /** What the list says when it shows none of the saved papers. */
   emptyText: string;
 };
@@ -39,10 +41,8 @@ export function useLibraryShelf(saved: SavedPaper[] | undefined): LibraryShelf {
   const chosen = chosenId === undefined ? undefined : collections?.find((each) => each.id === chosenId);
   const choose = useCallback((id: string | undefined) => setChosenId(id), []);
   const hits = useSavedPaperSearch(saved, query);
-  const papers = useMemo(() => {
-    const shown = inCollection(saved ?? [], chosen);
-    return sortSavedPapers(hits ? shown.filter((each) => hits.has(each.pid)) : shown, sort);
-  }, [saved, chosen, hits, sort]);
+  const exportPapers = useMemo(() => sortSavedPapers(inCollection(saved ?? [], chosen), sort), [saved, chosen, sort]);
+  const papers = useMemo(() => (hits ? exportPapers.filter((each) => hits.has(each.pid)) : exportPapers), [exportPapers, hits]);
   const emptyText = hits ? NO_MATCH : EMPTY_COLLECTION;
-  return { collections, chosen, choose, query, setQuery, sort, setSort, hits, papers, emptyText };
+  return { collections, chosen, choose, query, setQuery, sort, setSort, hits, papers, exportPapers, emptyText };
 }

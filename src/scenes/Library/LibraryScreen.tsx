@@ -68,8 +68,8 @@ export default function LibraryScreen({ navigation }: Props) {
 
   const onExportPress = useCallback(() => {
     setExportMessage(undefined);
-    void library.exportAll(shelf.papers).then((done) => setExportMessage(done ? undefined : 'The export could not be written. Try again.'));
-  }, [library, shelf.papers]);
+    void library.exportAll(shelf.exportPapers).then((done) => setExportMessage(done ? undefined : 'The export could not be written. Try again.'));
+  }, [library, shelf.exportPapers]);
   const onRemoveAllPress = useCallback(() => setIsConfirmingRemoveAll(true), []);
   const onCancelRemoveAll = useCallback(() => setIsConfirmingRemoveAll(false), []);
   const onConfirmRemoveAll = useCallback(() => {
