@@ -120,8 +120,6 @@ export default function LibraryScreen({ navigation }: Props) {
               )}
             </View>
           ) : null}
-          {hasSaved ? <CollectionsBar shelf={shelf} /> : null}
-          {hasSaved ? <LibrarySearchBar shelf={shelf} /> : null}
           {isConfirmingRemoveAll && hasSaved ? (
             <Text color={DARK} style={styles.note}>
               Remove every saved paper and its PDF from this device?
@@ -133,6 +131,8 @@ export default function LibraryScreen({ navigation }: Props) {
             </Text>
           ) : null}
           {saved ? <BackupPanel hasSaved={hasSaved} onRestored={library.reload} /> : null}
+          {hasSaved ? <CollectionsBar shelf={shelf} /> : null}
+          {hasSaved ? <LibrarySearchBar shelf={shelf} /> : null}
           {saved && !hasSaved ? (
             <View style={styles.empty}>
               <Text color={DARK} size={17}>
