@@ -1,21 +1,36 @@
 import type { ChunkSink, ChunkSource } from './backupZip';
 
 // In the browser a backup is handed to the browser as a download, from the
-// parts as they were made (the browser keeps a large one on its disk), and a
+// parts as they were made, and a
 // backup to restore is picked with the browser's file chooser and read as a
 // stream of its bytes.
 
 export type BackupTarget = { sink: ChunkSink; finish: () => Promise<void>; discard: () => void };
 
+// The parts made are folded into a Blob every few megabytes: the browser
+// keeps Blobs outside the page's memory (on disk when large), so a backup of
+// hundreds of megabytes never sits in the page whole.
+const FOLD_BYTES = 8 * 1024 * 1024;
+
 export function createBackupTarget(name: string): BackupTarget {
   let parts: BlobPart[] = [];
+  let written = new Blob([]);
+  let pending = 0;
+  const fold = () => {
+    written = new Blob([written, ...parts]);
+    parts = [];
+    pending = 0;
+  };
   return {
     sink: (chunk) => {
       parts.push(chunk as Uint8Array<ArrayBuffer>);
+      pending += chunk.length;
+      if (pending >= FOLD_BYTES) fold();
     },
     async finish() {
-      const address = URL.createObjectURL(new Blob(parts, { type: 'application/zip' }));
-      parts = [];
+      fold();
+      const address = URL.createObjectURL(new Blob([written], { type: 'application/zip' }));
+      written = new Blob([]);
       const link = document.createElement('a');
       link.href = address;
       link.download = name;
@@ -27,6 +42,7 @@ export function createBackupTarget(name: string): BackupTarget {
     },
     discard() {
       parts = [];
+      written = new Blob([]);
     },
   };
 }
