@@ -68,3 +68,22 @@ describe.each(STORAGE_BACK_ENDS)('the text of saved PDFs on %s', (_, make) => {
     expect(reader).toHaveBeenCalledTimes(1);
   });
 });
+
+describe.each(STORAGE_BACK_ENDS)('reading the texts not read yet on %s', (_, make) => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('reads each saved PDF once, and looks again when asked while reading', async () => {
+    const under = make();
+    const reader = jest.fn(async () => ['text']);
+    const texts = createPaperTextStore(under.storage, () => reader);
+    for (const pid of ['p1', 'p2']) await under.storage.files(SAVED_PDFS).write(pid, new Uint8Array([1]));
+    let pids = ['p1'];
+    const first = texts.readMissing(async () => pids);
+    pids = ['p1', 'p2'];
+    await texts.readMissing(async () => pids);
+    await first;
+    await texts.readMissing(async () => pids);
+    expect(reader).toHaveBeenCalledTimes(2);
+    expect((await under.storage.collection('savedPaperText').entries()).map(([pid]) => pid).sort()).toEqual(['p1', 'p2']);
+  });
+});

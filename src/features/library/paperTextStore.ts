@@ -22,7 +22,9 @@ export type PaperTextStore = ReturnType<typeof createPaperTextStore>;
 export function createPaperTextStore(storage: AppStorage, textReader: () => PdfTextReader | undefined = getPdfTextReader) {
   const records = storage.collection(PAPER_TEXTS);
   const pdfs = storage.files(SAVED_PDFS);
-  return {
+  let isReading = false;
+  let again = false;
+  const store = {
     /**
      * The lines of the saved PDF's text: read from the store, else from the
      * PDF (and then kept); undefined when there is no PDF or no way to read it.
@@ -50,5 +52,29 @@ export function createPaperTextStore(storage: AppStorage, textReader: () => PdfT
     async keepOnly(pids: Set<string>): Promise<void> {
       for (const [pid] of await records.entries()) if (!pids.has(pid)) await records.remove(pid);
     },
+
+    /**
+     * Reads, one after the other, the text of every saved PDF not read yet
+     * (`pids` gives the papers whose PDF is saved), so that a paper just
+     * saved is found by its text. A call while one runs makes it look again.
+     */
+    async readMissing(pids: () => Promise<string[]>): Promise<void> {
+      if (!textReader()) return;
+      if (isReading) {
+        again = true;
+        return;
+      }
+      isReading = true;
+      try {
+        do {
+          again = false;
+          const kept = new Set((await records.entries()).map(([pid]) => pid));
+          for (const pid of await pids()) if (!kept.has(pid)) await store.text(pid).catch(() => undefined);
+        } while (again);
+      } finally {
+        isReading = false;
+      }
+    },
   };
+  return store;
 }

@@ -11,8 +11,11 @@ export const savedLibrary = createLibrary(appStorage);
 // The collections the saved papers are sorted into.
 export const paperCollections = createCollectionStore(appStorage);
 
-// The text of the saved PDFs, for the library's search.
+// The text of the saved PDFs, for the library's search: read in the
+// background once a PDF is saved.
 export const paperTexts = createPaperTextStore(appStorage);
+const savedPdfPids = async () => (await savedLibrary.list()).papers.filter((each) => each.hasPdf).map((each) => each.pid);
+savedLibrary.subscribe(() => void paperTexts.readMissing(savedPdfPids).catch(() => undefined));
 
 // Backing the library up to one file, and restoring one.
 export const libraryBackup = createLibraryBackup({ storage: appStorage, library: savedLibrary, collections: paperCollections });
