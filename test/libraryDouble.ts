@@ -4,14 +4,21 @@
 // never answer, or fail as a full device fails, come from here too.
 import { createLibrary, type Library } from '../src/features/library/library';
 import { createReadingHistory, type ReadingHistory } from '../src/features/library/readingHistory';
+import { createCollectionStore, type CollectionStore } from '../src/features/library/collectionStore';
+import { createPaperTextStore, type PaperTextStore } from '../src/features/library/paperTextStore';
 import { createSerialiser, StorageFullError, type AppStorage, type FileStore, type RecordCollection } from '../src/api/storage/types';
 import type { Paper } from '../src/api/records';
 
-let current: { library: Library; history: ReadingHistory } | undefined;
+let current: { library: Library; history: ReadingHistory; collections: CollectionStore; texts: PaperTextStore } | undefined;
 
 /** The library and reading history on `storage`; PDFs cannot be fetched. */
 export function libraryOn(storage: AppStorage, fetchPdf: () => Promise<Uint8Array> = () => Promise.reject(new Error('offline'))) {
-  current = { library: createLibrary(storage, fetchPdf), history: createReadingHistory(storage) };
+  current = {
+    library: createLibrary(storage, fetchPdf),
+    history: createReadingHistory(storage),
+    collections: createCollectionStore(storage),
+    texts: createPaperTextStore(storage, () => undefined),
+  };
   return current;
 }
 
@@ -34,6 +41,18 @@ export const lazyLibraryDouble = {
     list: () => now().history.list(),
     clear: () => now().history.clear(),
     subscribe: (listener: () => void) => now().history.subscribe(listener),
+  },
+  lazyPaperCollections: {
+    list: () => now().collections.list(),
+    create: (name: string) => now().collections.create(name),
+    rename: (id: string, name: string) => now().collections.rename(id, name),
+    remove: (id: string) => now().collections.remove(id),
+    setMember: (id: string, pid: string, isIn: boolean) => now().collections.setMember(id, pid, isIn),
+    subscribe: (listener: () => void) => now().collections.subscribe(listener),
+  },
+  lazyPaperTexts: {
+    text: (pid: string) => now().texts.text(pid),
+    keepOnly: (pids: Set<string>) => now().texts.keepOnly(pids),
   },
 };
 

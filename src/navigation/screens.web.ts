@@ -1,4 +1,5 @@
 import { setPdfOpenCheck } from '../api/pdfOpenCheck';
+import { setPdfTextReader } from '../api/pdfTextReader';
 import { setReaderCodeLoader } from '../routes/readerCode';
 import { lazyScreen } from './lazyScreen';
 
@@ -32,6 +33,8 @@ function preloadDetailsWhenIdle() {
   else window.addEventListener('load', whenIdle, { once: true });
 }
 if (typeof window !== 'undefined' && typeof document !== 'undefined') preloadDetailsWhenIdle();
+// The library's search reads the text of saved PDFs with the same code.
+setPdfTextReader(async (bytes) => (await PdfViewerScreen.preload()).pdfTextLines(bytes));
 // The search form and its results share the filter model and more: one chunk
 // for both keeps that shared code out of the start-up files.
 const loadSearchScreens = () => import('./searchScreens');

@@ -46,3 +46,17 @@ export const lazyReadingHistory = {
   clear: async () => (await loadSavedLibrary()).readingHistory.clear(),
   subscribe: subscribeLater((module) => module.readingHistory),
 };
+
+export const lazyPaperCollections = {
+  list: async () => (await loadSavedLibrary()).paperCollections.list(),
+  create: async (name: string) => (await loadSavedLibrary()).paperCollections.create(name),
+  rename: async (id: string, name: string) => (await loadSavedLibrary()).paperCollections.rename(id, name),
+  remove: async (id: string) => (await loadSavedLibrary()).paperCollections.remove(id),
+  setMember: async (id: string, pid: string, isIn: boolean) => (await loadSavedLibrary()).paperCollections.setMember(id, pid, isIn),
+  subscribe: subscribeLater((module) => module.paperCollections),
+};
+
+export const lazyPaperTexts = {
+  text: async (pid: string) => (await loadSavedLibrary()).paperTexts.text(pid),
+  keepOnly: async (pids: Set<string>) => (await loadSavedLibrary()).paperTexts.keepOnly(pids),
+};

@@ -1,9 +1,24 @@
 import { appStorage } from '../../api/storage';
+import { createCollectionStore } from './collectionStore';
 import { createLibrary } from './library';
+import { createLibraryBackup } from './libraryBackup';
+import { createPaperTextStore } from './paperTextStore';
 import { createReadingHistory } from './readingHistory';
 
 // The app's one library, on the device's storage.
 export const savedLibrary = createLibrary(appStorage);
+
+// The collections the saved papers are sorted into.
+export const paperCollections = createCollectionStore(appStorage);
+
+// The text of the saved PDFs, for the library's search: read in the
+// background once a PDF is saved.
+export const paperTexts = createPaperTextStore(appStorage);
+const savedPdfPids = async () => (await savedLibrary.list()).papers.filter((each) => each.hasPdf).map((each) => each.pid);
+savedLibrary.subscribe(() => void paperTexts.readMissing(savedPdfPids).catch(() => undefined));
+
+// Backing the library up to one file, and restoring one.
+export const libraryBackup = createLibraryBackup({ storage: appStorage, library: savedLibrary, collections: paperCollections });
 
 // The papers whose PDF was opened, on the device's storage.
 export const readingHistory = createReadingHistory(appStorage);

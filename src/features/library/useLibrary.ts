@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { Paper } from '../../api/records';
 import { deliverExport } from './deliverExport';
-import type { RemovedPaper, SavedLibrary } from './library';
+import type { RemovedPaper, SavedLibrary, SavedPaper } from './library';
 import { exportLibrary } from './libraryExport';
 import type { HistoryItem } from './readingHistory';
 import { lazyReadingHistory as readingHistory, lazySavedLibrary as savedLibrary } from './lazyLibrary';
@@ -19,8 +19,8 @@ export type LibraryView = {
   removeAll: () => Promise<void>;
   retryPdf: (paper: Paper) => Promise<unknown>;
   clearHistory: () => Promise<void>;
-  /** Writes the BibTeX and RIS files; gives the number of papers in them, or false when that failed. */
-  exportAll: () => Promise<number | false>;
+  /** Writes the BibTeX and RIS files of the papers given (all saved papers when none are); gives the number of papers in them, or false when that failed. */
+  exportAll: (papers?: SavedPaper[]) => Promise<number | false>;
 };
 
 // The saved papers and the reading history as the library screen shows them,
@@ -59,9 +59,9 @@ export function useLibrary(): LibraryView {
   const removeAll = useCallback(() => savedLibrary.removeAll(), []);
   const retryPdf = useCallback((paper: Paper) => savedLibrary.save(paper), []);
   const clearHistory = useCallback(() => readingHistory.clear(), []);
-  const exportAll = useCallback(async () => {
+  const exportAll = useCallback(async (chosen?: SavedPaper[]) => {
     try {
-      const { papers } = await savedLibrary.list();
+      const papers = chosen ?? (await savedLibrary.list()).papers;
       const delivered = await deliverExport(await exportLibrary(papers.map((each) => each.paper)));
       return delivered ? papers.length : false;
     } catch {

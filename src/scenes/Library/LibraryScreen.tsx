@@ -4,10 +4,17 @@ import { SectionList, StyleSheet, View, type SectionListData, type SectionListRe
 
 import { readShownText } from '../../api/readers';
 import type { CatalogueRecord, Paper } from '../../api/records';
+import { AddToCollection } from '../../features/library/AddToCollection';
+import { BackupPanel } from '../../features/library/BackupPanel';
+import { CollectionsBar } from '../../features/library/CollectionsBar';
 import type { RemovedPaper, SavedPaper } from '../../features/library/library';
+import { LibrarySearchBar } from '../../features/library/LibrarySearchBar';
+import { MatchLine } from '../../features/library/MatchLine';
+import type { SearchHit } from '../../features/library/savedPaperIndex';
 import type { HistoryItem } from '../../features/library/readingHistory';
 import { EXPORT_FAILED, exportedMessage, NOT_PUT_BACK, saveFailureMessage, saveMessage, storageText } from '../../features/library/saveMessages';
 import { useLibrary } from '../../features/library/useLibrary';
+import { useLibraryShelf } from '../../features/library/useLibraryShelf';
 import { SavedSearchesSection } from '../../features/searches/SavedSearchesSection';
 import { ActionChip } from '../../features/ui/ActionChip';
 import { useTransientMessage } from '../../features/ui/useTransientMessage';
@@ -63,11 +70,13 @@ export default function LibraryScreen({ navigation }: Props) {
   const undo = useUndoRemove(library.remove, library.restore);
 
   const { saved, history } = library;
+  const shelf = useLibraryShelf(saved?.papers);
   const sections = useMemo<Section[]>(() => {
     const savedRows: Row[] =
       saved === null
         ? [{ kind: 'note', text: UNREADABLE, canRetry: true }]
-        : (saved?.papers ?? []).map((item) => ({ kind: 'saved', item }));
+        : shelf.papers.map((item) => ({ kind: 'saved', item }));
+    if (saved && saved.papers.length > 0 && shelf.papers.length === 0) savedRows.push({ kind: 'note', text: shelf.emptyText });
     if (saved?.unreadable) savedRows.push({ kind: 'note', text: unreadableText(saved.unreadable) });
     const historyRows: Row[] = (history ?? []).map((item) => ({ kind: 'history', item }));
     if (history && history.length === 0) historyRows.push({ kind: 'note', text: NO_HISTORY });
@@ -75,15 +84,15 @@ export default function LibraryScreen({ navigation }: Props) {
       { key: 'saved', data: savedRows },
       { key: 'history', data: historyRows },
     ];
-  }, [saved, history]);
+  }, [saved, history, shelf.papers, shelf.emptyText]);
 
   const onExportPress = useCallback(() => {
     setExportError(undefined);
-    void library.exportAll().then((count) => {
+    void library.exportAll(shelf.exportPapers).then((count) => {
       if (count === false) setExportError(EXPORT_FAILED);
       else showExportDone(exportedMessage(count));
     });
-  }, [library, showExportDone]);
+  }, [library, showExportDone, shelf.exportPapers]);
   const onRemoveAllPress = useCallback(() => setIsConfirmingRemoveAll(true), []);
   const onCancelRemoveAll = useCallback(() => setIsConfirmingRemoveAll(false), []);
   const { forget: forgetRemoved } = undo;
@@ -102,7 +111,7 @@ export default function LibraryScreen({ navigation }: Props) {
         const pid = row.item.pid;
         return (
           <RowBoundary margin={MARGIN} onRemove={() => void onRemovePaper(pid).catch(() => undefined)}>
-            <SavedRow saved={row.item} onOpen={openPaper} onRemove={onRemovePaper} onRetry={retryPdf} />
+            <SavedRow saved={row.item} match={shelf.hits?.get(pid)} onOpen={openPaper} onRemove={onRemovePaper} onRetry={retryPdf} />
           </RowBoundary>
         );
       }
@@ -122,7 +131,7 @@ export default function LibraryScreen({ navigation }: Props) {
         </View>
       );
     },
-    [onRemovePaper, retryPdf, reload, openPaper],
+    [onRemovePaper, retryPdf, reload, openPaper, shelf.hits],
   );
 
   // Entries that could not be read still take room: "Remove all" takes them too.
@@ -163,6 +172,9 @@ export default function LibraryScreen({ navigation }: Props) {
               {exportMessage}
             </Text>
           ) : null}
+          {saved ? <BackupPanel hasSaved={hasSaved} onRestored={reload} /> : null}
+          {hasSaved ? <CollectionsBar shelf={shelf} /> : null}
+          {hasSaved ? <LibrarySearchBar shelf={shelf} /> : null}
           {saved && !hasSaved ? (
             <View style={styles.empty}>
               <Text color={DARK} size={17}>
@@ -180,7 +192,7 @@ export default function LibraryScreen({ navigation }: Props) {
           {hasHistory ? <ActionChip icon="close" title="Clear history" accessibilityLabel="Clear reading history" onPress={onClearHistory} /> : null}
         </View>
       ),
-    [saved, hasSaved, hasHistory, isConfirmingRemoveAll, exportMessage, exportError, onExportPress, onRemoveAllPress, onConfirmRemoveAll, onCancelRemoveAll, onClearHistory],
+    [saved, shelf, reload, hasSaved, hasHistory, isConfirmingRemoveAll, exportMessage, exportError, onExportPress, onRemoveAllPress, onConfirmRemoveAll, onCancelRemoveAll, onClearHistory],
   );
 
   if (saved === undefined || history === undefined) {
@@ -270,6 +282,8 @@ function UndoBar({ notice, onUndo }: { notice: UndoNotice; onUndo: () => void })
 
 type SavedRowProps = {
   saved: SavedPaper;
+  /** Where "Search saved papers" found it. */
+  match?: SearchHit;
   onOpen: (record: CatalogueRecord) => void;
   onRemove: (pid: string) => Promise<void>;
   onRetry: (paper: Paper) => Promise<unknown>;
@@ -277,7 +291,7 @@ type SavedRowProps = {
 
 // A saved paper: the list's row, whether its PDF is on the device, "Remove",
 // and for a PDF that could not be kept a way to try again.
-const SavedRow = memo(function SavedRow({ saved, onOpen, onRemove, onRetry }: SavedRowProps) {
+const SavedRow = memo(function SavedRow({ saved, match, onOpen, onRemove, onRetry }: SavedRowProps) {
   const [isRetrying, setIsRetrying] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const title = readShownText(saved.paper, 'title') || 'Untitled';
@@ -301,6 +315,7 @@ const SavedRow = memo(function SavedRow({ saved, onOpen, onRemove, onRetry }: Sa
     <View style={styles.row}>
       <SearchResult item={saved.paper} onPress={onOpen} showLeftIcon margin={MARGIN} />
       <View style={styles.cardFoot}>
+        <MatchLine hit={match} />
         <View style={styles.footLine}>
           <Text color={saved.hasPdf ? ACCENT_COLOR : DARK_LIGHT} style={styles.status}>
             {saved.hasPdf ? 'PDF saved' : 'No PDF'}
@@ -314,6 +329,7 @@ const SavedRow = memo(function SavedRow({ saved, onOpen, onRemove, onRetry }: Sa
             />
           ) : null}
           <ActionChip icon="delete-outline" title="Remove" accessibilityLabel={`Remove ${title}`} onPress={onRemovePress} />
+          <AddToCollection pid={saved.pid} title={title} />
         </View>
         {message ? (
           <Text accessibilityRole="alert" color={DARK_LIGHT} style={styles.rowMessage}>

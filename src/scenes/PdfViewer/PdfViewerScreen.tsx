@@ -25,6 +25,7 @@ import { useReaderShortcuts } from './useReaderShortcuts';
 import { useReaderState } from './useReaderState';
 
 export { pdfOpensInReader } from './pdfOpens';
+export { pdfTextLines } from './pdfTextLines';
 export { preloadPdfLibrary } from './preloadPdfLibrary';
 
 type Props = StackScreenProps<RootStackParamList, typeof PDF_VIEWER>;
