@@ -294,7 +294,7 @@ type SavedRowProps = {
 const SavedRow = memo(function SavedRow({ saved, match, onOpen, onRemove, onRetry }: SavedRowProps) {
   const [isRetrying, setIsRetrying] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
-  const title = readShownText(saved.paper, 'title') || 'Untitled';
+  const title = readShownText(saved.paper, 'title')?.trim() || 'Untitled';
   const canRetry = !saved.hasPdf && saved.pdf !== 'none';
   const onRemovePress = useCallback(() => void onRemove(saved.pid).catch(() => undefined), [onRemove, saved.pid]);
   const onRetryPress = useCallback(() => {

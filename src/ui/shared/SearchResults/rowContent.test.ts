@@ -16,6 +16,7 @@ it('cleans and caps the title and the names', () => {
 it.each([
   ['an object', { toString: 1 }],
   ['an array', ['a']],
+  ['white space alone', '\n\t\r '],
 ])('labels a row whose title is %s "Untitled"', (_, title) => {
   expect(rowTexts({ pid: 'p1', title }).label).toBe(UNTITLED);
 });

@@ -45,7 +45,9 @@ export type RowTexts = {
 /** The texts of a record's row; journals and papers without names have no authors line. */
 export function rowTexts(record: unknown): RowTexts {
   // Cleaned of control characters and capped, as everywhere a text is shown.
-  const title = readShownText(record, 'title') || undefined;
+  // A title of white space alone is no title: the row would show nothing.
+  const shown = readShownText(record, 'title');
+  const title = shown?.trim() ? shown : undefined;
   const names = isPaper(record) ? (readShownNames(record, 'authors_10')?.names ?? []) : [];
   return {
     title,
