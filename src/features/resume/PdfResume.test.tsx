@@ -1,19 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AppIcon } from '../../ui/shared/AppIcon';
 import PdfViewerScreen from '../../scenes/PdfViewer/PdfViewerScreen';
+import { answerFetches, clearSentToPage, commands, pageOpens, pageShown } from '../../../test/readerPageStandIn';
 import { READING_POSITIONS_KEY, parsePositions, readLastPage } from './resumeStore';
 
-// The reader on a phone picks up at the page last shown, through the device
-// viewer's page events (a stand-in under Jest that shows the props it got),
-// and hands the PDF to another app with "Open in…".
+// The reader on a phone picks up at the page last shown, through the reader
+// page's events (its web view a stand-in under Jest that answers as the page
+// does), and hands the PDF to another app with "Open in…".
 
 const URL_PDF = 'https://papers.example/pdf/p1.pdf';
 
 beforeAll(() => AppIcon.loadFont());
-beforeEach(() => AsyncStorage.clear());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  clearSentToPage();
+  answerFetches();
+});
 afterEach(() => jest.restoreAllMocks());
 
 function renderReader(params: Record<string, unknown> = { pid: 'p1', url_pdf: URL_PDF, title: 'A paper' }) {
@@ -21,19 +26,17 @@ function renderReader(params: Record<string, unknown> = { pid: 'p1', url_pdf: UR
   render(<PdfViewerScreen navigation={navigation as never} route={{ params } as never} />);
 }
 
-const viewer = () => screen.getByTestId('pdf-view');
+/** The page the reader page was last asked to show (it opens at page 1). */
+const pageAskedFor = () => commands('goToPage').at(-1)?.page ?? 1;
 const remember = (page: number) => AsyncStorage.setItem(READING_POSITIONS_KEY, JSON.stringify([[URL_PDF, page]]));
 const stored = async () => parsePositions(await AsyncStorage.getItem(READING_POSITIONS_KEY));
 /** The page the store gives back, counting a write still on its way. */
 const lastPage = () => readLastPage(URL_PDF);
-const report = (page: number) => act(async () => viewer().props.onPageChanged(page, 5));
+const report = (page: number) => pageShown(page, 5);
 
-/** The viewer opened the document: it reports the page count, then its first page. */
-async function loadDocument(pageCount: number) {
-  await act(async () => {
-    viewer().props.onLoadComplete(pageCount);
-    viewer().props.onPageChanged(1, pageCount);
-  });
+/** The page opened the document: it reports the page count, then its first page. */
+function loadDocument(pageCount: number) {
+  return pageOpens({ pageCount });
 }
 
 describe('resuming', () => {
@@ -41,13 +44,13 @@ describe('resuming', () => {
     await remember(3);
     renderReader();
     await loadDocument(5);
-    expect(viewer().props.page).toBe(3);
+    expect(pageAskedFor()).toBe(3);
     expect(screen.getByText('Resumed at page 3')).toBeTruthy();
     // The viewer's own first page report did not overwrite the remembered page.
     expect(await lastPage()).toBe(3);
 
     fireEvent.press(screen.getByRole('button', { name: 'Start over' }));
-    expect(viewer().props.page).toBe(1);
+    expect(pageAskedFor()).toBe(1);
     expect(screen.queryByText('Resumed at page 3')).toBeNull();
     await waitFor(async () => expect(await stored()).toEqual([[URL_PDF, 1]]));
   });
@@ -86,7 +89,7 @@ describe('resuming', () => {
     await remember(page);
     renderReader();
     await loadDocument(5);
-    expect(viewer().props.page).toBe(1);
+    expect(pageAskedFor()).toBe(1);
     expect(screen.queryByText(/^Resumed at page/)).toBeNull();
   });
 
@@ -107,7 +110,7 @@ describe('resuming', () => {
     await loadDocument(5);
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.queryByText('Resumed at page 2')).toBeNull();
-    expect(viewer().props.page).toBe(2);
+    expect(pageAskedFor()).toBe(2);
   });
 });
 

@@ -1,0 +1,189 @@
+import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import type { PageRequest } from '../../../features/resume/usePdfResume';
+import type { ContentsEntry } from '../contents';
+import type { FindRequest, FindResult } from '../findStatus';
+import type { PdfLibrary } from '../pdfLibrary.web';
+import { useDocumentContents } from '../useDocumentContents.web';
+import { usePageInView } from '../usePageInView.web';
+import { usePageRequest } from '../usePageRequest.web';
+import { usePdfFind } from '../usePdfFind.web';
+import { FIT_WIDTH, usePdfViewer, type PdfViewerHandle, type PdfViewerOptions } from '../usePdfViewer.web';
+import { MAX_SCALE, MIN_SCALE, useReaderKeys, zoomBy, ZOOM_STEP } from '../useReaderKeys.web';
+import { useZoomGestures } from '../useZoomGestures.web';
+import { createDocumentReceiver } from './documentReceiver';
+import { listenToHost, postToHost } from './pageBridge';
+import { createPageLinks } from './pageLinks';
+import { pageLibrary, PageBinaryDataFactory } from './pageLibrary';
+import type { ZoomAction } from './readerProtocol';
+
+// The reader page that the phones show in a web view: the browser reader's
+// own pdf.js viewer and hooks, driven by the app through the bridge instead
+// of by the app's components. The app hands over the document in chunks and
+// sends commands (page, find, night pages, zoom); the page answers with
+// events (opened, page in view, contents, matches, failure, links).
+
+/** iOS bounds a web view's canvas memory; pdf.js's own setting for phones. */
+export const PHONE_MAX_CANVAS_PIXELS = 5_242_880;
+export const FIT_PAGE = 'page-fit';
+// Longest contents titles and most rows the app takes (it ignores larger contents).
+const MAX_TITLE = 500;
+const MAX_ROWS = 5000;
+
+type Opened = { transfer: number; document: PDFDocumentProxy };
+
+export function ReaderPage() {
+  const library = useMemo(() => pageLibrary(), []);
+  const [opened, setOpened] = useState<Opened | undefined>(undefined);
+  const [nightPages, setNightPages] = useState(false);
+  const [pageRequest, setPageRequest] = useState<PageRequest | undefined>(undefined);
+  const [find, setFind] = useState<FindRequest | undefined>(undefined);
+  const [zoom, setZoom] = useState<{ action: ZoomAction } | undefined>(undefined);
+
+  useEffect(() => {
+    const receiver = createDocumentReceiver();
+    let loading: PDFDocumentLoadingTask | undefined;
+    let shown: PDFDocumentProxy | undefined;
+    const close = () => {
+      void loading?.destroy();
+      void shown?.destroy();
+      loading = undefined;
+      shown = undefined;
+      setOpened(undefined);
+    };
+    const openDocument = (transfer: number, data: Uint8Array) => {
+      const task = library.pdfjs.getDocument({
+        data,
+        // No code is made from the document's content, and nothing is fetched.
+        isEvalSupported: false,
+        useWorkerFetch: false,
+        useSystemFonts: false,
+        BinaryDataFactory: PageBinaryDataFactory as never,
+      });
+      loading = task;
+      task.promise.then(
+        (document) => {
+          if (loading !== task) return void document.destroy();
+          shown = document;
+          setOpened({ transfer, document });
+          postToHost({ kind: 'opened', transfer, pageCount: document.numPages });
+        },
+        () => {
+          if (loading === task) postToHost({ kind: 'failed', transfer });
+        },
+      );
+    };
+    const stop = listenToHost((message) => {
+      switch (message.kind) {
+        case 'open':
+          close();
+          receiver.start(message.transfer, message.size);
+          setPageRequest(undefined);
+          postToHost({ kind: 'received', transfer: message.transfer, received: 0 });
+          break;
+        case 'chunk': {
+          const taken = receiver.take(message);
+          if (taken === 'broken') postToHost({ kind: 'failed', transfer: message.transfer });
+          else if (taken) {
+            postToHost({ kind: 'received', transfer: message.transfer, received: taken.received });
+            if (taken.document) openDocument(message.transfer, taken.document);
+          }
+          break;
+        }
+        case 'goToPage':
+          setPageRequest({ page: message.page });
+          break;
+        case 'find':
+          setFind(message.request);
+          break;
+        case 'nightPages':
+          setNightPages(message.isOn);
+          break;
+        case 'zoom':
+          setZoom({ action: message.action });
+          break;
+      }
+    });
+    postToHost({ kind: 'ready' });
+    return () => {
+      stop();
+      receiver.stop();
+      close();
+    };
+  }, [library]);
+
+  useEffect(() => {
+    document.body.classList.toggle('night', nightPages);
+  }, [nightPages]);
+
+  if (!opened) return null;
+  return (
+    <Pages key={opened.transfer} document={opened.document} library={library} pageRequest={pageRequest} find={find} zoom={zoom} nightPages={nightPages} />
+  );
+}
+
+type PagesProps = {
+  document: PDFDocumentProxy;
+  library: PdfLibrary;
+  pageRequest: PageRequest | undefined;
+  find: FindRequest | undefined;
+  zoom: { action: ZoomAction } | undefined;
+  nightPages: boolean;
+};
+
+const PAGE_OPTIONS: PdfViewerOptions = { maxCanvasPixels: PHONE_MAX_CANVAS_PIXELS, createLinks: createPageLinks };
+
+function onPageChange(page: number, pageCount: number) {
+  postToHost({ kind: 'page', page, pageCount });
+}
+
+function onFindResult(result: FindResult | undefined) {
+  postToHost({ kind: 'findResult', result: result ?? null });
+}
+
+function onContentsLoad(entries: ContentsEntry[]) {
+  postToHost({
+    kind: 'contents',
+    entries: entries.slice(0, MAX_ROWS).map((entry) => ({ ...entry, title: entry.title.slice(0, MAX_TITLE) })),
+  });
+}
+
+function Pages({ document, library, pageRequest, find, zoom, nightPages }: PagesProps) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const viewerRef = useRef<HTMLDivElement>(null);
+  const handle = usePdfViewer(containerRef, viewerRef, document, library, PAGE_OPTIONS);
+  usePageInView(handle, onPageChange);
+  usePageRequest(handle, pageRequest);
+  usePdfFind(handle, find, onFindResult);
+  useReaderKeys(handle);
+  useZoomGestures(handle, library);
+  useDocumentContents(document, onContentsLoad);
+  useZoomCommand(handle, zoom);
+  return (
+    <div ref={containerRef} className="pages" tabIndex={0} role="document" aria-label="PDF document">
+      <div ref={viewerRef} className={nightPages ? 'pdfViewer nightPages' : 'pdfViewer'} />
+    </div>
+  );
+}
+
+/** Runs each zoom command and tells the app how far it can zoom still. */
+function useZoomCommand(handle: PdfViewerHandle | undefined, zoom: { action: ZoomAction } | undefined): void {
+  useEffect(() => {
+    if (!handle) return undefined;
+    const report = ({ scale }: { scale: number }) => postToHost({ kind: 'zoomed', canZoomIn: scale < MAX_SCALE, canZoomOut: scale > MIN_SCALE });
+    handle.eventBus.on('scalechanging', report);
+    report({ scale: handle.viewer.currentScale });
+    return () => handle.eventBus.off('scalechanging', report);
+  }, [handle]);
+  useEffect(() => {
+    if (!handle || !zoom) return;
+    if (zoom.action === 'in') zoomBy(handle, ZOOM_STEP);
+    else if (zoom.action === 'out') zoomBy(handle, 1 / ZOOM_STEP);
+    else fit(handle, zoom.action === 'fitPage' ? FIT_PAGE : FIT_WIDTH);
+  }, [handle, zoom]);
+}
+
+function fit(handle: PdfViewerHandle, mode: typeof FIT_PAGE | typeof FIT_WIDTH): void {
+  handle.viewer.currentScaleValue = mode;
+}
