@@ -118,13 +118,19 @@ test('commands: go to page, find with its count, night pages, zoom and fit; on A
   const place = page.locator('.page[data-page-number="1"]');
   const widthBefore = (await place.boundingBox())!.width;
   const zoomed = bridge.next((message) => message.kind === 'zoomed');
-  await bridge.send({ kind: 'zoom', action: 'in' });
-  expect(await zoomed).toEqual({ kind: 'zoomed', canZoomIn: true, canZoomOut: true });
+  await bridge.send({ kind: 'zoom', request: { action: 'in' } });
+  expect(await zoomed).toMatchObject({ kind: 'zoomed', setting: expect.any(Number), canZoomIn: true, canZoomOut: true });
   await expect.poll(async () => (await place.boundingBox())!.width).toBeGreaterThan(widthBefore * 1.2);
-  await bridge.send({ kind: 'zoom', action: 'fitPage' });
+  const fitted = bridge.next((message) => message.kind === 'zoomed' && message.setting === 'fitPage');
+  await bridge.send({ kind: 'zoom', request: { setting: 'fitPage' } });
+  await fitted;
   const viewport = page.viewportSize()!;
   await expect.poll(async () => (await place.boundingBox())!.height).toBeLessThanOrEqual(viewport.height);
-  await bridge.send({ kind: 'zoom', action: 'fitWidth' });
+  // Two pages side by side.
+  await bridge.send({ kind: 'twoPages', isOn: true });
+  await expect.poll(async () => (await page.locator('.page[data-page-number="2"]').boundingBox())!.x).toBeGreaterThan((await place.boundingBox())!.x + 50);
+  await bridge.send({ kind: 'twoPages', isOn: false });
+  await bridge.send({ kind: 'zoom', request: { setting: 'fitWidth' } });
   await expect.poll(async () => Math.abs((await place.boundingBox())!.width - widthBefore)).toBeLessThan(2);
   expect(errors).toEqual([]);
 });
@@ -180,6 +186,7 @@ test('messages that are not of the protocol, or that do not fit the document, ar
     JSON.stringify({ protocol: PROTOCOL, kind: 'open', transfer: 99, size: -1 }),
     JSON.stringify({ protocol: PROTOCOL, kind: 'chunk', transfer: 1, offset: 0, data: '<script>' }),
     JSON.stringify({ protocol: PROTOCOL, kind: 'evaluate', code: 'document.body.remove()' }),
+    JSON.stringify({ protocol: PROTOCOL, kind: 'zoom', request: { setting: 1e9 } }),
   ];
   for (const text of hostile) await bridge.send(text);
   await bridge.send(encodeMessage({ kind: 'nightPages', isOn: false }).replace('false', '1'));

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AppIcon } from '../../ui/shared/AppIcon';
@@ -21,9 +21,10 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function renderReader(params: Record<string, unknown> = { pid: 'p1', url_pdf: URL_PDF, title: 'A paper' }) {
+async function renderReader(params: Record<string, unknown> = { pid: 'p1', url_pdf: URL_PDF, title: 'A paper' }) {
   const navigation = { canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn() };
   render(<PdfViewerScreen navigation={navigation as never} route={{ params } as never} />);
+  await act(async () => undefined);
 }
 
 /** The page the reader page was last asked to show (it opens at page 1). */
@@ -42,7 +43,7 @@ function loadDocument(pageCount: number) {
 describe('resuming', () => {
   it('opens at the remembered page with "Resumed at page N"; "Start over" goes to page 1', async () => {
     await remember(3);
-    renderReader();
+    await renderReader();
     await loadDocument(5);
     expect(pageAskedFor()).toBe(3);
     expect(screen.getByText('Resumed at page 3')).toBeTruthy();
@@ -57,7 +58,7 @@ describe('resuming', () => {
 
   it('takes no page for reading until the viewer has arrived at the page asked for', async () => {
     await remember(4);
-    renderReader();
+    await renderReader();
     await loadDocument(5);
     // The viewer passes the pages before it on its way (reported late, or while it moves).
     await report(2);
@@ -72,7 +73,7 @@ describe('resuming', () => {
 
   it('"Start over" from page 1 itself goes on remembering the pages read', async () => {
     await remember(3);
-    renderReader();
+    await renderReader();
     await loadDocument(5);
     await report(3);
     // The user scrolled back to the start before touching "Start over".
@@ -87,14 +88,14 @@ describe('resuming', () => {
     ['page 1', 1],
   ])('opens page 1 without a notice for %s', async (_case, page) => {
     await remember(page);
-    renderReader();
+    await renderReader();
     await loadDocument(5);
     expect(pageAskedFor()).toBe(1);
     expect(screen.queryByText(/^Resumed at page/)).toBeNull();
   });
 
   it('remembers every page shown once the document is open', async () => {
-    renderReader();
+    await renderReader();
     await report(2);
     // Reported before the document was open: not the user's reading.
     expect(await lastPage()).toBeUndefined();
@@ -106,7 +107,7 @@ describe('resuming', () => {
 
   it('"Dismiss" hides the notice and keeps the page', async () => {
     await remember(2);
-    renderReader();
+    await renderReader();
     await loadDocument(5);
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.queryByText('Resumed at page 2')).toBeNull();
@@ -117,7 +118,7 @@ describe('resuming', () => {
 describe('Open in…', () => {
   it('hands the PDF address to the system', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    renderReader();
+    await renderReader();
     fireEvent.press(screen.getByRole('button', { name: 'Open in…' }));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(URL_PDF));
     expect(screen.queryByText('No app could open this PDF.')).toBeNull();
@@ -125,13 +126,13 @@ describe('Open in…', () => {
 
   it('says so when no app took it', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
-    renderReader();
+    await renderReader();
     fireEvent.press(screen.getByRole('button', { name: 'Open in…' }));
     expect(await screen.findByText('No app could open this PDF.')).toBeTruthy();
   });
 
-  it('is not offered for an address that is not http or https', () => {
-    renderReader({ url_pdf: 'file:///sdcard/p1.pdf' });
+  it('is not offered for an address that is not http or https', async () => {
+    await renderReader({ url_pdf: 'file:///sdcard/p1.pdf' });
     expect(screen.queryByRole('button', { name: 'Open in…' })).toBeNull();
   });
 });

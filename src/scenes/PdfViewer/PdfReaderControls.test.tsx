@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
 import { AppIcon } from '../../ui/shared/AppIcon';
@@ -57,13 +57,14 @@ describe('the page label and "Go to page"', () => {
     expect(screen.queryByLabelText('Go to page')).toBeNull();
   });
 
-  it('shows no label, contents or find before the document is open', () => {
+  it('shows no label, contents or find before the document is open', async () => {
     render(
       <PdfViewerScreen
         navigation={{ canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn() } as never}
         route={{ params: { url_pdf: URL_PDF } } as never}
       />,
     );
+    await act(async () => undefined);
     expect(screen.queryByRole('button', { name: /^Page / })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Contents' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Find in document' })).toBeNull();

@@ -13,6 +13,7 @@ import { PdfFailure } from './PdfFailure';
 import { PdfLoading } from './PdfLoading';
 import { progressText } from './pdfProgress';
 import { readSavedPdf } from './readSavedPdf';
+import type { ZoomRequest, ZoomState } from './zoomSetting';
 import { createDocumentSender } from './readerPage/documentSender';
 import READER_PAGE_HTML from './readerPage/generated/readerPageHtml';
 import { encodeMessage, readPageMessage, type HostMessage } from './readerPage/readerProtocol';
@@ -35,6 +36,12 @@ export type PdfViewProps = {
   /** What to find in the document. */
   find?: FindRequest;
   onFindResult?: (result: FindResult | undefined) => void;
+  /** A change of the zoom; each request is a new object. */
+  zoom?: ZoomRequest;
+  /** Whether two pages are shown side by side. */
+  twoPages?: boolean;
+  /** Told the zoom whenever it changes (by a request or by the user's pinch). */
+  onZoomChange?: (state: ZoomState) => void;
 };
 
 /** The reader can search the document's text on every system. */
@@ -64,17 +71,19 @@ function onShouldStartLoad(request: ShouldStartLoadRequest): boolean {
   return request.url === 'about:blank' || request.url === 'about:srcdoc';
 }
 
-function PdfReaderPage({ url, savedFile = null, onTryAgain, onPageChange, goToPage, onLoadComplete, onContentsLoad, nightPages = false, find, onFindResult }: ReaderProps) {
+function PdfReaderPage(props: ReaderProps) {
+  const { url, savedFile = null, onTryAgain, goToPage, nightPages = false, find, zoom, twoPages = false } = props;
+  const { onPageChange, onLoadComplete, onContentsLoad, onFindResult, onZoomChange } = props;
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const webView = useRef<WebView>(null);
   const post = useCallback((message: HostMessage) => webView.current?.postMessage(encodeMessage(message)), []);
   const [sender] = useState(createDocumentSender);
   // The document, until the page holds it; whether the page is listening.
   const pending = useRef<{ bytes?: Uint8Array; isPageReady: boolean; isOpen: boolean; pageCount?: number }>({ isPageReady: false, isOpen: false });
-  const latest = useRef({ onPageChange, onLoadComplete, onContentsLoad, onFindResult });
+  const latest = useRef({ onPageChange, onLoadComplete, onContentsLoad, onFindResult, onZoomChange });
   useEffect(() => {
-    latest.current = { onPageChange, onLoadComplete, onContentsLoad, onFindResult };
-  }, [onPageChange, onLoadComplete, onContentsLoad, onFindResult]);
+    latest.current = { onPageChange, onLoadComplete, onContentsLoad, onFindResult, onZoomChange };
+  }, [onPageChange, onLoadComplete, onContentsLoad, onFindResult, onZoomChange]);
 
   const fail = useCallback(() => {
     pending.current.bytes = undefined;
@@ -164,6 +173,7 @@ function PdfReaderPage({ url, savedFile = null, onTryAgain, onPageChange, goToPa
           openWebAddress(message.address);
           break;
         case 'zoomed':
+          if (known.isOpen) latest.current.onZoomChange?.({ setting: message.setting, canZoomIn: message.canZoomIn, canZoomOut: message.canZoomOut });
           break;
       }
     },
@@ -181,6 +191,12 @@ function PdfReaderPage({ url, savedFile = null, onTryAgain, onPageChange, goToPa
   useEffect(() => {
     if (isOpen && find) post({ kind: 'find', request: find });
   }, [isOpen, find, post]);
+  useEffect(() => {
+    if (isOpen && zoom) post({ kind: 'zoom', request: zoom });
+  }, [isOpen, zoom, post]);
+  useEffect(() => {
+    if (isOpen) post({ kind: 'twoPages', isOn: twoPages });
+  }, [isOpen, twoPages, post]);
 
   if (phase.kind === 'failed') return <PdfFailure onTryAgain={onTryAgain} />;
   return (

@@ -44,9 +44,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderReader(params: Record<string, unknown> = { pid: 'p1', url_pdf: URL_PDF, title: 'A paper' }) {
+/** Shows the reader, once what it reads from the device's storage at start is read. */
+async function renderReader(params: Record<string, unknown> = { pid: 'p1', url_pdf: URL_PDF, title: 'A paper' }) {
   const navigation = { canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn() };
   render(<PdfViewerScreen navigation={navigation as never} route={{ params } as never} />);
+  await act(async () => undefined);
   return navigation;
 }
 
@@ -56,7 +58,7 @@ describe('PdfViewerScreen', () => {
   it('hands the PDF at url_pdf to the reader page in chunks, and shows what the page reports', async () => {
     const bytes = pdfBytes();
     const fetched = answerFetches(bytes);
-    renderReader();
+    await renderReader();
     expect(webView().props.source.html).toContain('<title>Reader</title>');
     const received = await pageOpens({ pageCount: 7 });
     expect(fetched).toEqual([URL_PDF]);
@@ -73,7 +75,7 @@ describe('PdfViewerScreen', () => {
 
   it('draws the shared loader while the document comes, with how far it has got, until the page has opened it', async () => {
     const download = holdFetches();
-    renderReader();
+    await renderReader();
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
     expect(screen.queryByText(/%/)).toBeNull();
     await download.answer(pdfBytes());
@@ -85,9 +87,9 @@ describe('PdfViewerScreen', () => {
 
   it.each(['javascript:alert(1)', 'file:///sdcard/paper.pdf', 'content://downloads/1', 'data:application/pdf;base64,JVBE', '', undefined])(
     'does not open %j: it shows the failure text, no web view and no request',
-    (url) => {
+    async (url) => {
       const fetched = answerFetches();
-      renderReader({ url_pdf: url });
+      await renderReader({ url_pdf: url });
       expect(screen.queryByTestId('reader-web-view')).toBeNull();
       expect(failure()).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
@@ -97,7 +99,7 @@ describe('PdfViewerScreen', () => {
 
   it('after a failed fetch shows the failure text; "Try again" fetches afresh and opens', async () => {
     const download = holdFetches();
-    renderReader();
+    await renderReader();
     await download.fail(404);
     await waitFor(() => expect(failure()).toBeTruthy());
     expect(screen.queryByTestId('reader-web-view')).toBeNull();
@@ -112,7 +114,7 @@ describe('PdfViewerScreen', () => {
 
   it('a document the page cannot read shows the failure text; "Try again" hands it over anew', async () => {
     const fetched = answerFetches();
-    renderReader();
+    await renderReader();
     await pageOpens({ unreadable: true });
     expect(failure()).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -152,9 +154,9 @@ describe('PdfViewerScreen', () => {
     expect(failure()).toBeNull();
   });
 
-  it('has no back control of its own on a phone: the system\'s back leaves it', () => {
+  it('has no back control of its own on a phone: the system\'s back leaves it', async () => {
     answerFetches();
-    renderReader();
+    await renderReader();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });
@@ -190,7 +192,7 @@ describe('messages from the page', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     openURL.mockClear();
     answerFetches();
-    renderReader();
+    await renderReader();
     await pageOpens({ pageCount: 5 });
     const hostile = [
       'not json',
@@ -225,15 +227,15 @@ describe('messages from the page', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     openURL.mockClear();
     answerFetches();
-    renderReader();
+    await renderReader();
     await pageOpens();
     await fromPage({ kind: 'link', address });
     expect(openURL.mock.calls).toEqual(opened ? [[address]] : []);
   });
 
-  it('the page never loads another address than its own', () => {
+  it('the page never loads another address than its own', async () => {
     answerFetches();
-    renderReader();
+    await renderReader();
     const { onShouldStartLoadWithRequest } = webView().props;
     expect(onShouldStartLoadWithRequest({ url: 'about:blank' })).toBe(true);
     for (const url of ['https://data.example.org/', 'file:///etc/hosts', 'javascript:alert(1)']) expect(onShouldStartLoadWithRequest({ url })).toBe(false);

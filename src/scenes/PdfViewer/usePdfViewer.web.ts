@@ -18,6 +18,7 @@ export type PdfViewerHandle = {
 // not exhaust a phone's memory (pdf.js draws the visible part sharper).
 const MAX_PAGE_PIXELS = 6_000_000;
 export const FIT_WIDTH = 'page-width';
+export const FIT_PAGE = 'page-fit';
 
 export type PdfViewerOptions = {
   /** The largest page bitmap, in pixels. */
@@ -85,9 +86,10 @@ export function usePdfViewer(
     viewer.setDocument(document);
     linkService.setDocument(document);
 
-    // Pages that fit the width keep fitting it when the window changes size.
+    // Pages that fit the view keep fitting it when the window changes size.
     const resizeObserver = new ResizeObserver(() => {
-      if (viewer.currentScaleValue === FIT_WIDTH) viewer.currentScaleValue = FIT_WIDTH;
+      const preset = viewer.currentScaleValue;
+      if (preset === FIT_WIDTH || preset === FIT_PAGE) viewer.currentScaleValue = preset;
     });
     resizeObserver.observe(container);
 

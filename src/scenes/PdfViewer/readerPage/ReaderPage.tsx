@@ -9,14 +9,15 @@ import { useDocumentContents } from '../useDocumentContents.web';
 import { usePageInView } from '../usePageInView.web';
 import { usePageRequest } from '../usePageRequest.web';
 import { usePdfFind } from '../usePdfFind.web';
-import { FIT_WIDTH, usePdfViewer, type PdfViewerHandle, type PdfViewerOptions } from '../usePdfViewer.web';
-import { MAX_SCALE, MIN_SCALE, useReaderKeys, zoomBy, ZOOM_STEP } from '../useReaderKeys.web';
+import { usePdfViewer, type PdfViewerOptions } from '../usePdfViewer.web';
+import { useReaderKeys } from '../useReaderKeys.web';
+import { useViewerZoom } from '../useViewerZoom.web';
 import { useZoomGestures } from '../useZoomGestures.web';
+import type { ZoomRequest, ZoomState } from '../zoomSetting';
 import { createDocumentReceiver } from './documentReceiver';
 import { listenToHost, postToHost } from './pageBridge';
 import { createPageLinks } from './pageLinks';
 import { pageLibrary, PageBinaryDataFactory } from './pageLibrary';
-import type { ZoomAction } from './readerProtocol';
 
 // The reader page that the phones show in a web view: the browser reader's
 // own pdf.js viewer and hooks, driven by the app through the bridge instead
@@ -26,7 +27,6 @@ import type { ZoomAction } from './readerProtocol';
 
 /** iOS bounds a web view's canvas memory; pdf.js's own setting for phones. */
 export const PHONE_MAX_CANVAS_PIXELS = 5_242_880;
-export const FIT_PAGE = 'page-fit';
 // Longest contents titles and most rows the app takes (it ignores larger contents).
 const MAX_TITLE = 500;
 const MAX_ROWS = 5000;
@@ -39,7 +39,8 @@ export function ReaderPage() {
   const [nightPages, setNightPages] = useState(false);
   const [pageRequest, setPageRequest] = useState<PageRequest | undefined>(undefined);
   const [find, setFind] = useState<FindRequest | undefined>(undefined);
-  const [zoom, setZoom] = useState<{ action: ZoomAction } | undefined>(undefined);
+  const [zoom, setZoom] = useState<ZoomRequest | undefined>(undefined);
+  const [twoPages, setTwoPages] = useState(false);
 
   useEffect(() => {
     const receiver = createDocumentReceiver();
@@ -101,7 +102,10 @@ export function ReaderPage() {
           setNightPages(message.isOn);
           break;
         case 'zoom':
-          setZoom({ action: message.action });
+          setZoom(message.request);
+          break;
+        case 'twoPages':
+          setTwoPages(message.isOn);
           break;
       }
     });
@@ -119,7 +123,16 @@ export function ReaderPage() {
 
   if (!opened) return null;
   return (
-    <Pages key={opened.transfer} document={opened.document} library={library} pageRequest={pageRequest} find={find} zoom={zoom} nightPages={nightPages} />
+    <Pages
+      key={opened.transfer}
+      document={opened.document}
+      library={library}
+      pageRequest={pageRequest}
+      find={find}
+      zoom={zoom}
+      twoPages={twoPages}
+      nightPages={nightPages}
+    />
   );
 }
 
@@ -128,7 +141,8 @@ type PagesProps = {
   library: PdfLibrary;
   pageRequest: PageRequest | undefined;
   find: FindRequest | undefined;
-  zoom: { action: ZoomAction } | undefined;
+  zoom: ZoomRequest | undefined;
+  twoPages: boolean;
   nightPages: boolean;
 };
 
@@ -149,7 +163,11 @@ function onContentsLoad(entries: ContentsEntry[]) {
   });
 }
 
-function Pages({ document, library, pageRequest, find, zoom, nightPages }: PagesProps) {
+function onZoomChange(state: ZoomState) {
+  postToHost({ kind: 'zoomed', ...state });
+}
+
+function Pages({ document, library, pageRequest, find, zoom, twoPages, nightPages }: PagesProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const viewerRef = useRef<HTMLDivElement>(null);
   const handle = usePdfViewer(containerRef, viewerRef, document, library, PAGE_OPTIONS);
@@ -159,31 +177,10 @@ function Pages({ document, library, pageRequest, find, zoom, nightPages }: Pages
   useReaderKeys(handle);
   useZoomGestures(handle, library);
   useDocumentContents(document, onContentsLoad);
-  useZoomCommand(handle, zoom);
+  useViewerZoom(handle, zoom, twoPages, onZoomChange);
   return (
     <div ref={containerRef} className="pages" tabIndex={0} role="document" aria-label="PDF document">
       <div ref={viewerRef} className={nightPages ? 'pdfViewer nightPages' : 'pdfViewer'} />
     </div>
   );
-}
-
-/** Runs each zoom command and tells the app how far it can zoom still. */
-function useZoomCommand(handle: PdfViewerHandle | undefined, zoom: { action: ZoomAction } | undefined): void {
-  useEffect(() => {
-    if (!handle) return undefined;
-    const report = ({ scale }: { scale: number }) => postToHost({ kind: 'zoomed', canZoomIn: scale < MAX_SCALE, canZoomOut: scale > MIN_SCALE });
-    handle.eventBus.on('scalechanging', report);
-    report({ scale: handle.viewer.currentScale });
-    return () => handle.eventBus.off('scalechanging', report);
-  }, [handle]);
-  useEffect(() => {
-    if (!handle || !zoom) return;
-    if (zoom.action === 'in') zoomBy(handle, ZOOM_STEP);
-    else if (zoom.action === 'out') zoomBy(handle, 1 / ZOOM_STEP);
-    else fit(handle, zoom.action === 'fitPage' ? FIT_PAGE : FIT_WIDTH);
-  }, [handle, zoom]);
-}
-
-function fit(handle: PdfViewerHandle, mode: typeof FIT_PAGE | typeof FIT_WIDTH): void {
-  handle.viewer.currentScaleValue = mode;
 }

@@ -1,5 +1,6 @@
 import type { ContentsEntry } from '../contents';
 import type { FindRequest, FindResult } from '../findStatus';
+import { isZoomSetting, type ZoomRequest, type ZoomState } from '../zoomSetting';
 
 // The messages between the phones' reader screen (the host) and the reader
 // page inside its web view. Both sides import this module: every message goes
@@ -25,8 +26,6 @@ const MAX_TITLE_LENGTH = 500;
 const MAX_CONTENTS_ROWS = 5000;
 const MAX_PAGES = 1_000_000;
 
-export type ZoomAction = 'in' | 'out' | 'fitWidth' | 'fitPage';
-
 /** From the host to the page. */
 export type HostMessage =
   /** A document of `size` bytes follows in chunks; `transfer` names this handing over. */
@@ -36,7 +35,8 @@ export type HostMessage =
   | { kind: 'goToPage'; page: number }
   | { kind: 'find'; request: FindRequest }
   | { kind: 'nightPages'; isOn: boolean }
-  | { kind: 'zoom'; action: ZoomAction };
+  | { kind: 'zoom'; request: ZoomRequest }
+  | { kind: 'twoPages'; isOn: boolean };
 
 /** From the page to the host. */
 export type PageMessage =
@@ -48,7 +48,7 @@ export type PageMessage =
   | { kind: 'page'; page: number; pageCount: number }
   | { kind: 'contents'; entries: ContentsEntry[] }
   | { kind: 'findResult'; result: FindResult | null }
-  | { kind: 'zoomed'; canZoomIn: boolean; canZoomOut: boolean }
+  | ({ kind: 'zoomed' } & ZoomState)
   /** The document of `transfer` could not be read. */
   | { kind: 'failed'; transfer: number }
   /** A link of the document to an address outside it was pressed. */
@@ -94,6 +94,13 @@ function readFindRequest(value: unknown): FindRequest | undefined {
   return { query, direction };
 }
 
+function readZoomRequest(value: unknown): ZoomRequest | undefined {
+  if (!value || typeof value !== 'object') return undefined;
+  const { action, setting } = value as Fields;
+  if (action === 'in' || action === 'out') return { action };
+  return isZoomSetting(setting) ? { setting } : undefined;
+}
+
 /** A message from the host, or nothing when `text` is not one. */
 export function readHostMessage(text: unknown): HostMessage | undefined {
   const fields = fieldsOf(text);
@@ -117,10 +124,12 @@ export function readHostMessage(text: unknown): HostMessage | undefined {
     }
     case 'nightPages':
       return typeof fields.isOn === 'boolean' ? { kind: 'nightPages', isOn: fields.isOn } : undefined;
-    case 'zoom':
-      return fields.action === 'in' || fields.action === 'out' || fields.action === 'fitWidth' || fields.action === 'fitPage'
-        ? { kind: 'zoom', action: fields.action }
-        : undefined;
+    case 'zoom': {
+      const request = readZoomRequest(fields.request);
+      return request ? { kind: 'zoom', request } : undefined;
+    }
+    case 'twoPages':
+      return typeof fields.isOn === 'boolean' ? { kind: 'twoPages', isOn: fields.isOn } : undefined;
     default:
       return undefined;
   }
@@ -172,8 +181,8 @@ export function readPageMessage(text: unknown): PageMessage | undefined {
       return result === undefined ? undefined : { kind: 'findResult', result };
     }
     case 'zoomed':
-      return typeof fields.canZoomIn === 'boolean' && typeof fields.canZoomOut === 'boolean'
-        ? { kind: 'zoomed', canZoomIn: fields.canZoomIn, canZoomOut: fields.canZoomOut }
+      return isZoomSetting(fields.setting) && typeof fields.canZoomIn === 'boolean' && typeof fields.canZoomOut === 'boolean'
+        ? { kind: 'zoomed', setting: fields.setting, canZoomIn: fields.canZoomIn, canZoomOut: fields.canZoomOut }
         : undefined;
     case 'failed':
       return isCount(fields.transfer, Number.MAX_SAFE_INTEGER) ? { kind: 'failed', transfer: fields.transfer } : undefined;
