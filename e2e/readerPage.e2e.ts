@@ -101,6 +101,11 @@ test('commands: go to page, find with its count, night pages, zoom and fit; on A
   await ended;
   await expect(page.locator('.textLayer .highlight')).toHaveCount(0);
 
+  // The text of a page, for reading aloud.
+  const text = bridge.next((message) => message.kind === 'pageText' && message.page === 2);
+  await bridge.send({ kind: 'readPage', page: 2 });
+  expect(await text).toMatchObject({ kind: 'pageText', page: 2, text: expect.stringContaining('2. Materials and methods') });
+
   const moved = bridge.next((message) => message.kind === 'page' && message.page === 2);
   await bridge.send({ kind: 'goToPage', page: 2 }, 'document');
   expect(await moved).toEqual({ kind: 'page', page: 2, pageCount });

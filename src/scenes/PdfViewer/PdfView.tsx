@@ -42,6 +42,10 @@ export type PdfViewProps = {
   twoPages?: boolean;
   /** Told the zoom whenever it changes (by a request or by the user's pinch). */
   onZoomChange?: (state: ZoomState) => void;
+  /** A page whose text is wanted (to read it aloud); each request is a new object. */
+  textRequest?: PageRequest;
+  /** Told the text of each page asked for. */
+  onPageText?: (page: number, text: string) => void;
 };
 
 /** The reader can search the document's text on every system. */
@@ -72,18 +76,18 @@ function onShouldStartLoad(request: ShouldStartLoadRequest): boolean {
 }
 
 function PdfReaderPage(props: ReaderProps) {
-  const { url, savedFile = null, onTryAgain, goToPage, nightPages = false, find, zoom, twoPages = false } = props;
-  const { onPageChange, onLoadComplete, onContentsLoad, onFindResult, onZoomChange } = props;
+  const { url, savedFile = null, onTryAgain, goToPage, nightPages = false, find, zoom, twoPages = false, textRequest } = props;
+  const { onPageChange, onLoadComplete, onContentsLoad, onFindResult, onZoomChange, onPageText } = props;
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const webView = useRef<WebView>(null);
   const post = useCallback((message: HostMessage) => webView.current?.postMessage(encodeMessage(message)), []);
   const [sender] = useState(createDocumentSender);
   // The document, until the page holds it; whether the page is listening.
   const pending = useRef<{ bytes?: Uint8Array; isPageReady: boolean; isOpen: boolean; pageCount?: number }>({ isPageReady: false, isOpen: false });
-  const latest = useRef({ onPageChange, onLoadComplete, onContentsLoad, onFindResult, onZoomChange });
+  const latest = useRef({ onPageChange, onLoadComplete, onContentsLoad, onFindResult, onZoomChange, onPageText });
   useEffect(() => {
-    latest.current = { onPageChange, onLoadComplete, onContentsLoad, onFindResult, onZoomChange };
-  }, [onPageChange, onLoadComplete, onContentsLoad, onFindResult, onZoomChange]);
+    latest.current = { onPageChange, onLoadComplete, onContentsLoad, onFindResult, onZoomChange, onPageText };
+  }, [onPageChange, onLoadComplete, onContentsLoad, onFindResult, onZoomChange, onPageText]);
 
   const fail = useCallback(() => {
     pending.current.bytes = undefined;
@@ -169,6 +173,9 @@ function PdfReaderPage(props: ReaderProps) {
           void forgetPdfBytes(url);
           fail();
           break;
+        case 'pageText':
+          if (known.isOpen && message.page <= known.pageCount!) latest.current.onPageText?.(message.page, message.text);
+          break;
         case 'link':
           openWebAddress(message.address);
           break;
@@ -197,6 +204,9 @@ function PdfReaderPage(props: ReaderProps) {
   useEffect(() => {
     if (isOpen) post({ kind: 'twoPages', isOn: twoPages });
   }, [isOpen, twoPages, post]);
+  useEffect(() => {
+    if (isOpen && textRequest) post({ kind: 'readPage', page: textRequest.page });
+  }, [isOpen, textRequest, post]);
 
   if (phase.kind === 'failed') return <PdfFailure onTryAgain={onTryAgain} />;
   return (

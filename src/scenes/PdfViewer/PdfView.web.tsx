@@ -3,11 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isWebAddress } from '../../api/webAddress';
+import type { PageRequest } from '../../features/resume/usePdfResume';
 import { BACKGROUND, SECONDARY } from '../../ui/shared/colors';
 import type { PdfViewProps } from './PdfView';
 import { PdfFailure } from './PdfFailure';
 import type { PdfLibrary } from './pdfLibrary.web';
 import { PdfLoading } from './PdfLoading';
+import { pageText } from './pageText';
 import { progressText } from './pdfProgress';
 import { useDocumentContents } from './useDocumentContents.web';
 import { usePageInView } from './usePageInView.web';
@@ -54,7 +56,8 @@ function PdfStatus({ failed = false, progress, onTryAgain }: { failed?: boolean;
 
 type PagesProps = { document: PDFDocumentProxy; library: PdfLibrary } & Omit<PdfViewProps, 'url'>;
 
-function PdfPages({ document, library, onPageChange, goToPage, onLoadComplete, onContentsLoad, nightPages, find, onFindResult, zoom, twoPages = false, onZoomChange }: PagesProps) {
+function PdfPages(props: PagesProps) {
+  const { document, library, onPageChange, goToPage, onLoadComplete, onContentsLoad, nightPages, find, onFindResult, zoom, twoPages = false, onZoomChange } = props;
   const containerRef = useRef<HTMLDivElement>(null);
   const viewerRef = useRef<HTMLDivElement>(null);
   const handle = usePdfViewer(containerRef, viewerRef, document, library);
@@ -69,6 +72,7 @@ function PdfPages({ document, library, onPageChange, goToPage, onLoadComplete, o
     if (pageCount !== undefined) onLoadComplete?.(pageCount);
   }, [pageCount, onLoadComplete]);
   useViewerZoom(handle, zoom, twoPages, onZoomChange);
+  usePageTextRequest(document, props.textRequest, props.onPageText);
 
   return (
     <View style={styles.reader}>
@@ -85,6 +89,27 @@ function PdfPages({ document, library, onPageChange, goToPage, onLoadComplete, o
       </div>
     </View>
   );
+}
+
+/** Reads the text of each page asked for (an unreadable page has none). */
+function usePageTextRequest(document: PDFDocumentProxy, request: PageRequest | undefined, onPageText: ((page: number, text: string) => void) | undefined) {
+  const latest = useRef(onPageText);
+  useEffect(() => {
+    latest.current = onPageText;
+  }, [onPageText]);
+  useEffect(() => {
+    if (!request || request.page > document.numPages) return undefined;
+    let isCurrent = true;
+    const { page } = request;
+    pageText(document, page)
+      .catch(() => '')
+      .then((text) => {
+        if (isCurrent) latest.current?.(page, text);
+      });
+    return () => {
+      isCurrent = false;
+    };
+  }, [document, request]);
 }
 
 const styles = StyleSheet.create({

@@ -9,7 +9,9 @@ import { OpenInControl } from '../../features/openIn/OpenInControl';
 import { ResumeNotice } from '../../features/resume/ResumeNotice';
 import { usePdfResume } from '../../features/resume/usePdfResume';
 import { HOME, PDF_VIEWER, type RootStackParamList } from '../../routes/routes';
-import { BACKGROUND, SECONDARY } from '../../ui/shared/colors';
+import { useTransientMessage } from '../../features/ui/useTransientMessage';
+import { BACKGROUND, LIGHT_LIGHT, PRIMARY, SECONDARY } from '../../ui/shared/colors';
+import { Text } from '../../ui/shared/Kit';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { ContentsPanel } from './ContentsPanel';
 import { FindBar } from './FindBar';
@@ -17,8 +19,10 @@ import { GoToPageField } from './GoToPageField';
 import { PageLabel } from './PageLabel';
 import { PdfBackControl } from './PdfBackControl';
 import { PDF_VIEW_CAN_FIND, PdfView } from './PdfView';
+import { ReadAloudControls } from './ReadAloudControls';
 import { ReaderTools } from './ReaderTools';
 import { useNightPages } from './useNightPages';
+import { SPEECH_UNAVAILABLE, useReadAloud } from './useReadAloud';
 import { useReaderShortcuts } from './useReaderShortcuts';
 import { useKeptZoom } from './useKeptZoom';
 import { useReaderState } from './useReaderState';
@@ -74,6 +78,10 @@ export default function PdfViewerScreen({ navigation, route }: Props) {
   const onTwoPagesPress = useCallback(() => setTwoPages((shown) => !shown), []);
 
   const { pageCount, openPanel, toggle, setOpenPanel } = reader;
+  const [notice, showNotice] = useTransientMessage(5000);
+  const onSpeechUnavailable = useCallback(() => showNotice(SPEECH_UNAVAILABLE), [showNotice]);
+  const readAloud = useReadAloud({ page: reader.page, pageCount, goToPage: reader.goToPage, onUnavailable: onSpeechUnavailable });
+  const onReadAloud = useCallback(() => void readAloud.start(), [readAloud]);
   const isOpen = pageCount !== undefined;
   const onPageChange = useCallback(
     (page: number, count: number) => {
@@ -118,6 +126,13 @@ export default function PdfViewerScreen({ navigation, route }: Props) {
                   nightPages={nightPages}
                   onNightPagesPress={toggleNightPages}
                 />
+                <ReadAloudControls
+                  state={readAloud.state}
+                  onReadAloud={onReadAloud}
+                  onPause={readAloud.pause}
+                  onResume={readAloud.resume}
+                  onStop={readAloud.stop}
+                />
                 <ZoomControls
                   setting={zoomState?.setting}
                   canZoomIn={zoomState?.canZoomIn ?? true}
@@ -152,7 +167,14 @@ export default function PdfViewerScreen({ navigation, route }: Props) {
             zoom={zoomRequest}
             twoPages={isWide && twoPages}
             onZoomChange={onZoomChange}
+            textRequest={readAloud.textRequest}
+            onPageText={readAloud.onPageText}
           />
+          {notice ? (
+            <Text accessibilityRole="alert" color={LIGHT_LIGHT} size={15} style={styles.notice}>
+              {notice}
+            </Text>
+          ) : null}
           {openPanel === 'find' ? (
             <View style={styles.find}>
               <FindBar result={reader.findResult} onFind={reader.setFindRequest} onClose={reader.closeFind} />
@@ -215,6 +237,16 @@ const styles = StyleSheet.create({
   pages: {
     flex: 1,
     alignItems: 'center',
+  },
+  notice: {
+    position: 'absolute',
+    top: 8,
+    left: 12,
+    right: 12,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: PRIMARY,
+    textAlign: 'center',
   },
   find: {
     position: 'absolute',

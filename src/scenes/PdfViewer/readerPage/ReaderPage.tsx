@@ -5,6 +5,7 @@ import type { PageRequest } from '../../../features/resume/usePdfResume';
 import type { ContentsEntry } from '../contents';
 import type { FindRequest, FindResult } from '../findStatus';
 import type { PdfLibrary } from '../pdfLibrary.web';
+import { pageText } from '../pageText';
 import { useDocumentContents } from '../useDocumentContents.web';
 import { usePageInView } from '../usePageInView.web';
 import { usePageRequest } from '../usePageRequest.web';
@@ -107,6 +108,16 @@ export function ReaderPage() {
         case 'twoPages':
           setTwoPages(message.isOn);
           break;
+        case 'readPage': {
+          const { page } = message;
+          if (shown && page <= shown.numPages) {
+            pageText(shown, page).then(
+              (text) => postToHost({ kind: 'pageText', page, text }),
+              () => postToHost({ kind: 'pageText', page, text: '' }),
+            );
+          }
+          break;
+        }
       }
     });
     postToHost({ kind: 'ready' });

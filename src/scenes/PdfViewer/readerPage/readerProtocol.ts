@@ -1,5 +1,6 @@
 import type { ContentsEntry } from '../contents';
 import type { FindRequest, FindResult } from '../findStatus';
+import { MAX_SPOKEN_TEXT } from '../pageText';
 import { isZoomSetting, type ZoomRequest, type ZoomState } from '../zoomSetting';
 
 // The messages between the phones' reader screen (the host) and the reader
@@ -36,7 +37,9 @@ export type HostMessage =
   | { kind: 'find'; request: FindRequest }
   | { kind: 'nightPages'; isOn: boolean }
   | { kind: 'zoom'; request: ZoomRequest }
-  | { kind: 'twoPages'; isOn: boolean };
+  | { kind: 'twoPages'; isOn: boolean }
+  /** Asks for the text of a page (to read it aloud). */
+  | { kind: 'readPage'; page: number };
 
 /** From the page to the host. */
 export type PageMessage =
@@ -51,6 +54,7 @@ export type PageMessage =
   | ({ kind: 'zoomed' } & ZoomState)
   /** The document of `transfer` could not be read. */
   | { kind: 'failed'; transfer: number }
+  | { kind: 'pageText'; page: number; text: string }
   /** A link of the document to an address outside it was pressed. */
   | { kind: 'link'; address: string };
 
@@ -130,6 +134,8 @@ export function readHostMessage(text: unknown): HostMessage | undefined {
     }
     case 'twoPages':
       return typeof fields.isOn === 'boolean' ? { kind: 'twoPages', isOn: fields.isOn } : undefined;
+    case 'readPage':
+      return isCount(fields.page, MAX_PAGES, 1) ? { kind: 'readPage', page: fields.page } : undefined;
     default:
       return undefined;
   }
@@ -186,6 +192,8 @@ export function readPageMessage(text: unknown): PageMessage | undefined {
         : undefined;
     case 'failed':
       return isCount(fields.transfer, Number.MAX_SAFE_INTEGER) ? { kind: 'failed', transfer: fields.transfer } : undefined;
+    case 'pageText':
+      return isCount(fields.page, MAX_PAGES, 1) && isText(fields.text, MAX_SPOKEN_TEXT) ? { kind: 'pageText', page: fields.page, text: fields.text } : undefined;
     case 'link':
       return isText(fields.address, MAX_ADDRESS_LENGTH) ? { kind: 'link', address: fields.address } : undefined;
     default:
