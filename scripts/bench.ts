@@ -6,8 +6,8 @@
 // the first-rows figure is a ratio to a plain page measured in the same runs.
 // BENCH_RUNS sets the number of runs (at least 5); BENCH_PAGES the pages of
 // the deep-paging run (100); BENCH_ONLY a comma-separated choice of
-// "first-rows", "paging", "details", "heap-per-paper", "chooser", "reader" and
-// "saved-pdf" (all by default).
+// "first-rows", "paging", "details", "heap-per-paper", "chooser", "reader",
+// "reader-page" and "saved-pdf" (all by default).
 //
 // Figures only: the command fails when it cannot measure, not when a goal is missed.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -36,13 +36,14 @@ import { buildChooserPage, measureChooserSwitches } from './bench/chooser';
 import { heapPerPaperFigure } from './bench/heapPerPaper';
 import { savedPdfFigure } from './bench/library';
 import { measureReader, writeBareReader } from './bench/reader';
+import { readerPageFigures } from './bench/readerPage';
 import { CHROMIUM_ARGS, findChromium } from './browser.mjs';
 import { DIST, ensureWebBuild, ROOT } from './webBuild.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const PAGES = Math.max(3, Number(process.env.BENCH_PAGES ?? 100) || 100);
 const DETAILS_CYCLES = 50;
-const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,heap-per-paper,chooser,reader,saved-pdf').split(',').map((part: string) => part.trim());
+const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,heap-per-paper,chooser,reader,reader-page,saved-pdf').split(',').map((part: string) => part.trim());
 // The benchmark's own catalogue, away from the ports of tests and of `npm start`.
 const BENCH_PORT = Number(process.env.BENCH_PORT ?? 18850);
 
@@ -243,6 +244,7 @@ async function browserFigures(): Promise<Figure[]> {
     }
     }
     if (ONLY.includes('reader')) figures.push(...(await measureReader(browser, catalogue.origin, RUNS, log)));
+    if (ONLY.includes('reader-page')) figures.push(...(await readerPageFigures(browser, catalogue.origin, RUNS, log)));
   } finally {
     await browser.close();
     await catalogue.close();

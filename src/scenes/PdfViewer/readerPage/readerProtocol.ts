@@ -12,7 +12,9 @@ import { isZoomSetting, type ZoomRequest, type ZoomState } from '../zoomSetting'
 //
 // The document's bytes go across in chunks of base64, each one answered by
 // the page before the next is sent, so that neither side ever holds more than
-// one chunk's text besides the document itself.
+// one chunk's text besides the document itself. A chunk is not JSON but a
+// short header and the base64 after it: its data is then read out of the
+// message's own text, and no parsed copy of it is made.
 
 /** Marks a text as a message of this protocol, and its version. */
 export const PROTOCOL = 'scrivalo-reader/1';
@@ -60,8 +62,21 @@ export type PageMessage =
 
 export type Message = HostMessage | PageMessage;
 
+const CHUNK_HEADER = new RegExp(`^${PROTOCOL.replace(/[/.]/g, '\\$&')} chunk (\\d{1,16}) (\\d{1,10}) `);
+
 export function encodeMessage(message: Message): string {
+  if (message.kind === 'chunk') return `${PROTOCOL} chunk ${message.transfer} ${message.offset} ${message.data}`;
   return JSON.stringify({ protocol: PROTOCOL, ...message });
+}
+
+function readChunk(text: string): HostMessage | undefined {
+  const header = CHUNK_HEADER.exec(text.slice(0, 64));
+  if (!header) return undefined;
+  const [transfer, offset] = [Number(header[1]), Number(header[2])];
+  const data = text.slice(header[0].length);
+  if (!isCount(transfer, Number.MAX_SAFE_INTEGER) || !isCount(offset, MAX_DOCUMENT_BYTES)) return undefined;
+  if (data.length === 0 || data.length > Math.ceil(CHUNK_BYTES / 3) * 4 || data.length % 4 !== 0 || !BASE64_TEXT.test(data)) return undefined;
+  return { kind: 'chunk', transfer, offset, data };
 }
 
 type Fields = Record<string, unknown>;
@@ -107,6 +122,7 @@ function readZoomRequest(value: unknown): ZoomRequest | undefined {
 
 /** A message from the host, or nothing when `text` is not one. */
 export function readHostMessage(text: unknown): HostMessage | undefined {
+  if (typeof text === 'string' && text.startsWith(`${PROTOCOL} chunk `)) return readChunk(text);
   const fields = fieldsOf(text);
   if (!fields) return undefined;
   switch (fields.kind) {
@@ -114,12 +130,6 @@ export function readHostMessage(text: unknown): HostMessage | undefined {
       return isCount(fields.transfer, Number.MAX_SAFE_INTEGER) && isCount(fields.size, MAX_DOCUMENT_BYTES, 1)
         ? { kind: 'open', transfer: fields.transfer, size: fields.size }
         : undefined;
-    case 'chunk': {
-      const { transfer, offset, data } = fields;
-      if (!isCount(transfer, Number.MAX_SAFE_INTEGER) || !isCount(offset, MAX_DOCUMENT_BYTES)) return undefined;
-      if (!isText(data, Math.ceil(CHUNK_BYTES / 3) * 4) || data.length === 0 || data.length % 4 !== 0 || !BASE64_TEXT.test(data)) return undefined;
-      return { kind: 'chunk', transfer, offset, data };
-    }
     case 'goToPage':
       return isCount(fields.page, MAX_PAGES, 1) ? { kind: 'goToPage', page: fields.page } : undefined;
     case 'find': {
