@@ -291,16 +291,19 @@ test('"Read Paper" draws the first page, lazily, and a second opening makes no s
   const firstPage = page.getByRole('img', { name: /^Page 1 of \d+$/ });
   const width = (await firstPage.boundingBox())!.width;
   await button(page, 'Zoom in').click();
-  await expect.poll(async () => (await firstPage.boundingBox())!.width).toBeGreaterThan(width * 1.2);
+  // pdf.js swaps a page's canvas for a new one after a zoom: the page's picture is looked for until it is there.
+  const shownWidth = async () => (await firstPage.boundingBox())?.width ?? 0;
+  await expect.poll(shownWidth).toBeGreaterThan(width * 1.2);
   await button(page, 'Zoom out').click();
-  await expect.poll(async () => Math.round((await firstPage.boundingBox())!.width)).toBe(Math.round(width));
+  await expect.poll(async () => Math.round(await shownWidth())).toBe(Math.round(width));
   // And with ctrl + wheel (a touchpad's pinch) over the pages, which leaves the page itself unzoomed.
+  await expect(firstPage).toBeVisible();
   const box = (await firstPage.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 100);
   await page.keyboard.down('Control');
   await page.mouse.wheel(0, -100);
   await page.keyboard.up('Control');
-  await expect.poll(async () => (await firstPage.boundingBox())!.width).toBeGreaterThan(width * 1.2);
+  await expect.poll(shownWidth).toBeGreaterThan(width * 1.2);
   expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
 
   // The floating back control leads back to the paper, by mouse and by keyboard.
