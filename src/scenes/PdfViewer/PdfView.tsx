@@ -21,7 +21,7 @@ import { encodeMessage, readPageMessage, type HostMessage } from './readerPage/r
 export type PdfViewProps = {
   /** The document's address; only an http or https address is opened. */
   url: string | undefined;
-  /** The saved copy's file address, read instead of the network (the phones); undefined while it is looked up. */
+  /** The saved copy's file address, read instead of the network (the phones); null when there is none, undefined while it is looked up. */
   savedFile?: string | null;
   /** Told the page shown, from 1, whenever it changes. */
   onPageChange?: (page: number, numberOfPages: number) => void;
@@ -76,7 +76,8 @@ function onShouldStartLoad(request: ShouldStartLoadRequest): boolean {
 }
 
 function PdfReaderPage(props: ReaderProps) {
-  const { url, savedFile = null, onTryAgain, goToPage, nightPages = false, find, zoom, twoPages = false, textRequest } = props;
+  // No default for the saved copy: undefined means it is still being looked up.
+  const { url, savedFile, onTryAgain, goToPage, nightPages = false, find, zoom, twoPages = false, textRequest } = props;
   const { onPageChange, onLoadComplete, onContentsLoad, onFindResult, onZoomChange, onPageText } = props;
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const webView = useRef<WebView>(null);

@@ -179,9 +179,10 @@ describe('the saved copy', () => {
     await waitFor(() => expect(failure()).toBeTruthy());
   });
 
-  it('waits, with no request, while it is looked up', () => {
+  it('waits, with no request, while it is looked up', async () => {
     const fetched = answerFetches();
     render(<PdfView url={URL_PDF} savedFile={undefined} />);
+    await act(async () => undefined);
     expect(screen.getByLabelText('Loading the PDF')).toBeTruthy();
     expect(fetched).toEqual([]);
   });
