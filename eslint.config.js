@@ -56,7 +56,7 @@ const layerZones = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'public/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'public/*', 'test-results/*', 'playwright-report/*', 'src/scenes/PdfViewer/readerPage/generated/*.js'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

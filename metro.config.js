@@ -3,7 +3,12 @@
 // makes a build with another catalogue origin actually use that origin.
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
+const { execFileSync } = require('node:child_process');
 const path = require('node:path');
+
+// The phones' reader page (pdf.js in a web view) is built from its sources
+// before every bundle, so that each bundle carries the page of its own code.
+execFileSync(process.execPath, [path.join(__dirname, 'scripts', 'readerPage.mjs')], { stdio: ['ignore', 'ignore', 'inherit'] });
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = [config.cacheVersion, process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN ?? '']

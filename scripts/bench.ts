@@ -7,10 +7,10 @@
 // BENCH_RUNS sets the number of runs (at least 5); BENCH_PAGES the pages of
 // the deep-paging run (100); BENCH_ONLY a comma-separated choice of
 // "first-rows", "paging", "details", "details-press", "heap-per-paper",
-// "chooser", "reader", "saved-pdf" and "many-authors" (all by default);
-// BENCH_CPU_SLOWDOWN how many times slower the CPU runs in the second
-// measurement of the first rows and of the press to details (Chrome's CPU
-// throttling; 4, a mid-range phone, by default; 1 measures full speed only).
+// "chooser", "reader", "reader-page", "saved-pdf" and "many-authors" (all by
+// default); BENCH_CPU_SLOWDOWN how many times slower the CPU runs in the
+// second measurement of the first rows and of the press to details (Chrome's
+// CPU throttling; 4, a mid-range phone, by default; 1 measures full speed only).
 //
 // Figures only: the command fails when it cannot measure, not when a goal is missed.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -41,13 +41,14 @@ import { heapPerPaperFigure } from './bench/heapPerPaper';
 import { savedPdfFigure } from './bench/library';
 import { manyAuthorsFigure } from './bench/manyAuthors';
 import { measureReader, writeBareReader } from './bench/reader';
+import { readerPageFigures } from './bench/readerPage';
 import { CHROMIUM_ARGS, findChromium } from './browser.mjs';
 import { DIST, ensureWebBuild, ROOT } from './webBuild.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const PAGES = Math.max(3, Number(process.env.BENCH_PAGES ?? 100) || 100);
 const DETAILS_CYCLES = 50;
-const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,details-press,heap-per-paper,chooser,reader,saved-pdf,many-authors').split(',').map((part: string) => part.trim());
+const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,details-press,heap-per-paper,chooser,reader,reader-page,saved-pdf,many-authors').split(',').map((part: string) => part.trim());
 // The benchmark's own catalogue, away from the ports of tests and of `npm start`.
 const BENCH_PORT = Number(process.env.BENCH_PORT ?? 18850);
 // The first rows are measured at full speed and again with the CPU slowed
@@ -284,6 +285,7 @@ async function browserFigures(): Promise<Figure[]> {
     }
     }
     if (ONLY.includes('reader')) figures.push(...(await measureReader(browser, catalogue.origin, RUNS, log)));
+    if (ONLY.includes('reader-page')) figures.push(...(await readerPageFigures(browser, catalogue.origin, RUNS, log)));
   } finally {
     await browser.close();
     await catalogue.close();

@@ -269,7 +269,9 @@ export function shownText(text: string, cap = 2_000): string {
 export function rowLabel(item: unknown): string | undefined {
   if (!isPlainRecord(item)) return undefined;
   const title = textOf(ownMember(item, 'title'));
-  return (title === undefined ? undefined : shownText(title)) || 'Untitled';
+  // A title of white space alone is drawn as none.
+  const shown = title === undefined ? undefined : shownText(title);
+  return shown?.trim() ? shown : 'Untitled';
 }
 
 /** The row labels of the first `count` items of a record's list. */

@@ -11,7 +11,7 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-jest.mock('react-native-pdf', () => require('./mocks/reactNativePdf'));
+jest.mock('react-native-webview', () => require('./mocks/reactNativeWebView'));
 
 jest.mock('react-native-google-mobile-ads', () => {
   const React = require('react');

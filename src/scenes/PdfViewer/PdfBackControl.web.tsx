@@ -9,9 +9,8 @@ type Props = {
 
 const SIZE = 44;
 
-// The reader has no header; in a browser a small round back control floats
-// over the page's top left corner for mouse and keyboard users (the browser's
-// own back works too).
+// The reader has no header; in a browser a small round back control starts
+// the reader's bar for mouse and keyboard users (the browser's own back works too).
 export function PdfBackControl({ onPress }: Props) {
   return (
     <Pressable
@@ -30,9 +29,6 @@ export function PdfBackControl({ onPress }: Props) {
 
 const styles = StyleSheet.create({
   button: {
-    position: 'absolute',
-    top: 12,
-    left: 12,
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,

@@ -4,43 +4,43 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as ReactNative from 'react-native';
 
 import { AppIcon } from '../../ui/shared/AppIcon';
+import { answerFetches, clearSentToPage, commands, fromPage, pageOpens, pageShown } from '../../../test/readerPageStandIn';
+import type { ContentsEntry } from './contents';
 import PdfViewerScreen from './PdfViewerScreen';
 import { NIGHT_PAGES_KEY } from './useNightPages';
 
-const { setPageCalls } = jest.requireMock<{ setPageCalls: jest.Mock }>('react-native-pdf');
-
-// The reader's controls on a phone, over the device's PDF viewer (a stand-in
-// under Jest that keeps the props it was given and records setPage).
+// The reader's controls on a phone, over the reader page in its web view (a
+// stand-in under Jest that answers as the page does, see readerPageStandIn).
 
 const URL_PDF = 'https://papers.example/pdf/p1.pdf';
-const OUTLINE = [
-  { title: 'Introduction', pageIdx: 0, mNativePtr: 1, children: [] },
-  { title: 'Results', pageIdx: 2, mNativePtr: 2, children: [{ title: 'Figure 1', pageIdx: 3, mNativePtr: 3, children: [] }] },
+const OUTLINE: ContentsEntry[] = [
+  { title: 'Introduction', depth: 0, page: 1 },
+  { title: 'Results', depth: 0, page: 3 },
+  { title: 'Figure 1', depth: 1, page: 4 },
 ];
 
 beforeAll(() => AppIcon.loadFont());
 beforeEach(async () => {
   await AsyncStorage.clear();
-  setPageCalls.mockClear();
+  clearSentToPage();
+  answerFetches();
 });
 afterEach(() => jest.restoreAllMocks());
 
-const viewer = () => screen.getByTestId('pdf-view');
+/** The pages the screen asked the page to show. */
+const pagesAskedFor = () => commands('goToPage').map((command) => command.page);
 
-async function openReader(outline: unknown = OUTLINE, pageCount = 6) {
+async function openReader(contents: ContentsEntry[] = OUTLINE, pageCount = 6) {
   const navigation = { canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn() };
   render(<PdfViewerScreen navigation={navigation as never} route={{ params: readerParams({ url_pdf: URL_PDF }) } as never} />);
-  await act(async () => {
-    viewer().props.onLoadComplete(pageCount, '/cache/p1.pdf', { width: 595, height: 842 }, outline);
-    viewer().props.onPageChanged(1, pageCount);
-  });
+  await pageOpens({ pageCount, contents });
 }
 
 describe('the page label and "Go to page"', () => {
   it('follows the page shown; pressing it asks for a page and jumps only to one of the document', async () => {
     await openReader();
     expect(screen.getByRole('button', { name: 'Page 1 of 6' })).toBeTruthy();
-    await act(async () => viewer().props.onPageChanged(4, 6));
+    await pageShown(4, 6);
     fireEvent.press(screen.getByRole('button', { name: 'Page 4 of 6' }));
 
     const field = screen.getByLabelText('Go to page');
@@ -49,26 +49,43 @@ describe('the page label and "Go to page"', () => {
       fireEvent(field, 'submitEditing');
       expect(screen.getByText('Enter a page from 1 to 6')).toBeTruthy();
     }
-    expect(setPageCalls).not.toHaveBeenCalled();
+    expect(pagesAskedFor()).toEqual([]);
     // Typing again takes the sentence away.
     fireEvent.changeText(field, '2');
     expect(screen.queryByText('Enter a page from 1 to 6')).toBeNull();
     fireEvent(field, 'submitEditing');
-    expect(setPageCalls).toHaveBeenLastCalledWith(2);
-    expect(viewer().props.page).toBe(2);
+    expect(pagesAskedFor()).toEqual([2]);
     expect(screen.queryByLabelText('Go to page')).toBeNull();
   });
 
-  it('shows no label before the document is open, and no find on a phone', () => {
+  it('shows no label, contents or find before the document is open', async () => {
     render(
       <PdfViewerScreen
         navigation={{ canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn() } as never}
         route={{ params: readerParams({ url_pdf: URL_PDF }) } as never}
       />,
     );
+    await act(async () => undefined);
     expect(screen.queryByRole('button', { name: /^Page / })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Contents' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Find in document' })).toBeNull();
+  });
+});
+
+describe('"Find in document"', () => {
+  it('asks the page to find, shows its count, moves between matches and ends the search on close', async () => {
+    await openReader();
+    fireEvent.press(screen.getByRole('button', { name: 'Find in document' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Find in document'), 'reproducibility');
+    await waitFor(() => expect(commands('find').at(-1)).toEqual({ kind: 'find', request: { query: 'reproducibility', direction: 'first' } }));
+    await fromPage({ kind: 'findResult', result: { current: 1, total: 7, isComplete: true } });
+    expect(screen.getByText('1 of 7')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Next match' }));
+    expect(commands('find').at(-1)).toEqual({ kind: 'find', request: { query: 'reproducibility', direction: 'next' } });
+    await fromPage({ kind: 'findResult', result: { current: 2, total: 7, isComplete: true } });
+    expect(screen.getByText('2 of 7')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close find' }));
+    expect(commands('find').at(-1)).toEqual({ kind: 'find', request: { query: '', direction: 'first' } });
   });
 });
 
@@ -79,7 +96,6 @@ describe('"Contents"', () => {
   ])('on %s, lists the outline the viewer reported, nested entries indented, and jumps to an entry\'s page', async (_case, width, staysOpen) => {
     jest.spyOn(ReactNative.Dimensions, 'get').mockReturnValue({ width, height: 800, scale: 2, fontScale: 1 });
     await openReader();
-    expect(screen.queryByRole('button', { name: 'Find in document' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Contents' }));
     const results = screen.getByRole('button', { name: 'Results, page 3' });
     const figure = screen.getByRole('button', { name: 'Figure 1, page 4' });
@@ -87,12 +103,12 @@ describe('"Contents"', () => {
     expect(indent(figure)).toBeGreaterThan(indent(results));
 
     fireEvent.press(figure);
-    expect(setPageCalls).toHaveBeenLastCalledWith(4);
+    expect(pagesAskedFor()).toEqual([4]);
     expect(screen.queryByRole('button', { name: 'Figure 1, page 4' }) !== null).toBe(staysOpen);
   });
 
   it('says so when the document has no outline', async () => {
-    await openReader(null);
+    await openReader([]);
     fireEvent.press(screen.getByRole('button', { name: 'Contents' }));
     expect(screen.getByText('This document has no contents')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Close the contents' })[0]);
@@ -101,16 +117,14 @@ describe('"Contents"', () => {
 });
 
 describe('"Night pages"', () => {
-  it('lays a difference overlay over the pages and remembers the choice', async () => {
+  it('asks the page for light on dark and remembers the choice', async () => {
     await openReader();
     const toggle = screen.getByRole('togglebutton', { name: 'Night pages' });
     expect(toggle.props.accessibilityState).toMatchObject({ checked: false });
-    expect(screen.queryByTestId('night-pages')).toBeNull();
+    expect(commands('nightPages')).toEqual([{ kind: 'nightPages', isOn: false }]);
 
     fireEvent.press(toggle);
-    const overlay = screen.getByTestId('night-pages');
-    expect(ReactNative.StyleSheet.flatten(overlay.props.style)).toMatchObject({ mixBlendMode: 'difference' });
-    expect(overlay.props.pointerEvents).toBe('none');
+    expect(commands('nightPages').at(-1)).toEqual({ kind: 'nightPages', isOn: true });
     expect(screen.getByRole('togglebutton', { name: 'Night pages' }).props.accessibilityState).toMatchObject({ checked: true });
     await waitFor(async () => expect(await AsyncStorage.getItem(NIGHT_PAGES_KEY)).toBe('true'));
   });
@@ -127,7 +141,7 @@ describe('"Night pages"', () => {
     await waitFor(() =>
       expect(screen.getByRole('togglebutton', { name: 'Night pages' }).props.accessibilityState).toMatchObject({ checked: isOn }),
     );
-    expect(screen.queryByTestId('night-pages') !== null).toBe(isOn);
+    expect(commands('nightPages').at(-1)).toEqual({ kind: 'nightPages', isOn });
   });
 });
 
@@ -143,7 +157,7 @@ describe('links inside the document', () => {
     const openURL = jest.spyOn(ReactNative.Linking, 'openURL').mockResolvedValue(true);
     openURL.mockClear();
     await openReader();
-    act(() => viewer().props.onPressLink(address));
+    await fromPage({ kind: 'link', address });
     expect(openURL).toHaveBeenCalledTimes(opened ? 1 : 0);
   });
 });

@@ -3,21 +3,23 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isWebAddress } from '../../api/webAddress';
+import type { PageRequest } from '../../features/resume/usePdfResume';
 import { BACKGROUND, SECONDARY } from '../../ui/shared/colors';
 import type { PdfViewProps } from './PdfView';
 import { PdfFailure } from './PdfFailure';
 import type { PdfLibrary } from './pdfLibrary.web';
 import { PdfLoading } from './PdfLoading';
+import { pageText } from './pageText';
 import { progressText } from './pdfProgress';
 import { useDocumentContents } from './useDocumentContents.web';
 import { usePageInView } from './usePageInView.web';
 import { usePageRequest } from './usePageRequest.web';
 import { usePdfDocument } from './usePdfDocument.web';
 import { usePdfFind } from './usePdfFind.web';
-import { usePdfViewer, type PdfViewerHandle } from './usePdfViewer.web';
-import { MAX_SCALE, MIN_SCALE, useReaderKeys, zoomBy, ZOOM_STEP } from './useReaderKeys.web';
+import { usePdfViewer } from './usePdfViewer.web';
+import { useReaderKeys } from './useReaderKeys.web';
+import { useViewerZoom } from './useViewerZoom.web';
 import { useZoomGestures } from './useZoomGestures.web';
-import { ZoomControls } from './ZoomControls';
 
 // The PDF reader of the browser build: pdf.js's own viewer layer, which
 // brings the text layer (selectable text, and what "Find" searches), the
@@ -54,7 +56,8 @@ function PdfStatus({ failed = false, progress, onTryAgain }: { failed?: boolean;
 
 type PagesProps = { document: PDFDocumentProxy; library: PdfLibrary } & Omit<PdfViewProps, 'url'>;
 
-function PdfPages({ document, library, onPageChange, goToPage, onLoadComplete, onContentsLoad, nightPages, find, onFindResult }: PagesProps) {
+function PdfPages(props: PagesProps) {
+  const { document, library, onPageChange, goToPage, onLoadComplete, onContentsLoad, nightPages, find, onFindResult, zoom, twoPages = false, onZoomChange } = props;
   const containerRef = useRef<HTMLDivElement>(null);
   const viewerRef = useRef<HTMLDivElement>(null);
   const handle = usePdfViewer(containerRef, viewerRef, document, library);
@@ -68,10 +71,8 @@ function PdfPages({ document, library, onPageChange, goToPage, onLoadComplete, o
   useEffect(() => {
     if (pageCount !== undefined) onLoadComplete?.(pageCount);
   }, [pageCount, onLoadComplete]);
-  const scale = useScale(handle);
-
-  const zoomIn = useCallback(() => handle && zoomBy(handle, ZOOM_STEP), [handle]);
-  const zoomOut = useCallback(() => handle && zoomBy(handle, 1 / ZOOM_STEP), [handle]);
+  useViewerZoom(handle, zoom, twoPages, onZoomChange);
+  usePageTextRequest(document, props.textRequest, props.onPageText);
 
   return (
     <View style={styles.reader}>
@@ -86,22 +87,29 @@ function PdfPages({ document, library, onPageChange, goToPage, onLoadComplete, o
           <div ref={viewerRef} className="pdfViewer" style={nightPages ? webStyles.nightPages : undefined} />
         </div>
       </div>
-      <ZoomControls onZoomIn={zoomIn} onZoomOut={zoomOut} canZoomIn={scale < MAX_SCALE} canZoomOut={scale > MIN_SCALE} />
     </View>
   );
 }
 
-/** The viewer's zoom factor, followed as it changes. */
-function useScale(handle: PdfViewerHandle | undefined): number {
-  const [changed, setChanged] = useState<{ handle: PdfViewerHandle; scale: number } | undefined>(undefined);
+/** Reads the text of each page asked for (an unreadable page has none). */
+function usePageTextRequest(document: PDFDocumentProxy, request: PageRequest | undefined, onPageText: ((page: number, text: string) => void) | undefined) {
+  const latest = useRef(onPageText);
   useEffect(() => {
-    if (!handle) return undefined;
-    const onScale = ({ scale }: { scale: number }) => setChanged({ handle, scale });
-    handle.eventBus.on('scalechanging', onScale);
-    return () => handle.eventBus.off('scalechanging', onScale);
-  }, [handle]);
-  if (!handle) return 1;
-  return changed?.handle === handle ? changed.scale : handle.viewer.currentScale;
+    latest.current = onPageText;
+  }, [onPageText]);
+  useEffect(() => {
+    if (!request || request.page > document.numPages) return undefined;
+    let isCurrent = true;
+    const { page } = request;
+    pageText(document, page)
+      .catch(() => '')
+      .then((text) => {
+        if (isCurrent) latest.current?.(page, text);
+      });
+    return () => {
+      isCurrent = false;
+    };
+  }, [document, request]);
 }
 
 const styles = StyleSheet.create({
@@ -130,8 +138,8 @@ const webStyles = {
     overflow: 'auto',
     touchAction: 'pan-x pan-y',
     outline: 'none',
-    // A match that "Find" brings into view stops below the controls over the top of the pages.
-    scrollPaddingTop: 124,
+    // A match that "Find" brings into view stops below the find bar over the top of the pages.
+    scrollPaddingTop: 64,
   },
   // Light on dark with the colours kept: inverting turns black text white,
   // and turning the hue half round brings reds back to red and blues to

@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readText } from '../../api/readers';
 import { useLibraryReading } from '../../features/library/useLibraryReading';
@@ -9,7 +10,9 @@ import { OpenInControl } from '../../features/openIn/OpenInControl';
 import { ResumeNotice } from '../../features/resume/ResumeNotice';
 import { usePdfResume } from '../../features/resume/usePdfResume';
 import { HOME, PDF_VIEWER, type RootStackParamList } from '../../routes/routes';
-import { BACKGROUND } from '../../ui/shared/colors';
+import { useTransientMessage } from '../../features/ui/useTransientMessage';
+import { BACKGROUND, LIGHT_LIGHT, PRIMARY, SECONDARY } from '../../ui/shared/colors';
+import { Text } from '../../ui/shared/Kit';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { ContentsPanel } from './ContentsPanel';
 import { FindBar } from './FindBar';
@@ -19,10 +22,15 @@ import { PdfBackControl } from './PdfBackControl';
 import { PdfFailure } from './PdfFailure';
 import { PdfLoading } from './PdfLoading';
 import { PDF_VIEW_CAN_FIND, PdfView } from './PdfView';
+import { ReadAloudControls } from './ReadAloudControls';
 import { ReaderTools } from './ReaderTools';
 import { useNightPages } from './useNightPages';
+import { SPEECH_UNAVAILABLE, useReadAloud } from './useReadAloud';
 import { useReaderShortcuts } from './useReaderShortcuts';
+import { useKeptZoom } from './useKeptZoom';
 import { useReaderState } from './useReaderState';
+import { ZoomControls } from './ZoomControls';
+import { WIDE_WINDOW_WIDTH, type ZoomRequest, type ZoomState } from './zoomSetting';
 
 export { pdfOpensInReader } from './pdfOpens';
 export { pdfTextLines } from './pdfTextLines';
@@ -32,9 +40,10 @@ type Props = StackScreenProps<RootStackParamList, typeof PDF_VIEWER>;
 
 // A paper's PDF, read inside the app. The params name the paper by its pid;
 // the PDF's address and the title come from the paper's record (any address
-// in the params is ignored). Over the pages: the
-// back control, the contents, find (where the document can be searched) and
-// night pages, "Open in…", the page label with "Go to page", and the zoom.
+// in the params is ignored). Above the pages, in a bar of their own (so that
+// no control covers the text): the back control (in a browser), the
+// contents, find, night pages, reading aloud, the fit and zoom controls and
+// "Open in…". Over the foot of the pages: the page label with "Go to page".
 export default function PdfViewerScreen({ navigation, route }: Props) {
   const readerPaper = useReaderPaper(route.params);
   const paper = readerPaper.state === 'ready' ? readerPaper.paper : undefined;
@@ -50,7 +59,37 @@ export default function PdfViewerScreen({ navigation, route }: Props) {
     else navigation.navigate(HOME);
   }, [navigation]);
 
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [openingZoom, keepZoom] = useKeptZoom(width);
+  const [zoomRequest, setZoomRequest] = useState<ZoomRequest | undefined>(undefined);
+  const [zoomState, setZoomState] = useState<ZoomState | undefined>(undefined);
+  const [twoPages, setTwoPages] = useState(false);
+  // The kept zoom (or the default for this window) is asked for once it is known.
+  const [isOpeningZoomAsked, setOpeningZoomAsked] = useState(false);
+  if (openingZoom !== undefined && !isOpeningZoomAsked) {
+    setOpeningZoomAsked(true);
+    setZoomRequest({ setting: openingZoom });
+  }
+  const onZoomChange = useCallback(
+    (state: ZoomState) => {
+      setZoomState(state);
+      keepZoom(state.setting);
+    },
+    [keepZoom],
+  );
+  const onFitWidth = useCallback(() => setZoomRequest({ setting: 'fitWidth' }), []);
+  const onFitPage = useCallback(() => setZoomRequest({ setting: 'fitPage' }), []);
+  const onZoomIn = useCallback(() => setZoomRequest({ action: 'in' }), []);
+  const onZoomOut = useCallback(() => setZoomRequest({ action: 'out' }), []);
+  const isWide = width >= WIDE_WINDOW_WIDTH;
+  const onTwoPagesPress = useCallback(() => setTwoPages((shown) => !shown), []);
+
   const { pageCount, openPanel, toggle, setOpenPanel } = reader;
+  const [notice, showNotice] = useTransientMessage(5000);
+  const onSpeechUnavailable = useCallback(() => showNotice(SPEECH_UNAVAILABLE), [showNotice]);
+  const readAloud = useReadAloud({ page: reader.page, pageCount, goToPage: reader.goToPage, onUnavailable: onSpeechUnavailable });
+  const onReadAloud = useCallback(() => void readAloud.start(), [readAloud]);
   const isOpen = pageCount !== undefined;
   const onPageChange = useCallback(
     (page: number, count: number) => {
@@ -83,6 +122,43 @@ export default function PdfViewerScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <ScreenStatusBar />
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barRow}>
+          <PdfBackControl onPress={onBackPress} />
+          <ScrollView horizontal style={styles.barTools} contentContainerStyle={styles.barToolsContent} showsHorizontalScrollIndicator={false}>
+            {isOpen ? (
+              <>
+                <ReaderTools
+                  onContentsPress={onContentsPress}
+                  onFindPress={PDF_VIEW_CAN_FIND ? onFindPress : undefined}
+                  nightPages={nightPages}
+                  onNightPagesPress={toggleNightPages}
+                />
+                <ReadAloudControls
+                  state={readAloud.state}
+                  onReadAloud={onReadAloud}
+                  onPause={readAloud.pause}
+                  onResume={readAloud.resume}
+                  onStop={readAloud.stop}
+                />
+                <ZoomControls
+                  setting={zoomState?.setting}
+                  canZoomIn={zoomState?.canZoomIn ?? true}
+                  canZoomOut={zoomState?.canZoomOut ?? true}
+                  onFitWidth={onFitWidth}
+                  onFitPage={onFitPage}
+                  onZoomIn={onZoomIn}
+                  onZoomOut={onZoomOut}
+                  twoPages={twoPages}
+                  onTwoPagesPress={isWide ? onTwoPagesPress : undefined}
+                />
+              </>
+            ) : null}
+          </ScrollView>
+          {/* The title only names a downloaded copy; it changes nothing shown. */}
+          <OpenInControl url={urlPdf} title={readText(paper, 'title')} />
+        </View>
+      </View>
       <View style={styles.body}>
         {openPanel === 'contents' ? <ContentsPanel entries={reader.contents} onGo={reader.goToPage} onClose={reader.closePanel} /> : null}
         <View style={styles.pages}>
@@ -105,17 +181,17 @@ export default function PdfViewerScreen({ navigation, route }: Props) {
               nightPages={nightPages}
               find={reader.findRequest}
               onFindResult={reader.setFindResult}
+              zoom={zoomRequest}
+              twoPages={isWide && twoPages}
+              onZoomChange={onZoomChange}
+              textRequest={readAloud.textRequest}
+              onPageText={readAloud.onPageText}
             />
           )}
-          {isOpen ? (
-            <View style={styles.tools} pointerEvents="box-none">
-              <ReaderTools
-                onContentsPress={onContentsPress}
-                onFindPress={PDF_VIEW_CAN_FIND ? onFindPress : undefined}
-                nightPages={nightPages}
-                onNightPagesPress={toggleNightPages}
-              />
-            </View>
+          {notice ? (
+            <Text accessibilityRole="alert" color={LIGHT_LIGHT} size={15} style={styles.notice}>
+              {notice}
+            </Text>
           ) : null}
           {openPanel === 'find' ? (
             <View style={styles.find}>
@@ -130,9 +206,6 @@ export default function PdfViewerScreen({ navigation, route }: Props) {
               <PageLabel page={reader.page} pageCount={pageCount} onPress={onGoToPagePress} />
             </View>
           ) : null}
-          <PdfBackControl onPress={onBackPress} />
-          {/* The title only names a downloaded copy; it changes nothing shown. */}
-          <OpenInControl url={urlPdf} title={readText(paper, 'title')} />
           {resume.resumedPage ? (
             <ResumeNotice page={resume.resumedPage} onStartOver={resume.onStartOver} onDismiss={resume.onDismissResume} />
           ) : null}
@@ -142,12 +215,37 @@ export default function PdfViewerScreen({ navigation, route }: Props) {
   );
 }
 
+const BAR_HEIGHT = 68;
+// Room at the bar's right end for "Open in…".
+const OPEN_IN_ROOM = 136;
+
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
     justifyContent: 'flex-start',
     alignItems: 'center',
     backgroundColor: BACKGROUND,
+  },
+  // The bar takes its own room above the pages; "Open in…" sits at its right end.
+  bar: {
+    alignSelf: 'stretch',
+    backgroundColor: SECONDARY,
+    zIndex: 1,
+  },
+  barRow: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: OPEN_IN_ROOM,
+    gap: 8,
+  },
+  barTools: {
+    flex: 1,
+  },
+  barToolsContent: {
+    alignItems: 'center',
+    gap: 8,
   },
   body: {
     flex: 1,
@@ -163,14 +261,19 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
   },
-  tools: {
+  notice: {
     position: 'absolute',
-    top: 12,
-    left: 64,
+    top: 8,
+    left: 12,
+    right: 12,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: PRIMARY,
+    textAlign: 'center',
   },
   find: {
     position: 'absolute',
-    top: 64,
+    top: 8,
     left: 12,
     right: 12,
   },

@@ -15,7 +15,7 @@ type Props = {
 
 export const READER_BUTTON_SIZE = 44;
 
-// A round control floating over the pages.
+// A round control of the reader's bar.
 export function ReaderButton({ label, icon, onPress, disabled = false, isOn }: Props) {
   const accessibility = isOn === undefined ? { accessibilityRole: 'button' as const } : toggleAccessibility(isOn);
   return (

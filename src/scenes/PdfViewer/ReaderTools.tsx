@@ -10,10 +10,10 @@ type Props = {
   onNightPagesPress: () => void;
 };
 
-// The reader's row of controls, over the top of the pages beside the back control.
+// The reader's first controls in its bar, beside the back control.
 export function ReaderTools({ onContentsPress, onFindPress, nightPages, onNightPagesPress }: Props) {
   return (
-    <View style={styles.row} pointerEvents="box-none">
+    <View style={styles.row}>
       <ReaderButton label="Contents" icon="format-list-bulleted" onPress={onContentsPress} />
       {onFindPress ? <ReaderButton label="Find in document" icon="text-search" onPress={onFindPress} /> : null}
       <ReaderButton label="Night pages" icon="weather-night" onPress={onNightPagesPress} isOn={nightPages} />

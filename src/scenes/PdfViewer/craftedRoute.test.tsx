@@ -7,6 +7,20 @@ import type { SavedPaper } from '../../features/library/library';
 import { AppIcon } from '../../ui/shared/AppIcon';
 import PdfViewerScreen from './PdfViewerScreen';
 
+// What matters here is which address reaches the document view: a stand-in
+// draws it as its source.
+jest.mock('./PdfView', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const actual = jest.requireActual<typeof import('./PdfView')>('./PdfView');
+  return {
+    ...actual,
+    // Without an address the view's own failure shows.
+    PdfView: (props: Parameters<typeof actual.PdfView>[0]) =>
+      props.url ? createElement(View, { testID: 'pdf-view', source: { uri: props.url } } as object) : createElement(actual.PdfView, props),
+  };
+});
+
 // The reader's route names a paper by its pid; the document's address comes
 // from that paper's record (opened in this run, saved, or asked of the
 // catalogue), never from the params, which a crafted web address fills with

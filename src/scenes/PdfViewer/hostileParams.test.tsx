@@ -21,6 +21,8 @@ function looksLikeWebAddress(value: unknown): value is string {
 
 describe('PdfViewerScreen on arbitrary params', () => {
   it('opens only web addresses and otherwise shows its failure text', () => {
+    // Downloads are held: nothing leaves the machine.
+    const fetch = jest.spyOn(global, 'fetch').mockImplementation(() => new Promise(() => undefined));
     const consoleError = jest.spyOn(console, 'error');
     try {
       fc.assert(
@@ -30,10 +32,10 @@ describe('PdfViewerScreen on arbitrary params', () => {
           const view = render(<PdfViewerScreen navigation={navigation as never} route={{ params } as never} />);
           try {
             if (looksLikeWebAddress(url_pdf)) {
-              expect(screen.getByTestId('pdf-view').props.source.uri).toBe(url_pdf);
+              expect(screen.getByTestId('reader-web-view')).toBeTruthy();
               expect(screen.queryByText('This PDF could not be opened')).toBeNull();
             } else {
-              expect(screen.queryByTestId('pdf-view')).toBeNull();
+              expect(screen.queryByTestId('reader-web-view')).toBeNull();
               expect(screen.getByText('This PDF could not be opened')).toBeTruthy();
             }
             expect(consoleError).not.toHaveBeenCalled();
@@ -45,6 +47,7 @@ describe('PdfViewerScreen on arbitrary params', () => {
       );
     } finally {
       consoleError.mockRestore();
+      fetch.mockRestore();
     }
   });
 });

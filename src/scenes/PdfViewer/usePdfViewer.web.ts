@@ -4,7 +4,7 @@ import { useEffect, useState, type RefObject } from 'react';
 
 import { pageLabelText } from './pageInput';
 import type { PdfLibrary } from './pdfLibrary.web';
-import { createLinkService } from './webLinks.web';
+import { createLinkService, type PdfLinkService } from './webLinks.web';
 
 export type PdfViewerHandle = {
   viewer: PDFViewer;
@@ -18,6 +18,16 @@ export type PdfViewerHandle = {
 // not exhaust a phone's memory (pdf.js draws the visible part sharper).
 const MAX_PAGE_PIXELS = 6_000_000;
 export const FIT_WIDTH = 'page-width';
+export const FIT_PAGE = 'page-fit';
+
+export type PdfViewerOptions = {
+  /** The largest page bitmap, in pixels. */
+  maxCanvasPixels?: number;
+  /** Makes the link service that decides what the document's links do. */
+  createLinks?: (layer: PdfLibrary['viewer'], options: { eventBus: EventBus }) => PdfLinkService;
+};
+
+const BROWSER_OPTIONS: PdfViewerOptions = {};
 
 /**
  * pdf.js's viewer in the given scroll area: its pages one under the other,
@@ -31,6 +41,7 @@ export function usePdfViewer(
   viewerRef: RefObject<HTMLDivElement | null>,
   document: PDFDocumentProxy,
   library: PdfLibrary,
+  options: PdfViewerOptions = BROWSER_OPTIONS,
 ): PdfViewerHandle | undefined {
   const [handle, setHandle] = useState<PdfViewerHandle | undefined>(undefined);
   useEffect(() => {
@@ -39,7 +50,7 @@ export function usePdfViewer(
     if (!container || !viewerElement) return undefined;
     const { pdfjs, viewer: layer } = library;
     const eventBus = new layer.EventBus();
-    const linkService = createLinkService(layer, { eventBus });
+    const linkService = (options.createLinks ?? createLinkService)(layer, { eventBus });
     const findController = new layer.PDFFindController({ eventBus, linkService });
     const viewer = new layer.PDFViewer({
       container,
@@ -49,7 +60,7 @@ export function usePdfViewer(
       findController,
       textLayerMode: 1,
       annotationMode: pdfjs.AnnotationMode.ENABLE,
-      maxCanvasPixels: MAX_PAGE_PIXELS,
+      maxCanvasPixels: options.maxCanvasPixels ?? MAX_PAGE_PIXELS,
     });
     linkService.setViewer(viewer);
     const pageCount = document.numPages;
@@ -75,9 +86,10 @@ export function usePdfViewer(
     viewer.setDocument(document);
     linkService.setDocument(document);
 
-    // Pages that fit the width keep fitting it when the window changes size.
+    // Pages that fit the view keep fitting it when the window changes size.
     const resizeObserver = new ResizeObserver(() => {
-      if (viewer.currentScaleValue === FIT_WIDTH) viewer.currentScaleValue = FIT_WIDTH;
+      const preset = viewer.currentScaleValue;
+      if (preset === FIT_WIDTH || preset === FIT_PAGE) viewer.currentScaleValue = preset;
     });
     resizeObserver.observe(container);
 
@@ -91,6 +103,6 @@ export function usePdfViewer(
       linkService.setDocument(null);
       setHandle(undefined);
     };
-  }, [containerRef, viewerRef, document, library]);
+  }, [containerRef, viewerRef, document, library, options]);
   return handle;
 }

@@ -1,24 +1,34 @@
 import { useEffect } from 'react';
 
 import { FIT_WIDTH, type PdfViewerHandle } from './usePdfViewer.web';
+import { MAX_SCALE, MIN_SCALE } from './zoomSetting';
 
-export const MIN_SCALE = 0.25;
-export const MAX_SCALE = 5;
+export { MAX_SCALE, MIN_SCALE };
 export const ZOOM_STEP = 1.25;
 // A screenful, less a little so that a line is not lost between two.
 const SCREEN_SHARE = 0.9;
 
 /**
- * Zooms by `factor`, within the bounds: around `origin` (a point of the
- * window) when given, else around the middle of the view, exactly, so that a
- * step in and a step out come back to the same size.
+ * Zooms by `factor`, within the bounds, keeping the point at `origin` (a
+ * point of the window: the pointer, or between the fingers) where it is, or
+ * the middle of the view when no point is given.
  */
 export function zoomBy(handle: PdfViewerHandle, factor: number, origin?: [number, number]): void {
-  const { viewer } = handle;
+  const { viewer, container } = handle;
   const next = Math.min(MAX_SCALE, Math.max(MIN_SCALE, viewer.currentScale * factor));
   if (next === viewer.currentScale) return;
-  if (origin) viewer.updateScale({ scaleFactor: next / viewer.currentScale, origin, drawingDelay: 250 });
-  else viewer.currentScale = next;
+  if (origin) {
+    viewer.updateScale({ scaleFactor: next / viewer.currentScale, origin, drawingDelay: 250 });
+    return;
+  }
+  // Exactly to the next size, so that a step in and a step out come back to
+  // the same one; then the point that was in the middle is brought back there.
+  const ratio = next / viewer.currentScale;
+  const middle = [container.clientWidth / 2, container.clientHeight / 2];
+  const point = [container.scrollLeft + middle[0], container.scrollTop + middle[1]];
+  viewer.currentScale = next;
+  container.scrollLeft = point[0] * ratio - middle[0];
+  container.scrollTop = point[1] * ratio - middle[1];
 }
 
 function isTyping(target: EventTarget | null): boolean {

@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../api/webAddress';
+import { isWebAddress } from '../../api/isWebAddress';
 import type { PdfJsViewer } from './pdfLibrary.web';
 
 type LinkServiceOptions = ConstructorParameters<PdfJsViewer['PDFLinkService']>[0];

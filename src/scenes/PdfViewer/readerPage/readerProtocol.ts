@@ -1,0 +1,267 @@
+import type { ContentsEntry } from '../contents';
+import type { FindRequest, FindResult } from '../findStatus';
+import { MAX_SPOKEN_TEXT } from '../pageText';
+import { isZoomSetting, type ZoomRequest, type ZoomState } from '../zoomSetting';
+
+// The messages between the phones' reader screen (the host) and the reader
+// page inside its web view. Both sides import this module: every message goes
+// across as one JSON text made by `encodeMessage`, and every text that comes
+// in is read by `readHostMessage` or `readPageMessage`, which return nothing
+// for a text that is not a well-formed message of this protocol (anything
+// else a page or a bridge might post is ignored).
+//
+// The document's bytes go across in chunks of base64, each one answered by
+// the page before the next is sent, so that neither side ever holds more than
+// one chunk's text besides the document itself. A chunk is not JSON but a
+// short header and the base64 after it: its data is then read out of the
+// message's own text, and no parsed copy of it is made.
+
+/** Marks a text as a message of this protocol, and its version. */
+export const PROTOCOL = 'scrivalo-reader/1';
+
+/** Bytes per chunk of the document (before base64). */
+export const CHUNK_BYTES = 256 * 1024;
+/** The largest document handed over. */
+export const MAX_DOCUMENT_BYTES = 512 * 1024 * 1024;
+const MAX_QUERY_LENGTH = 500;
+const MAX_ADDRESS_LENGTH = 4096;
+const MAX_TITLE_LENGTH = 500;
+const MAX_CONTENTS_ROWS = 5000;
+const MAX_PAGES = 1_000_000;
+
+/** From the host to the page. */
+export type HostMessage =
+  /** A document of `size` bytes follows in chunks; `transfer` names this handing over. */
+  | { kind: 'open'; transfer: number; size: number }
+  /** The bytes from `offset`, in base64. */
+  | { kind: 'chunk'; transfer: number; offset: number; data: string }
+  | { kind: 'goToPage'; page: number }
+  | { kind: 'find'; request: FindRequest }
+  | { kind: 'nightPages'; isOn: boolean }
+  | { kind: 'zoom'; request: ZoomRequest }
+  | { kind: 'twoPages'; isOn: boolean }
+  /** Asks for the text of a page (to read it aloud). */
+  | { kind: 'readPage'; page: number };
+
+/** From the page to the host. */
+export type PageMessage =
+  /** The page is listening. */
+  | { kind: 'ready' }
+  /** The page holds the first `received` bytes of the document of `transfer`. */
+  | { kind: 'received'; transfer: number; received: number }
+  | { kind: 'opened'; transfer: number; pageCount: number }
+  | { kind: 'page'; page: number; pageCount: number }
+  | { kind: 'contents'; entries: ContentsEntry[] }
+  | { kind: 'findResult'; result: FindResult | null }
+  | ({ kind: 'zoomed' } & ZoomState)
+  /** The document of `transfer` could not be read. */
+  | { kind: 'failed'; transfer: number }
+  | { kind: 'pageText'; page: number; text: string }
+  /** A link of the document to an address outside it was pressed. */
+  | { kind: 'link'; address: string };
+
+export type Message = HostMessage | PageMessage;
+
+const CHUNK_HEADER = new RegExp(`^${PROTOCOL.replace(/[/.]/g, '\\$&')} chunk (\\d{1,16}) (\\d{1,10}) `);
+
+export function encodeMessage(message: Message): string {
+  if (message.kind === 'chunk') return `${PROTOCOL} chunk ${message.transfer} ${message.offset} ${message.data}`;
+  return JSON.stringify({ protocol: PROTOCOL, ...message });
+}
+
+function readChunk(text: string): HostMessage | undefined {
+  const header = CHUNK_HEADER.exec(text.slice(0, 64));
+  if (!header) return undefined;
+  const [transfer, offset] = [Number(header[1]), Number(header[2])];
+  const data = text.slice(header[0].length);
+  if (!isCount(transfer, Number.MAX_SAFE_INTEGER) || !isCount(offset, MAX_DOCUMENT_BYTES)) return undefined;
+  if (data.length === 0 || data.length > Math.ceil(CHUNK_BYTES / 3) * 4 || data.length % 4 !== 0 || !BASE64_TEXT.test(data)) return undefined;
+  return { kind: 'chunk', transfer, offset, data };
+}
+
+type Fields = Record<string, unknown>;
+
+function isCount(value: unknown, max: number, min = 0): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= min && value <= max;
+}
+
+function isText(value: unknown, max: number): value is string {
+  return typeof value === 'string' && value.length <= max;
+}
+
+const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** The fields of a message of this protocol, or nothing. */
+function fieldsOf(text: unknown): Fields | undefined {
+  if (typeof text !== 'string' || text.length > 2 * CHUNK_BYTES) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const fields = value as Fields;
+  return fields.protocol === PROTOCOL && typeof fields.kind === 'string' ? fields : undefined;
+}
+
+function readFindRequest(value: unknown): FindRequest | undefined {
+  if (!value || typeof value !== 'object') return undefined;
+  const { query, direction } = value as Fields;
+  if (!isText(query, MAX_QUERY_LENGTH)) return undefined;
+  if (direction !== 'first' && direction !== 'next' && direction !== 'previous') return undefined;
+  return { query, direction };
+}
+
+function readZoomRequest(value: unknown): ZoomRequest | undefined {
+  if (!value || typeof value !== 'object') return undefined;
+  const { action, setting } = value as Fields;
+  if (action === 'in' || action === 'out') return { action };
+  return isZoomSetting(setting) ? { setting } : undefined;
+}
+
+/** A message from the host, or nothing when `text` is not one. */
+export function readHostMessage(text: unknown): HostMessage | undefined {
+  if (typeof text === 'string' && text.startsWith(`${PROTOCOL} chunk `)) return readChunk(text);
+  const fields = fieldsOf(text);
+  if (!fields) return undefined;
+  switch (fields.kind) {
+    case 'open':
+      return isCount(fields.transfer, Number.MAX_SAFE_INTEGER) && isCount(fields.size, MAX_DOCUMENT_BYTES, 1)
+        ? { kind: 'open', transfer: fields.transfer, size: fields.size }
+        : undefined;
+    case 'goToPage':
+      return isCount(fields.page, MAX_PAGES, 1) ? { kind: 'goToPage', page: fields.page } : undefined;
+    case 'find': {
+      const request = readFindRequest(fields.request);
+      return request ? { kind: 'find', request } : undefined;
+    }
+    case 'nightPages':
+      return typeof fields.isOn === 'boolean' ? { kind: 'nightPages', isOn: fields.isOn } : undefined;
+    case 'zoom': {
+      const request = readZoomRequest(fields.request);
+      return request ? { kind: 'zoom', request } : undefined;
+    }
+    case 'twoPages':
+      return typeof fields.isOn === 'boolean' ? { kind: 'twoPages', isOn: fields.isOn } : undefined;
+    case 'readPage':
+      return isCount(fields.page, MAX_PAGES, 1) ? { kind: 'readPage', page: fields.page } : undefined;
+    default:
+      return undefined;
+  }
+}
+
+function readContentsEntry(value: unknown): ContentsEntry | undefined {
+  if (!value || typeof value !== 'object') return undefined;
+  const { title, depth, page } = value as Fields;
+  if (!isText(title, MAX_TITLE_LENGTH) || !isCount(depth, 32)) return undefined;
+  if (page !== undefined && page !== null && !isCount(page, MAX_PAGES, 1)) return undefined;
+  return { title, depth, page: typeof page === 'number' ? page : undefined };
+}
+
+function readFindResult(value: unknown): FindResult | null | undefined {
+  if (value === null) return null;
+  if (!value || typeof value !== 'object') return undefined;
+  const { current, total, isComplete } = value as Fields;
+  if (!isCount(total, Number.MAX_SAFE_INTEGER) || !isCount(current, total) || typeof isComplete !== 'boolean') return undefined;
+  return { current, total, isComplete };
+}
+
+/** A message from the page, or nothing when `text` is not one. */
+export function readPageMessage(text: unknown): PageMessage | undefined {
+  const fields = fieldsOf(text);
+  if (!fields) return undefined;
+  switch (fields.kind) {
+    case 'ready':
+      return { kind: 'ready' };
+    case 'received':
+      return isCount(fields.transfer, Number.MAX_SAFE_INTEGER) && isCount(fields.received, MAX_DOCUMENT_BYTES)
+        ? { kind: 'received', transfer: fields.transfer, received: fields.received }
+        : undefined;
+    case 'opened':
+      return isCount(fields.transfer, Number.MAX_SAFE_INTEGER) && isCount(fields.pageCount, MAX_PAGES, 1)
+        ? { kind: 'opened', transfer: fields.transfer, pageCount: fields.pageCount }
+        : undefined;
+    case 'page':
+      return isCount(fields.pageCount, MAX_PAGES, 1) && isCount(fields.page, fields.pageCount, 1)
+        ? { kind: 'page', page: fields.page, pageCount: fields.pageCount }
+        : undefined;
+    case 'contents': {
+      const { entries } = fields;
+      if (!Array.isArray(entries) || entries.length > MAX_CONTENTS_ROWS) return undefined;
+      const rows = entries.map(readContentsEntry);
+      return rows.every((row) => row !== undefined) ? { kind: 'contents', entries: rows as ContentsEntry[] } : undefined;
+    }
+    case 'findResult': {
+      const result = readFindResult(fields.result);
+      return result === undefined ? undefined : { kind: 'findResult', result };
+    }
+    case 'zoomed':
+      return isZoomSetting(fields.setting) && typeof fields.canZoomIn === 'boolean' && typeof fields.canZoomOut === 'boolean'
+        ? { kind: 'zoomed', setting: fields.setting, canZoomIn: fields.canZoomIn, canZoomOut: fields.canZoomOut }
+        : undefined;
+    case 'failed':
+      return isCount(fields.transfer, Number.MAX_SAFE_INTEGER) ? { kind: 'failed', transfer: fields.transfer } : undefined;
+    case 'pageText':
+      return isCount(fields.page, MAX_PAGES, 1) && isText(fields.text, MAX_SPOKEN_TEXT) ? { kind: 'pageText', page: fields.page, text: fields.text } : undefined;
+    case 'link':
+      return isText(fields.address, MAX_ADDRESS_LENGTH) ? { kind: 'link', address: fields.address } : undefined;
+    default:
+      return undefined;
+  }
+}
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const CODES = new Uint8Array(128);
+for (let index = 0; index < ALPHABET.length; index += 1) CODES[ALPHABET.charCodeAt(index)] = index;
+
+/** Bytes as base64 (written here: neither side is sure to have btoa for binary data). */
+export function toBase64(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  // Built in slices, so that no one string of pieces grows with the input.
+  for (let start = 0; start < bytes.length; start += 3 * 4096) {
+    const end = Math.min(bytes.length, start + 3 * 4096);
+    let text = '';
+    for (let index = start; index < end; index += 3) {
+      const a = bytes[index];
+      const b = index + 1 < end ? bytes[index + 1] : 0;
+      const c = index + 2 < end ? bytes[index + 2] : 0;
+      const triple = (a << 16) | (b << 8) | c;
+      text += ALPHABET[triple >> 18] + ALPHABET[(triple >> 12) & 63];
+      text += index + 1 < end ? ALPHABET[(triple >> 6) & 63] : '=';
+      text += index + 2 < end ? ALPHABET[triple & 63] : '=';
+    }
+    parts.push(text);
+  }
+  return parts.join('');
+}
+
+/** The number of bytes that a base64 text (as `readHostMessage` accepts it) stands for. */
+export function base64Length(text: string): number {
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return (text.length / 4) * 3 - padding;
+}
+
+/** Writes the bytes of a base64 text into `target` from `offset`; returns how many were written. */
+export function writeBase64(text: string, target: Uint8Array, offset: number): number {
+  const length = base64Length(text);
+  if (offset + length > target.length) throw new RangeError('The chunk does not fit the document');
+  let at = offset;
+  for (let index = 0; index < text.length; index += 4) {
+    const triple =
+      (CODES[text.charCodeAt(index)] << 18) |
+      (CODES[text.charCodeAt(index + 1)] << 12) |
+      (CODES[text.charCodeAt(index + 2)] << 6) |
+      CODES[text.charCodeAt(index + 3)];
+    const end = offset + length;
+    if (at < end) target[at++] = triple >> 16;
+    if (at < end) target[at++] = (triple >> 8) & 255;
+    if (at < end) target[at++] = triple & 255;
+  }
+  return length;
+}
+
+/** The chunk of `bytes` at `offset`, as the message that carries it. */
+export function chunkMessage(transfer: number, bytes: Uint8Array, offset: number): HostMessage {
+  return { kind: 'chunk', transfer, offset, data: toBase64(bytes.subarray(offset, Math.min(bytes.length, offset + CHUNK_BYTES))) };
+}
