@@ -18,7 +18,7 @@ import { CATALOGUE_REQUEST_TIMEOUT_MS } from '../api/requestLimits';
 import { paperDetailsAddress } from '../routes/paths';
 import { browserUserAgent, isTabletUserAgent } from '../ui/shared/deviceKind';
 import { TEXT_FONT_FAMILY } from '../ui/shared/fontFamilies';
-import { ROW_MIN_HEIGHT, ROW_SLOTS, rowTexts, type RowSlot } from '../ui/shared/SearchResults/rowContent';
+import { ROW_GAP, ROW_MIN_HEIGHT, ROW_SLOTS, rowTexts, type RowSlot } from '../ui/shared/SearchResults/rowContent';
 import { EARLY_ROWS, ROWS_MARKER, TEMPLATES_ID, type DeviceKind, type EarlyRowsTemplates } from './pageIds';
 
 /** How long early rows stay over an app that has drawn, but not these rows. */
@@ -219,7 +219,8 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
     const papers = readRecordList(early.body, 'papers') ?? [];
     if (papers.length === 0) return undefined;
     // The phone or the tablet drawing, by the app's own decision.
-    const templates = readTemplates(isTabletUserAgent(browserUserAgent()) ? 'tablet' : 'phone');
+    const kind: DeviceKind = isTabletUserAgent(browserUserAgent()) ? 'tablet' : 'phone';
+    const templates = readTemplates(kind);
     if (!templates) return undefined;
     const rowTemplate = templates.row;
     const screen = templates.screen.content;
@@ -227,8 +228,9 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
     const rowsParent = marker?.parentNode;
     if (!marker || !rowsParent) return undefined;
     // The first frame holds the rows that fill the screen (a row is at least
-    // ROW_MIN_HEIGHT high): the fewer rows, the sooner it is drawn.
-    const onScreen = Math.max(1, Math.ceil(window.innerHeight / ROW_MIN_HEIGHT));
+    // ROW_MIN_HEIGHT high, with its gap below): the fewer rows, the sooner it
+    // is drawn.
+    const onScreen = Math.max(1, Math.ceil(window.innerHeight / (ROW_MIN_HEIGHT + ROW_GAP[kind])));
     const drawPapers = (some: unknown[]) => {
       for (const paper of some) {
         const row = drawRow(rowTemplate, paper, rows.pdfIcon);
