@@ -325,6 +325,17 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
     }
   };
 
+  // The text face is declared just before this script and preloaded: asked
+  // for now, it is read and ready by the time the answer is in, instead of
+  // after it (the rows wait for it below in any case).
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  const loadTextFont = () => (rows && fonts && fonts.load ? fonts.load(TEXT_FONT).catch(() => undefined) : Promise.resolve());
+  try {
+    loadTextFont();
+  } catch {
+    // A browser that cannot load it now is asked again below.
+  }
+
   host[PAGE_EARLY_ANSWER] = early;
   try {
     mark('early request out');
@@ -339,17 +350,20 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
         mark('early answer in');
         early.body = body;
         early.state = 'answered';
-        try {
-          // Drawn in the app's text face, so that no text reflows when it
-          // arrives (it is preloaded, and the wait is short).
-          const fonts = document.fonts;
-          const ready = rows && fonts && fonts.load ? fonts.load(TEXT_FONT).catch(() => undefined) : Promise.resolve();
-          ready.then(() => {
+        // Drawn in the app's text face, so that no text reflows when it
+        // arrives (it is preloaded, and the wait is short). Early rows are a
+        // head start only: on any failure the app draws its own.
+        const drawWhenParsed = () => {
+          try {
             if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', paint);
             else paint();
-          });
+          } catch {
+            allowAppStart();
+          }
+        };
+        try {
+          loadTextFont().then(drawWhenParsed);
         } catch {
-          // Early rows are a head start only: the app draws its own in any case.
           allowAppStart();
         }
         settle();
