@@ -84,15 +84,17 @@ export function earlyPaintSource(origin, rows) {
 
 /**
  * The page with the early paint in its head: after the preloads of the app's
- * scripts and fonts, which start first, and ahead of the early rows' font
- * declaration and templates, so that it asks for the rows before those are
- * parsed.
+ * scripts and fonts, which start first, and after the early rows' font
+ * declaration (a few lines), so that the script can have the text face
+ * decoded while the rows' answer is on its way; ahead of the templates, so
+ * that it asks for the rows before those are parsed.
  */
 export function withEarlyScript(html, origin, rows) {
   const script = `<script id="early-papers">${earlyPaintSource(origin, rows)}</script>`;
   const head = html.indexOf('</head>');
   const fonts = html.indexOf(`<style id="${PAGE_FONTS_ID}">`);
-  const at = fonts >= 0 && fonts < head ? fonts : head;
+  const fontsEnd = fonts >= 0 ? html.indexOf('</style>', fonts) : -1;
+  const at = fontsEnd >= 0 && fontsEnd < head ? fontsEnd + '</style>'.length : head;
   if (at < 0) throw new Error('The web page has no </head> to put the start-up script before');
   return html.slice(0, at) + script + html.slice(at);
 }

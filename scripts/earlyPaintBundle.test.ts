@@ -1,5 +1,6 @@
 import { PAGE_EARLY_ANSWER } from '../src/api/earlyRequests';
 import { configuredCatalogueOrigin } from '../src/config/catalogueOrigin';
+import { PAGE_FONTS_ID, TEMPLATES_ID } from '../src/startup/pageIds';
 import { earlyPaintSource, withEarlyScript } from './earlyPaintBundle.mjs';
 
 type Early = { url: string; startedAt: number; state: string; status?: number; body?: unknown; settled: Promise<unknown> };
@@ -78,5 +79,14 @@ describe("the page's start-up script", () => {
     expect(written.indexOf('id="early-papers"')).toBeGreaterThan(written.indexOf('<title>'));
     expect(written.indexOf('id="early-papers"')).toBeLessThan(written.indexOf('</head>'));
     expect(() => withEarlyScript('<html><body></body></html>', undefined)).toThrow('</head>');
+  });
+
+  it('goes after the early rows\' font declaration, which it asks to load, and ahead of their templates', () => {
+    const fonts = `<style id="${PAGE_FONTS_ID}">@font-face{}</style>`;
+    const templates = `<script type="application/json" id="${TEMPLATES_ID}">{}</script>`;
+    const page = `<html><head><title>S</title>${fonts}${templates}</head><body></body></html>`;
+    const written = withEarlyScript(page, undefined, { pdfIcon: '/pdf.png' });
+    expect(written.indexOf('id="early-papers"')).toBe(written.indexOf(fonts) + fonts.length + '<script '.length);
+    expect(written.indexOf('id="early-papers"')).toBeLessThan(written.indexOf(templates));
   });
 });

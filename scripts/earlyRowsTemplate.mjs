@@ -193,18 +193,53 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   );
 }
 
+/** The top-level rules of a style sheet, each with its nested blocks. */
+function cssRules(css) {
+  const rules = [];
+  let depth = 0;
+  let start = 0;
+  for (let at = 0; at < css.length; at++) {
+    if (css[at] === '{') depth += 1;
+    else if (css[at] === '}' && --depth === 0) {
+      rules.push(css.slice(start, at + 1).trim());
+      start = at + 1;
+    }
+  }
+  if (depth !== 0 || css.slice(start).trim() !== '') throw new Error('The drawn style sheet does not end where its rules do');
+  return rules;
+}
+
+/**
+ * The style sheet's rules that can apply to the markup: the drawing's sheet
+ * holds the rules of every style either drawing used, and each rule parsed
+ * and matched costs the page's first frame. A rule whose every selector names
+ * a class the markup lacks is left out; rules without classes (the base
+ * rules) and at-rules (animations) stay, in their order.
+ */
+export function usedRules(css, markup) {
+  const classes = new Set();
+  for (const [, names] of markup.matchAll(/\bclass="([^"]*)"/g)) for (const name of names.split(/\s+/)) classes.add(name);
+  const applies = (selector) => Array.from(selector.matchAll(/\.([\w-]+)/g)).every(([, name]) => classes.has(name));
+  return cssRules(css)
+    .filter((rule) => rule.startsWith('@') || rule.slice(0, rule.indexOf('{')).split(',').some(applies))
+    .join('\n');
+}
+
 /**
  * The head markup of the early rows: the app's fonts, preloaded and declared
  * as the app declares them (so that the texts wrap alike), and a data block
  * with, per kind of device, the screen template, with its own style sheet
- * (the drawing's rules in their order), and the row template.
+ * (the drawing's rules that apply to it, in their order), and the row template.
  */
 export function earlyRowsMarkup(drawn, assets) {
   const fonts =
     `@font-face{font-family:"${TEXT_FONT_FAMILY}";src:url("${assets.textFont}");font-display:swap}` +
     `@font-face{font-family:"${ICON_FONT_FAMILY}";src:url("${assets.iconFont}");font-display:block}`;
   const templates = Object.fromEntries(
-    Object.entries(drawn).map(([kind, { screen, row, css }]) => [kind, { screen: `<style>${css}</style>${screen}`, row }]),
+    Object.entries(drawn).map(([kind, { screen, row, css }]) => [
+      kind,
+      { screen: `<style>${usedRules(css, screen + row)}</style>${screen}`, row },
+    ]),
   );
   const preload = [assets.textFont, assets.iconFont]
     .map((font) => `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin>`)

@@ -1,5 +1,5 @@
 import { PAGE_FONTS_ID, TEMPLATES_ID } from '../src/startup/pageIds';
-import { assembleTemplate, earlyRowsMarkup, elementEnd, styleText, withEarlyRows } from './earlyRowsTemplate.mjs';
+import { assembleTemplate, earlyRowsMarkup, elementEnd, styleText, usedRules, withEarlyRows } from './earlyRowsTemplate.mjs';
 
 // The early rows' templates are cut out of react-native-web's server drawing.
 
@@ -44,7 +44,7 @@ describe('the head markup', () => {
   const assets = { textFont: '/assets/text.ttf', iconFont: '/assets/icons.ttf', pdfIcon: '/assets/pdf.png' };
 
   it('declares and preloads the fonts and holds each device template with its own style sheet', () => {
-    const markup = earlyRowsMarkup({ phone: { screen: '<p>s</p>', row: '<p>r</p>', css: '.a{}' } }, assets);
+    const markup = earlyRowsMarkup({ phone: { screen: '<p class="a">s</p>', row: '<p>r</p>', css: '.a{}' } }, assets);
     expect(markup).toContain('<link rel="preload" href="/assets/text.ttf" as="font" type="font/ttf" crossorigin>');
     expect(markup).toContain('font-family:"ProximaNova-Regular";src:url("/assets/text.ttf")');
     expect(markup).toContain('font-family:"material-community";src:url("/assets/icons.ttf")');
@@ -52,7 +52,7 @@ describe('the head markup', () => {
     expect(markup).toContain(`<style id="${PAGE_FONTS_ID}">@font-face{`);
     // The templates are a data block the page parses only for its own kind of device.
     const data = new RegExp(`<script type="application/json" id="${TEMPLATES_ID}">(.*)</script>$`).exec(markup);
-    expect(JSON.parse(data?.[1] ?? '')).toEqual({ phone: { screen: '<style>.a{}</style><p>s</p>', row: '<p>r</p>' } });
+    expect(JSON.parse(data?.[1] ?? '')).toEqual({ phone: { screen: '<style>.a{}</style><p class="a">s</p>', row: '<p>r</p>' } });
   });
 
   it('keeps a template from closing its data block', () => {
@@ -71,5 +71,26 @@ describe('the head markup', () => {
   it('reads the text of a drawn style element', () => {
     expect(styleText('<style id="react-native-stylesheet">.a{b:c}\n.d{}</style>')).toBe('.a{b:c}\n.d{}');
     expect(() => styleText('<div></div>')).toThrow('not a <style>');
+  });
+});
+
+describe('usedRules', () => {
+  const MARKUP = '<div class="css-a r-b"><p class="r-c">t</p></div><a class="r-d" style="color:red">x</a>';
+  it.each([
+    ['the rule of a class in the markup', '.r-b{margin:4px;}', '.r-b{margin:4px;}'],
+    ['the rule of a class the markup lacks', '.r-x{margin:4px;}', ''],
+    ['a class named only in an attribute value', '.red{color:red;}', ''],
+    ['a rule needing two classes, both present', '.r-b.r-c{flex:1;}', '.r-b.r-c{flex:1;}'],
+    ['a rule needing two classes, one missing', '.r-b.r-x{flex:1;}', ''],
+    ['a selector list with one part that applies', '.r-x,.r-d:focus{outline:0;}', '.r-x,.r-d:focus{outline:0;}'],
+    ['base rules without classes', 'body{margin:0;}\n[stylesheet-group="1"]{}', 'body{margin:0;}\n[stylesheet-group="1"]{}'],
+    ['an animation', '@keyframes r-s{0%{opacity:0;}100%{opacity:1;}}', '@keyframes r-s{0%{opacity:0;}100%{opacity:1;}}'],
+    ['rules in their order', '.r-d{a:b;}\n.r-x{c:d;}\n.css-a{e:f;}', '.r-d{a:b;}\n.css-a{e:f;}'],
+  ])('%s', (_name, css, kept) => {
+    expect(usedRules(css, MARKUP)).toBe(kept);
+  });
+
+  it('refuses a style sheet cut off inside a rule', () => {
+    expect(() => usedRules('.r-b{margin:4px;', MARKUP)).toThrow('does not end');
   });
 });

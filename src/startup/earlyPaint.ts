@@ -18,7 +18,7 @@ import { CATALOGUE_REQUEST_TIMEOUT_MS } from '../api/requestLimits';
 import { paperDetailsAddress } from '../routes/paths';
 import { browserUserAgent, isTabletUserAgent } from '../ui/shared/deviceKind';
 import { TEXT_FONT_FAMILY } from '../ui/shared/fontFamilies';
-import { ROW_MIN_HEIGHT, ROW_SLOTS, rowTexts, type RowSlot } from '../ui/shared/SearchResults/rowContent';
+import { ROW_GAP, ROW_MIN_HEIGHT, ROW_SLOTS, rowTexts, type RowSlot } from '../ui/shared/SearchResults/rowContent';
 import { EARLY_ROWS, ROWS_MARKER, TEMPLATES_ID, type DeviceKind, type EarlyRowsTemplates } from './pageIds';
 
 /** How long early rows stay over an app that has drawn, but not these rows. */
@@ -219,7 +219,8 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
     const papers = readRecordList(early.body, 'papers') ?? [];
     if (papers.length === 0) return undefined;
     // The phone or the tablet drawing, by the app's own decision.
-    const templates = readTemplates(isTabletUserAgent(browserUserAgent()) ? 'tablet' : 'phone');
+    const kind: DeviceKind = isTabletUserAgent(browserUserAgent()) ? 'tablet' : 'phone';
+    const templates = readTemplates(kind);
     if (!templates) return undefined;
     const rowTemplate = templates.row;
     const screen = templates.screen.content;
@@ -227,8 +228,9 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
     const rowsParent = marker?.parentNode;
     if (!marker || !rowsParent) return undefined;
     // The first frame holds the rows that fill the screen (a row is at least
-    // ROW_MIN_HEIGHT high): the fewer rows, the sooner it is drawn.
-    const onScreen = Math.max(1, Math.ceil(window.innerHeight / ROW_MIN_HEIGHT));
+    // ROW_MIN_HEIGHT high, with its gap below): the fewer rows, the sooner it
+    // is drawn.
+    const onScreen = Math.max(1, Math.ceil(window.innerHeight / (ROW_MIN_HEIGHT + ROW_GAP[kind])));
     const drawPapers = (some: unknown[]) => {
       for (const paper of some) {
         const row = drawRow(rowTemplate, paper, rows.pdfIcon);
@@ -323,6 +325,17 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
     }
   };
 
+  // The text face is declared just before this script and preloaded: asked
+  // for now, it is read and ready by the time the answer is in, instead of
+  // after it (the rows wait for it below in any case).
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  const loadTextFont = () => (rows && fonts && fonts.load ? fonts.load(TEXT_FONT).catch(() => undefined) : Promise.resolve());
+  try {
+    loadTextFont();
+  } catch {
+    // A browser that cannot load it now is asked again below.
+  }
+
   host[PAGE_EARLY_ANSWER] = early;
   try {
     mark('early request out');
@@ -337,17 +350,20 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
         mark('early answer in');
         early.body = body;
         early.state = 'answered';
-        try {
-          // Drawn in the app's text face, so that no text reflows when it
-          // arrives (it is preloaded, and the wait is short).
-          const fonts = document.fonts;
-          const ready = rows && fonts && fonts.load ? fonts.load(TEXT_FONT).catch(() => undefined) : Promise.resolve();
-          ready.then(() => {
+        // Drawn in the app's text face, so that no text reflows when it
+        // arrives (it is preloaded, and the wait is short). Early rows are a
+        // head start only: on any failure the app draws its own.
+        const drawWhenParsed = () => {
+          try {
             if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', paint);
             else paint();
-          });
+          } catch {
+            allowAppStart();
+          }
+        };
+        try {
+          loadTextFont().then(drawWhenParsed);
         } catch {
-          // Early rows are a head start only: the app draws its own in any case.
           allowAppStart();
         }
         settle();

@@ -10,7 +10,7 @@ import { PaperThumbnail } from './PaperThumbnail';
 import { RowChevron } from './RowChevron';
 import { raised } from '../elevation';
 import { slot } from '../slot';
-import { ROW_SLOTS, rowTexts } from './rowContent';
+import { ROW_GAP, ROW_SLOTS, rowTexts } from './rowContent';
 
 const CORNER_RADIUS = 5;
 
@@ -72,7 +72,7 @@ export const SearchResult = memo(function SearchResult({
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    marginBottom: bySize(20, 15),
+    marginBottom: bySize(ROW_GAP.tablet, ROW_GAP.phone),
     borderRadius: CORNER_RADIUS,
     backgroundColor: LIGHT_LIGHT,
     ...raised(1, { radius: 3 }),

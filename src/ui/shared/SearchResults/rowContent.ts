@@ -16,6 +16,9 @@ export const THUMBNAIL_MARGIN_VERTICAL = 15;
 /** No row with a thumbnail is lower than its thumbnail with its margins. */
 export const ROW_MIN_HEIGHT = THUMBNAIL_HEIGHT + 2 * THUMBNAIL_MARGIN_VERTICAL;
 
+/** The space below each row, on a tablet and on a phone. */
+export const ROW_GAP = { tablet: 20, phone: 15 } as const;
+
 /**
  * The named places of a row, its list and the list's header, marked on the
  * web page's elements (`data-slot`), where the early rows fill in a record.
