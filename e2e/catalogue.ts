@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { CONTROL_HEADER, type FaultRule } from '../catalogue/faults';
+import type { Paper } from '../src/api/records';
 
 // Talks to the demo catalogue's test controls: injected faults and the log of
 // the requests the app made.
@@ -107,4 +108,16 @@ export function watchPageErrors(page: Page): Error[] {
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   return errors;
+}
+
+/** Full records of the first papers of the recent list that have a PDF. */
+export async function papersWithPdf(request: APIRequestContext, count: number): Promise<Paper[]> {
+  const list = await apiJson<{ papers: Paper[] }>(request, '/papers');
+  const papers: Paper[] = [];
+  for (const listed of list.papers) {
+    const { paper } = await apiJson<{ paper: Paper }>(request, `/p/${encodeURIComponent(listed.pid!)}`);
+    if (paper.url_pdf) papers.push(paper);
+    if (papers.length === count) return papers;
+  }
+  throw new Error(`Fewer than ${count} papers with a PDF on the first page`);
 }

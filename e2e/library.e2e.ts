@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import type { Paper } from '../src/api/records';
 import { READING_POSITIONS_KEY } from '../src/features/resume/resumeStore';
-import { addFault, apiJson, clearFaults, clearLog, requestLog, watchPageErrors } from './catalogue';
+import { addFault, apiJson, clearFaults, clearLog, papersWithPdf, requestLog, watchPageErrors } from './catalogue';
 
 // The saved papers in the browser: saving a paper with its PDF, the library
 // screen, the app started offline by its service worker, reading a saved PDF
@@ -17,18 +17,6 @@ test.use({ serviceWorkers: 'allow' });
 test.beforeEach(async ({ request }) => {
   await clearFaults(request);
 });
-
-/** Full records of the first papers of the recent list that have a PDF. */
-async function papersWithPdf(request: APIRequestContext, count: number): Promise<Paper[]> {
-  const list = await apiJson<{ papers: Paper[] }>(request, '/papers');
-  const papers: Paper[] = [];
-  for (const listed of list.papers) {
-    const { paper } = await apiJson<{ paper: Paper }>(request, `/p/${encodeURIComponent(listed.pid!)}`);
-    if (paper.url_pdf) papers.push(paper);
-    if (papers.length === count) return papers;
-  }
-  throw new Error(`Fewer than ${count} papers with a PDF on the first page`);
-}
 
 // A BibTeX title read back: LaTeX's escapes of special characters undone.
 const LATEX_ESCAPES: Record<string, string> = {

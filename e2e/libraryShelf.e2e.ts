@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, test, type APIRequestContext, type Browser, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
 
 import type { Paper } from '../src/api/records';
-import { apiJson, clearFaults, watchPageErrors } from './catalogue';
+import { clearFaults, papersWithPdf, watchPageErrors } from './catalogue';
 
 // The library as a shelf: collections, the search through the saved papers
 // and their PDFs' text, and the backup that another browser restores.
@@ -11,18 +11,6 @@ import { apiJson, clearFaults, watchPageErrors } from './catalogue';
 test.beforeEach(async ({ request }) => {
   await clearFaults(request);
 });
-
-/** Full records of the first papers of the recent list that have a PDF. */
-async function papersWithPdf(request: APIRequestContext, count: number): Promise<Paper[]> {
-  const list = await apiJson<{ papers: Paper[] }>(request, '/papers');
-  const papers: Paper[] = [];
-  for (const listed of list.papers) {
-    const { paper } = await apiJson<{ paper: Paper }>(request, `/p/${encodeURIComponent(listed.pid!)}`);
-    if (paper.url_pdf) papers.push(paper);
-    if (papers.length === count) return papers;
-  }
-  throw new Error(`Fewer than ${count} papers with a PDF on the first page`);
-}
 
 async function savePaper(page: Page, paper: Paper) {
   await page.goto(`/paper/${encodeURIComponent(paper.pid!)}?title=${encodeURIComponent(paper.title!)}`);

@@ -3,6 +3,7 @@ import { getApiRequestUrl } from './cataloguePaths';
 import { isRecord } from './readers';
 import type { CatalogueRecord } from './records';
 import { CATALOGUE_REQUEST_TIMEOUT_MS } from './requestLimits';
+import { settleWithin } from './settleWithin';
 
 // The transport under every request function: one GET, its status and its
 // JSON body, and the delivery of the answer to the caller's callbacks.
@@ -47,22 +48,10 @@ function startFetch(url: string, signal: AbortSignal | undefined): Promise<Respo
  * reading of a body that has begun to arrive.
  */
 function withinTimeLimit<T>(url: string, body: Promise<T>, abort: ((reason: Error) => void) | undefined): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      const error = requestError(`The catalogue did not answer ${url} within ${CATALOGUE_REQUEST_TIMEOUT_MS / 1000} s`, { url });
-      reject(error);
-      abort?.(error);
-    }, CATALOGUE_REQUEST_TIMEOUT_MS);
-    body.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+  return settleWithin(body, CATALOGUE_REQUEST_TIMEOUT_MS, () => {
+    const error = requestError(`The catalogue did not answer ${url} within ${CATALOGUE_REQUEST_TIMEOUT_MS / 1000} s`, { url });
+    abort?.(error);
+    return error;
   });
 }
 

@@ -1,3 +1,4 @@
+import { settleWithin } from '../settleWithin';
 import type { AppStorage, FileStore, RecordCollection } from './types';
 
 /** How long a storage call may take before it counts as failed. */
@@ -17,19 +18,7 @@ export class StorageTimeoutError extends Error {
  * on in the back end, which may still finish it.
  */
 export function withinTimeLimit<T>(call: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new StorageTimeoutError(ms)), ms);
-    call.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return settleWithin(call, ms, () => new StorageTimeoutError(ms));
 }
 
 function limitAll<T extends object>(target: T, ms: number): T {

@@ -1,3 +1,4 @@
+import { downloadFile } from '../ui/downloadFile.web';
 import type { ChunkSink, ChunkSource } from './backupZip';
 
 // In the browser a backup is handed to the browser as a download, from the
@@ -29,16 +30,9 @@ export function createBackupTarget(name: string): BackupTarget {
     },
     async finish() {
       fold();
-      const address = URL.createObjectURL(new Blob([written], { type: 'application/zip' }));
+      const file = written;
       written = new Blob([]);
-      const link = document.createElement('a');
-      link.href = address;
-      link.download = name;
-      link.rel = 'noopener';
-      document.body.appendChild(link);
-      link.click();
-      link.remove();
-      setTimeout(() => URL.revokeObjectURL(address), 60_000);
+      downloadFile(file, name, 'application/zip');
     },
     discard() {
       parts = [];
