@@ -79,7 +79,14 @@ for (const window of WIDE_WINDOWS) {
 
     test('a journal stands beside the Journals list, and its paper beside its papers', async ({ page, request }) => {
       const { journals } = await apiJson<JournalsPage>(request, '/journals');
-      const journal = journals[0];
+      // The first listed journal that has papers.
+      let journal = journals[0];
+      let papers: Paper[] = [];
+      for (const candidate of journals) {
+        ({ papers } = await apiJson<PapersPage>(request, `/journal_papers/${candidate.pid}`));
+        journal = candidate;
+        if (papers.length > 0) break;
+      }
       await page.goto('/journals');
       await expect(page.getByText('Choose a journal to see its papers', { exact: true })).toBeVisible();
       await row(page, journal.title!).click();
@@ -90,7 +97,6 @@ for (const window of WIDE_WINDOWS) {
       expect((await box(page, 'JournalDetails')).x).toBeGreaterThan(300);
 
       // A paper of the journal: the journal's papers become the list.
-      const { papers } = await apiJson<PapersPage>(request, `/journal_papers/${journal.pid}`);
       await row(page, papers[0].title!).click();
       await expect(heading(page, papers[0].title!)).toBeVisible();
       expect((await box(page, 'JournalDetails')).x).toBe(0);

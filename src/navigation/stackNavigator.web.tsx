@@ -29,11 +29,11 @@ import type {
   StackNavigatorProps,
 } from '@react-navigation/stack';
 import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { ChosenRecordContext, type ChosenRecord } from '../ui/shared/chosenRecord';
 import { BACKGROUND, DARK_LIGHT, LIGHT_DARK, PRIMARY } from '../ui/shared/colors';
-import { Text } from '../ui/shared/Kit';
+import { TEXT_FONT_FAMILY } from '../ui/shared/fontFamilies';
 
 import { moveFocus, watchFocusModality } from './focusModality.web';
 import { nextCards, routeBelow, settleCard, visibleCards, type CardPhase, type StackCards } from './stackNavigatorCards';
@@ -225,7 +225,7 @@ function ChoosePlaceholder({ text, left }: { text: string; left: number }) {
     <View style={[styles.placeholder, { left }]}>
       <View style={styles.placeholderBand} />
       <View style={styles.placeholderBody}>
-        <Text color={DARK_LIGHT} style={styles.placeholderText}>
+        <Text style={styles.placeholderText}>
           {text}
         </Text>
       </View>
@@ -468,5 +468,5 @@ const styles = StyleSheet.create({
   placeholder: { position: 'absolute', top: 0, right: 0, bottom: 0, backgroundColor: BACKGROUND },
   placeholderBand: { height: INITIAL_HEADER_HEIGHT, backgroundColor: PRIMARY },
   placeholderBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  placeholderText: { textAlign: 'center' },
+  placeholderText: { color: DARK_LIGHT, fontFamily: TEXT_FONT_FAMILY, fontSize: 18, lineHeight: 28, textAlign: 'center' },
 });
