@@ -1,4 +1,4 @@
-import { isChosenRow, rowAfterKey } from './chosenRow';
+import { isChosenPaper, isChosenRow, rowAfterKey } from './chosenRow';
 
 const papers = [
   { pid: 'a', title: 'A', authors_10: [] },
@@ -37,5 +37,16 @@ describe('rowAfterKey', () => {
 
   it('an empty list has no row to choose', () => {
     expect(rowAfterKey([], undefined, 'ArrowDown')).toBeUndefined();
+  });
+});
+
+describe('isChosenPaper', () => {
+  it.each([
+    ['a saved paper without authors that is chosen', { pid: 'a' }, { kind: 'paper', pid: 'a' }, true],
+    ['a paper while a journal of that pid is chosen', { pid: 'a' }, { kind: 'journal', pid: 'a' }, false],
+    ['another paper', { pid: 'b' }, { kind: 'paper', pid: 'a' }, false],
+    ['nothing chosen', { pid: 'a' }, undefined, false],
+  ] as const)('%s', (_name, record, chosen, expected) => {
+    expect(isChosenPaper(record, chosen)).toBe(expected);
   });
 });

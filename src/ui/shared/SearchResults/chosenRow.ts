@@ -22,3 +22,8 @@ export function rowAfterKey(data: readonly unknown[], chosen: ChosenRecord | und
   const next = at + step;
   return next >= 0 && next < data.length ? next : undefined;
 }
+
+/** Whether a record known to be a paper (a saved or a recently read one) is the chosen record. */
+export function isChosenPaper(record: unknown, chosen: ChosenRecord | undefined): boolean {
+  return chosen?.kind === 'paper' && readId(record) === chosen.pid;
+}
