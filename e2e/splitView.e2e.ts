@@ -128,6 +128,53 @@ for (const window of WIDE_WINDOWS) {
       await expect(row(page, papers[0].title!)).toHaveAttribute('aria-current', 'true');
     });
 
+    test('the list keeps its scroll position while rows down it are chosen', async ({ page, request }) => {
+      const { papers } = await apiJson<PapersPage>(request, '/papers');
+      await page.goto('/');
+      const firstRow = row(page, papers[0].title!);
+      await expect(firstRow).toBeVisible();
+      const start = (await firstRow.boundingBox())!;
+      await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+      await page.mouse.wheel(0, 600);
+      const scrolled = () =>
+        page.evaluate(() => {
+          const scrollers = [...document.querySelectorAll<HTMLElement>('[data-testid="stack-card-Home"] *')].filter(
+            (element) => element.scrollHeight > element.clientHeight && getComputedStyle(element).overflowY !== 'visible',
+          );
+          return Math.max(0, ...scrollers.map((element) => element.scrollTop));
+        });
+      await expect.poll(scrolled).toBeGreaterThan(200);
+      const scrollTop = await scrolled();
+      // Two rows in sight down the list, chosen one after the other.
+      const inSight: Paper[] = [];
+      for (const paper of papers.slice(1)) {
+        const place = await row(page, paper.title!).boundingBox();
+        if (place && place.y > 150 && place.y + place.height < window.height - 80) inSight.push(paper);
+        if (inSight.length === 2) break;
+      }
+      expect(inSight).toHaveLength(2);
+      for (const paper of inSight) {
+        await row(page, paper.title!).click();
+        await expect(heading(page, paper.title!)).toBeVisible();
+        await expect(row(page, paper.title!)).toHaveAttribute('aria-current', 'true');
+        expect(await scrolled()).toBe(scrollTop);
+      }
+    });
+
+    test('a paper stands beside the search results', async ({ page, request }) => {
+      const filters = { text: 'climate' };
+      const address = `/search/results?filters=${encodeURIComponent(JSON.stringify(filters))}&isAdvancedSearch=false&title=${encodeURIComponent('Search Results')}`;
+      const { papers } = await apiJson<PapersPage>(request, `/search/?text=climate`);
+      await page.goto(address);
+      await expect(page.getByText('Choose a paper to see its details', { exact: true })).toBeVisible();
+      await row(page, papers[0].title!).click();
+      await expect(heading(page, papers[0].title!)).toBeVisible();
+      expect((await box(page, 'SearchResults')).x).toBe(0);
+      await expect(row(page, papers[0].title!)).toHaveAttribute('aria-current', 'true');
+      await page.goBack();
+      await expect(page.getByText('Choose a paper to see its details', { exact: true })).toBeVisible();
+    });
+
     test('the arrow keys move the chosen row; Tab reaches the details', async ({ page, request }) => {
       const { papers } = await apiJson<PapersPage>(request, '/papers');
       await page.goto('/');
