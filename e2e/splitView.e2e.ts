@@ -228,13 +228,24 @@ test('on a phone the paper replaces the list, as before', async ({ page, request
   await expect(row(page, papers[0].title!)).not.toHaveAttribute('aria-current', 'true');
 });
 
-test('screenshots of the split', async ({ page, request }) => {
+test('screenshots of the split', async ({ page, request }, testInfo) => {
   const { papers } = await apiJson<PapersPage>(request, '/papers');
   for (const [width, height] of [[1280, 800], [1180, 820], [820, 1180]]) {
     await page.setViewportSize({ width, height });
     await page.goto(`/paper/${papers[1].pid}`);
     await expect(heading(page, papers[1].title!)).toBeVisible();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `/tmp/i29/split-${width}x${height}.png` });
+    await page.screenshot({ path: testInfo.outputPath(`split-${width}x${height}.png`) });
   }
+  // Before a choice, and a journal beside the Journals list.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/journals');
+  await expect(page.getByText('Choose a journal to see its papers', { exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('split-journals-choose.png') });
+  const { journals } = await apiJson<JournalsPage>(request, '/journals');
+  await row(page, journals[0].title!).click();
+  await expect(heading(page, journals[0].title!)).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('split-journal.png') });
 });
