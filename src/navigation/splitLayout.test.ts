@@ -4,6 +4,7 @@ import {
   CHOOSE_PAPER,
   CHOSEN_IN,
   listPaneWidth,
+  coveredSplit,
   noteChosenIn,
   splitPanes,
   type PaneRoute,
@@ -109,5 +110,17 @@ describe('noteChosenIn', () => {
     ['a paper opened from the search form', [home(), route(SEARCH)], [home(), route(SEARCH), paper('1')], SEARCH],
   ])('leaves the stack as it is: %s', (_name, before, after, source) => {
     expect(noteChosenIn({ routes: before }, { routes: after }, source).routes).toBe(after);
+  });
+});
+
+describe('coveredSplit', () => {
+  it.each<[string, PaneRoute[], number, object | undefined]>([
+    ['a narrow window has none', [home(), paper('1'), route(PDF_VIEWER)], 820, undefined],
+    ['the reader covers a paper beside the list', [home(), paper('1'), route(PDF_VIEWER)], 1280, { panes: { listKey: 'home', detailKey: 'paper-1', chosen: { kind: 'paper', pid: '1' } }, covers: [PDF_VIEWER] }],
+    ['the search form and About cover the list alone', [home(), route(SEARCH), route(ABOUT_US)], 1280, { panes: { listKey: 'home', placeholder: CHOOSE_PAPER }, covers: [SEARCH, ABOUT_US] }],
+    ['results over the search form make their own split', [home(), route(SEARCH), route(SEARCH_RESULTS)], 1280, { panes: { listKey: SEARCH_RESULTS, placeholder: CHOOSE_PAPER }, covers: [] }],
+    ['a split with nothing over it', [home(), paper('1')], 1280, { panes: { listKey: 'home', detailKey: 'paper-1', chosen: { kind: 'paper', pid: '1' } }, covers: [] }],
+  ])('%s', (_name, routes, width, expected) => {
+    expect(coveredSplit(routes, width)).toEqual(expected);
   });
 });

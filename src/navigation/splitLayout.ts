@@ -146,3 +146,20 @@ export function noteChosenIn<State extends { routes: readonly PaneRoute[] }>(
 
 /** The routes that take part in a split: on a wide window they open without a slide. */
 export const SPLIT_ROUTES: ReadonlySet<string> = new Set([...LIST_ROUTES, ...DETAIL_ROUTES]);
+
+/** The split a wide window draws, and the routes that cover it, full screen, bottom first. */
+export type CoveredSplit = { panes: SplitPanes; covers: string[] };
+
+/**
+ * On a wide window, the split of the highest part of the stack that makes
+ * one, and the routes above it (the reader, the search form, About), which
+ * cover it full screen while it stays as it was under them. Undefined on a
+ * narrow window.
+ */
+export function coveredSplit(routes: readonly PaneRoute[], width: number): CoveredSplit | undefined {
+  for (let top = routes.length; top > 0; top--) {
+    const panes = splitPanes(routes.slice(0, top), width);
+    if (panes) return { panes, covers: routes.slice(top).map((route) => route.key) };
+  }
+  return undefined;
+}

@@ -24,14 +24,15 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ChosenRecordContext, type ChosenRecord } from '../ui/shared/chosenRecord';
 import { BACKGROUND, DARK_LIGHT, LIGHT_DARK } from '../ui/shared/colors';
 import { TEXT_FONT_FAMILY } from '../ui/shared/fontFamilies';
-import { listPaneWidth, noteChosenIn, splitPanes, type SplitPanes } from './splitLayout';
+import { coveredSplit, listPaneWidth, noteChosenIn, type SplitPanes } from './splitLayout';
 
 // The app's screen stack on Android and iOS: the card stack of
 // @react-navigation/stack, with its router, options, header and transitions.
 // On a wide window (a tablet in landscape) a list and the details of the
 // record chosen in it stand side by side instead (splitLayout.ts decides which
 // routes): the same navigator state, so Back and turning the device work as
-// on a phone. The browser build has a lighter stack of its own
+// on a phone. The reader, the search form and About cover the split full
+// screen, and it stays as it was under them. The browser build has a lighter stack of its own
 // (stackNavigator.web.tsx) that does the same. (Both files are .tsx: a
 // bundler tries a platform file only before a plain file of the same
 // extension.)
@@ -87,8 +88,10 @@ function StackNavigator({
     UNSTABLE_router: router as never,
   });
   const { width } = useWindowDimensions();
-  const panes = splitPanes(state.routes.slice(0, state.index + 1), width);
-  if (panes) return render(<SplitView panes={panes} width={width} descriptors={descriptors} routes={state.routes} />);
+  const split = coveredSplit(state.routes.slice(0, state.index + 1), width);
+  if (split) {
+    return render(<SplitView panes={split.panes} covers={split.covers} width={width} descriptors={descriptors} routes={state.routes} />);
+  }
   return render(
     <StackView {...rest} direction={direction} state={state} describe={describe} descriptors={descriptors} navigation={navigation} />,
   );
@@ -100,18 +103,24 @@ export const createStackNavigator = createNavigatorFactory(StackNavigator) as un
 type Descriptors = ReturnType<typeof useNavigationBuilder<StackNavigationState<ParamListBase>, StackRouterOptions, StackActionHelpers<ParamListBase>, StackNavigationOptions, StackNavigationEventMap>>['descriptors'];
 type Routes = StackNavigationState<ParamListBase>['routes'];
 
+type SplitViewProps = { panes: SplitPanes; covers: string[]; width: number; descriptors: Descriptors; routes: Routes };
+
 // The list at the left, about 400 wide, and the chosen record's details (or a
-// note asking for a choice) beside it, each with its own header.
-function SplitView({ panes, width, descriptors, routes }: { panes: SplitPanes; width: number; descriptors: Descriptors; routes: Routes }) {
+// note asking for a choice) beside it, each with its own header; over them,
+// full screen, the route that covers them, if any.
+function SplitView({ panes, covers, width, descriptors, routes }: SplitViewProps) {
   const listAt = routes.findIndex((route) => route.key === panes.listKey);
   const detailAt = routes.findIndex((route) => route.key === panes.detailKey);
   const beside = useMemo(() => ({ chosen: panes.chosen }), [panes.chosen]);
+  // Screen readers skip what a covering screen hides.
+  const hidden = (covered: boolean) => ({ 'aria-hidden': covered, importantForAccessibility: covered ? ('no-hide-descendants' as const) : ('auto' as const) });
+  const isCovered = covers.length > 0;
   return (
     <SafeAreaProviderCompat style={styles.split}>
-      <View style={[styles.list, { width: listPaneWidth(width) }]}>
+      <View style={[styles.list, { width: listPaneWidth(width) }]} {...hidden(isCovered)}>
         <Pane key={panes.listKey} descriptors={descriptors} routes={routes} at={listAt} beside={beside} />
       </View>
-      <View style={styles.detail}>
+      <View style={styles.detail} {...hidden(isCovered)}>
         {detailAt >= 0 ? (
           <Pane key={panes.detailKey} descriptors={descriptors} routes={routes} at={detailAt} />
         ) : (
@@ -120,6 +129,11 @@ function SplitView({ panes, width, descriptors, routes }: { panes: SplitPanes; w
           </View>
         )}
       </View>
+      {covers.map((key, index) => (
+        <View key={key} style={[StyleSheet.absoluteFill, index < covers.length - 1 && styles.covered]} {...hidden(index < covers.length - 1)}>
+          <Pane descriptors={descriptors} routes={routes} at={routes.findIndex((route) => route.key === key)} />
+        </View>
+      ))}
     </SafeAreaProviderCompat>
   );
 }
@@ -171,7 +185,9 @@ const styles = StyleSheet.create({
   split: { flex: 1, flexDirection: 'row', backgroundColor: BACKGROUND },
   list: { borderRightWidth: 1, borderRightColor: LIGHT_DARK },
   detail: { flex: 1 },
-  pane: { flex: 1 },
+  pane: { flex: 1, backgroundColor: BACKGROUND },
+  // A covering screen under another one: kept as it was, out of sight.
+  covered: { opacity: 0 },
   scene: { flex: 1 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   placeholderText: { color: DARK_LIGHT, fontFamily: TEXT_FONT_FAMILY, fontSize: 18, lineHeight: 28, textAlign: 'center' },

@@ -60,6 +60,22 @@ describe('the stack in a wide window', () => {
     expect(await screen.findByText('Choose a paper to see its details')).toBeTruthy();
   });
 
+  it('About covers the split full screen, and Back shows the split as it was', async () => {
+    setWindowWidth(1280);
+    render(<RootNavigator />);
+    const total = await screen.findByText(/Recently added \(Total \d+\)/);
+    const title = await firstPaperTitle();
+    fireEvent.press((await screen.findAllByRole('button', { name: title }))[0]);
+    fireEvent.press(screen.getByLabelText('About'));
+    expect(routeNames()).toEqual(['Home', 'PaperDetails', 'AboutUs']);
+    expect(await screen.findByText('Welcome to Scrivalo')).toBeTruthy();
+    act(() => navigationRef.goBack());
+    expect(routeNames()).toEqual(['Home', 'PaperDetails']);
+    // The same list, not drawn anew.
+    expect(screen.getByText(/Recently added \(Total \d+\)/)).toBe(total);
+    expect(screen.getAllByRole('button', { name: title }).filter((element) => element.props.accessibilityState?.selected)).toHaveLength(1);
+  });
+
   it('folds into the card stack when the window narrows, with the paper on top', async () => {
     setWindowWidth(1280);
     render(<RootNavigator />);
