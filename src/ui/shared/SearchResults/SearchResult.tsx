@@ -92,6 +92,7 @@ const styles = StyleSheet.create({
   chosen: {
     borderWidth: 2,
     borderColor: ACCENT_COLOR,
+    backgroundColor: CHOSEN_BACKGROUND,
   },
   chosenColumn: {
     backgroundColor: CHOSEN_BACKGROUND,
