@@ -5,6 +5,8 @@ import { apiJson, clearFaults, watchPageErrors } from './catalogue';
 // In a wide browser window the text of the details screens, the search form
 // and About keeps a centred column about 760 px wide, while the lists under
 // the details stay wide; at phone and tablet sizes they keep the full width.
+// In a wide window the details stand beside the list they were chosen in, and
+// keep their column centred in their own part of the window.
 
 type Listed = { pid: string; title: string };
 type Paper = Listed & { abstract?: string; see_also?: Listed[] };
@@ -21,6 +23,8 @@ type Screen = {
   block: (page: Page) => Locator;
   /** A list row under the text, which may run the whole width. */
   row?: (page: Page) => Locator;
+  /** In a wide window the screen stands beside a list, in the card of this route. */
+  besideList?: string;
 };
 
 let paper: Paper;
@@ -61,12 +65,14 @@ const SCREENS: Screen[] = [
     address: () => `/paper/${seg(paper.pid)}?title=${seg(paper.title)}`,
     block: (page) => textStarting(page, paper.abstract!),
     row: (page) => page.getByRole('button', { name: paper.see_also![0].title, exact: true }).filter({ visible: true }).first(),
+    besideList: 'PaperDetails',
   },
   {
     name: 'journal details',
     address: () => `/journal/${seg(journal.pid)}?title=${seg(journal.title)}`,
     block: (page) => textStarting(page, journal.description!),
     row: (page) => page.getByRole('button', { name: journalPaper.title, exact: true }).filter({ visible: true }).first(),
+    besideList: 'JournalDetails',
   },
   {
     name: 'search form',
@@ -101,15 +107,20 @@ test.describe('a wide window', () => {
     test(`keeps the text of the ${screen.name} in a centred column`, async ({ page }, testInfo) => {
       const errors = watchPageErrors(page);
       const block = await open(page, screen, testInfo, 'wide');
-      const left = (WIDE.width - COLUMN) / 2;
+      // The part of the window the screen has: all of it, or the part beside the list.
+      const area = screen.besideList
+        ? await boxOf(page.locator(`[data-testid="stack-card-${screen.besideList}"]`))
+        : { x: 0, width: WIDE.width };
+      if (screen.besideList) expect(area.x).toBeGreaterThanOrEqual(320);
+      const left = area.x + Math.max(0, (area.width - COLUMN) / 2);
       expect(block.x).toBeGreaterThanOrEqual(left - 1);
       expect(block.x + block.width).toBeLessThanOrEqual(left + COLUMN + 1);
       // Centred, and using the column rather than a narrow strip of it.
-      expect(Math.abs(block.x + block.width / 2 - WIDE.width / 2)).toBeLessThanOrEqual(2);
+      expect(Math.abs(block.x + block.width / 2 - (area.x + area.width / 2))).toBeLessThanOrEqual(2);
       expect(block.width).toBeGreaterThan(COLUMN - 160);
       if (screen.row) {
         const row = await boxOf(screen.row(page));
-        expect(row.width).toBeGreaterThan(WIDE.width - 100);
+        expect(row.width).toBeGreaterThan(area.width - 100);
       }
       expect(errors).toEqual([]);
     });

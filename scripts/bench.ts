@@ -6,11 +6,12 @@
 // the first-rows figure is a ratio to a plain page measured in the same runs.
 // BENCH_RUNS sets the number of runs (at least 5); BENCH_PAGES the pages of
 // the deep-paging run (100); BENCH_ONLY a comma-separated choice of
-// "first-rows", "paging", "details", "details-press", "heap-per-paper",
-// "chooser", "reader", "reader-page", "saved-pdf" and "many-authors" (all by
-// default); BENCH_CPU_SLOWDOWN how many times slower the CPU runs in the
-// second measurement of the first rows and of the press to details (Chrome's
-// CPU throttling; 4, a mid-range phone, by default; 1 measures full speed only).
+// "first-rows", "paging", "details", "details-press", "split-press",
+// "heap-per-paper", "chooser", "reader", "reader-page", "saved-pdf" and
+// "many-authors" (all by default); BENCH_CPU_SLOWDOWN how many times slower
+// the CPU runs in the second measurement of the first rows and of the press to
+// details (Chrome's CPU throttling; 4, a mid-range phone, by default; 1
+// measures full speed only).
 //
 // Figures only: the command fails when it cannot measure, not when a goal is missed.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -36,7 +37,7 @@ import {
   type FirstRowsRun,
 } from './bench/web';
 import { buildChooserPage, measureChooserSwitches } from './bench/chooser';
-import { measureDetailsPress } from './bench/detailsPress';
+import { measureDetailsPress, WIDE_WINDOW } from './bench/detailsPress';
 import { heapPerPaperFigure } from './bench/heapPerPaper';
 import { savedPdfFigure } from './bench/library';
 import { manyAuthorsFigure } from './bench/manyAuthors';
@@ -48,7 +49,7 @@ import { DIST, ensureWebBuild, ROOT } from './webBuild.mjs';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const PAGES = Math.max(3, Number(process.env.BENCH_PAGES ?? 100) || 100);
 const DETAILS_CYCLES = 50;
-const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,details-press,heap-per-paper,chooser,reader,reader-page,saved-pdf,many-authors').split(',').map((part: string) => part.trim());
+const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,details-press,split-press,heap-per-paper,chooser,reader,reader-page,saved-pdf,many-authors').split(',').map((part: string) => part.trim());
 // The benchmark's own catalogue, away from the ports of tests and of `npm start`.
 const BENCH_PORT = Number(process.env.BENCH_PORT ?? 18850);
 // The first rows are measured at full speed and again with the CPU slowed
@@ -257,6 +258,8 @@ async function browserFigures(): Promise<Figure[]> {
 
     if (ONLY.includes('details-press')) figures.push(...(await detailsPressFigures(browser, appUrl, firstTitle)));
 
+    if (ONLY.includes('split-press')) figures.push(await splitPressFigure(browser, appUrl, firstTitle));
+
     if (ONLY.includes('heap-per-paper')) figures.push(await heapPerPaperFigure(browser, catalogue.apiUrl, appUrl, RUNS, log));
 
     if (ONLY.includes('saved-pdf')) figures.push(await savedPdfFigure(browser, catalogue.apiUrl, appUrl, RUNS, log));
@@ -332,6 +335,22 @@ async function detailsPressAt(
       detail: `medians of ${RUNS} runs, from the click to the frame drawn with the loaded record ("Related Papers"); runs ${runs.map((run) => ms(run.record)).join(', ')}`,
     },
   ];
+}
+
+// Press to details in a laptop's window (1280 x 800), where the details are
+// drawn beside the list: at full speed, to the frame with the row's fields.
+async function splitPressFigure(browser: Parameters<typeof measureDetailsPress>[0], appUrl: string, rowTitle: string): Promise<Figure> {
+  log(`Press to details beside the list: ${RUNS} runs at full speed...`);
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await measureDetailsPress(browser, appUrl, rowTitle, 1, WIDE_WINDOW));
+  const title = median(runs.map((run) => run.title));
+  return {
+    name: 'Press to details beside the list (1280 x 800, full speed)',
+    value: ms(title),
+    goal: '<= 50 ms',
+    verdict: verdict(title <= 50),
+    detail: `medians of ${RUNS} runs, from a paper row's click to the frame drawn with the details' title beside the list; runs ${runs.map((run) => ms(run.title)).join(', ')}; the full record after ${ms(median(runs.map((run) => run.record)))}`,
+  };
 }
 
 function reportNode(label: string, count: number, totalMs: number) {

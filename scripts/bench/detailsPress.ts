@@ -4,7 +4,7 @@
 // - the details' title (drawn from what the row holds, before any answer);
 // - the full record (its "Related Papers" heading, which only the loaded
 //   record brings).
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 
 import { SHOULD_SHOW_INTRODUCTION_MODAL } from '../../src/scenes/Home/introductionFlag';
 import { EARLY_ROWS } from '../../src/startup/pageIds';
@@ -75,17 +75,22 @@ async function waitForDetailsCode(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
 }
 
+/** A laptop's window, where the details are drawn beside the list. */
+export const WIDE_WINDOW: BrowserContextOptions = { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 };
+
 /**
  * One run in a fresh context: the Papers tab, the row of `rowTitle` pressed
- * with the CPU slowed `cpuSlowdown` times (1: full speed).
+ * with the CPU slowed `cpuSlowdown` times (1: full speed), on a phone or in
+ * the window `device` describes.
  */
 export async function measureDetailsPress(
   browser: Browser,
   appUrl: string,
   rowTitle: string,
   cpuSlowdown: number,
+  device: BrowserContextOptions = PHONE,
 ): Promise<DetailsPressRun> {
-  const context = await browser.newContext({ ...PHONE });
+  const context = await browser.newContext({ ...device });
   try {
     const page = await context.newPage();
     await page.addInitScript((flag) => window.localStorage.setItem(flag, 'false'), SHOULD_SHOW_INTRODUCTION_MODAL);

@@ -29,11 +29,16 @@ import type {
   StackNavigatorProps,
 } from '@react-navigation/stack';
 import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+
+import { ChosenRecordContext, type ChosenRecord } from '../ui/shared/chosenRecord';
+import { BACKGROUND, DARK_LIGHT, LIGHT_DARK, PRIMARY } from '../ui/shared/colors';
+import { TEXT_FONT_FAMILY } from '../ui/shared/fontFamilies';
 
 import { moveFocus, watchFocusModality } from './focusModality.web';
 import { nextCards, routeBelow, settleCard, visibleCards, type CardPhase, type StackCards } from './stackNavigatorCards';
 import { cardKeyframes, cardMotion, isCardAnimated, progressAt, type CardMotion } from './stackNavigatorMotion';
+import { listPaneWidth, noteChosenIn, SPLIT_MIN_WIDTH, splitPanes, SPLIT_ROUTES, type SplitPanes } from './splitLayout';
 
 // The browser's screen stack: the same router, options, header and screen
 // transitions as the card stack, drawn with plain views. Each screen is a card
@@ -45,6 +50,11 @@ import { cardKeyframes, cardMotion, isCardAnimated, progressAt, type CardMotion 
 // but they are hidden, inert and out of the accessibility tree while they are
 // covered. Focus moves to the new screen's title on a push and back to where
 // it was on going back.
+//
+// On a wide window a list and the details chosen in it stand side by side
+// (splitLayout.ts decides which routes): both cards are drawn and take
+// presses, the list at the left, and the list's row of the chosen record is
+// marked. Details open there at once, without a slide.
 
 type StackDescriptor = Descriptor<
   StackNavigationOptions,
@@ -68,8 +78,25 @@ type Shown = {
   descriptors: Record<string, StackDescriptor>;
 };
 
-function isAnimated(descriptors: Record<string, StackDescriptor>) {
-  return (key: string) => descriptors[key] !== undefined && isCardAnimated(descriptors[key].options);
+function isAnimated(descriptors: Record<string, StackDescriptor>, wide: boolean) {
+  return (key: string) =>
+    descriptors[key] !== undefined &&
+    !(wide && SPLIT_ROUTES.has(descriptors[key].route.name)) &&
+    isCardAnimated(descriptors[key].options);
+}
+
+// The stack's router, which also notes on a details route the list it was chosen in.
+function SplitStackRouter(options: StackRouterOptions) {
+  const router = StackRouter(options);
+  return {
+    ...router,
+    getStateForAction(...args: Parameters<typeof router.getStateForAction>) {
+      const [state, action] = args;
+      const next = router.getStateForAction(...args);
+      if (!next || next === state || !('routes' in next) || next.stale) return next;
+      return noteChosenIn(state, next as StackNavigationState<ParamListBase>, action.source);
+    },
+  } as typeof router;
 }
 
 function StackNavigator({
@@ -89,7 +116,7 @@ function StackNavigator({
     StackActionHelpers<ParamListBase>,
     StackNavigationOptions,
     StackNavigationEventMap
-  >(StackRouter, {
+  >(SplitStackRouter, {
     id,
     initialRouteName,
     UNSTABLE_routeNamesChangeBehavior,
@@ -114,9 +141,11 @@ type StackViewProps = {
 
 function StackView({ state, descriptors, navigation }: StackViewProps) {
   const { colors } = useTheme();
+  const { width } = useWindowDimensions();
+  const wide = width >= SPLIT_MIN_WIDTH;
   const [shown, setShown] = useState<Shown>(() => ({
     state,
-    cards: nextCards(undefined, state.routes, state.index, isAnimated(descriptors)),
+    cards: nextCards(undefined, state.routes, state.index, isAnimated(descriptors, wide)),
     descriptors,
   }));
   // A new navigator state is turned into cards while drawing, so that no
@@ -124,7 +153,7 @@ function StackView({ state, descriptors, navigation }: StackViewProps) {
   let current = shown;
   if (shown.state !== state) {
     const known = { ...shown.descriptors, ...descriptors };
-    const cards = nextCards(shown.cards, state.routes, state.index, isAnimated(known));
+    const cards = nextCards(shown.cards, state.routes, state.index, isAnimated(known, wide));
     const kept: Record<string, StackDescriptor> = {};
     for (const route of cards.routes) kept[route.key] = descriptors[route.key] ?? known[route.key];
     current = { state, cards, descriptors: kept };
@@ -140,9 +169,15 @@ function StackView({ state, descriptors, navigation }: StackViewProps) {
     if (element) elements.current.set(key, element);
     else elements.current.delete(key);
   }, []);
-  useStackFocus(cards, elements);
+  const panes = useMemo(() => splitPanes(state.routes.slice(0, state.index + 1), width), [state, width]);
+  useStackFocus(cards, elements, panes?.listKey);
 
   const visible = visibleCards(cards);
+  if (panes) {
+    visible.add(panes.listKey);
+    if (panes.detailKey) visible.add(panes.detailKey);
+  }
+  const paneWidth = listPaneWidth(width);
   const { buildHref } = useLinkBuilder();
   return (
     <SafeAreaProviderCompat style={{ backgroundColor: colors.background }}>
@@ -157,8 +192,12 @@ function StackView({ state, descriptors, navigation }: StackViewProps) {
               route={route}
               descriptor={descriptor}
               phase={cards.phases[route.key]}
-              focused={route.key === cards.focusedKey}
+              focused={route.key === cards.focusedKey || route.key === panes?.listKey}
               visible={visible.has(route.key)}
+              pane={paneOf(panes, route.key)}
+              paneWidth={paneWidth}
+              chosenKind={route.key === panes?.listKey ? panes.chosen?.kind : undefined}
+              chosenPid={route.key === panes?.listKey ? panes.chosen?.pid : undefined}
               backTitle={below && belowDescriptor ? getHeaderTitle(belowDescriptor.options, below.name) : undefined}
               backHref={below ? buildHref(below.name, below.params) : undefined}
               hasBack={below !== undefined}
@@ -168,8 +207,29 @@ function StackView({ state, descriptors, navigation }: StackViewProps) {
             />
           );
         })}
+        {panes?.placeholder ? <ChoosePlaceholder text={panes.placeholder} left={paneWidth} /> : null}
       </View>
     </SafeAreaProviderCompat>
+  );
+}
+
+function paneOf(panes: SplitPanes | undefined, key: string): Pane | undefined {
+  if (!panes) return undefined;
+  if (key === panes.listKey) return 'list';
+  return key === panes.detailKey ? 'detail' : undefined;
+}
+
+// The right side of a wide window before anything is chosen in the list.
+function ChoosePlaceholder({ text, left }: { text: string; left: number }) {
+  return (
+    <View style={[styles.placeholder, { left }]}>
+      <View style={styles.placeholderBand} />
+      <View style={styles.placeholderBody}>
+        <Text style={styles.placeholderText}>
+          {text}
+        </Text>
+      </View>
+    </View>
   );
 }
 
@@ -180,7 +240,7 @@ function StackView({ state, descriptors, navigation }: StackViewProps) {
  * first screens drawn take nothing: the page keeps its own focus at start.
  * The ring is drawn on the moved focus only for someone using the keyboard.
  */
-function useStackFocus(cards: StackCards<Route<string>>, elements: { current: Map<string, HTMLElement> }) {
+function useStackFocus(cards: StackCards<Route<string>>, elements: { current: Map<string, HTMLElement> }, listKey: string | undefined) {
   const focusedKey = cards.focusedKey;
   const lastFocused = useRef(focusedKey);
   const pending = useRef<string | undefined>(undefined);
@@ -194,7 +254,7 @@ function useStackFocus(cards: StackCards<Route<string>>, elements: { current: Ma
     const active = typeof document !== 'undefined' ? document.activeElement : null;
     if (previous && active && previous.contains(active)) saved.current.set(previousKey, active);
     // Only the top card takes presses and focus; the others are inert.
-    for (const [key, element] of elements.current) element.toggleAttribute?.('inert', key !== focusedKey);
+    for (const [key, element] of elements.current) element.toggleAttribute?.('inert', key !== focusedKey && key !== listKey);
     if (previousKey === focusedKey) return;
     lastFocused.current = focusedKey;
     pending.current = focusedKey;
@@ -208,6 +268,10 @@ function useStackFocus(cards: StackCards<Route<string>>, elements: { current: Ma
     pending.current = undefined;
     const card = elements.current.get(key);
     if (!card) return;
+    // A row chosen in the list beside the details keeps the focus, so that
+    // the arrow keys go on moving through the list.
+    const list = listKey === undefined ? undefined : elements.current.get(listKey);
+    if (list && typeof document !== 'undefined' && document.activeElement && list.contains(document.activeElement)) return;
     const before = saved.current.get(key);
     saved.current.delete(key);
     const target = before && before.isConnected && card.contains(before) ? before : (card.querySelector('[role="heading"]') ?? card);
@@ -217,12 +281,20 @@ function useStackFocus(cards: StackCards<Route<string>>, elements: { current: Ma
   });
 }
 
+type Pane = 'list' | 'detail';
+
 type CardProps = {
   route: Route<string>;
   descriptor: StackDescriptor;
   phase: CardPhase;
   focused: boolean;
   visible: boolean;
+  /** Where the card stands on a wide window: the list at the left, or the details beside it. */
+  pane: Pane | undefined;
+  paneWidth: number;
+  /** On the list beside details: the record they show. */
+  chosenKind: ChosenRecord['kind'] | undefined;
+  chosenPid: string | undefined;
   hasBack: boolean;
   backTitle: string | undefined;
   backHref: string | undefined;
@@ -239,6 +311,10 @@ const Card = memo(function Card({
   phase,
   focused,
   visible,
+  pane,
+  paneWidth,
+  chosenKind,
+  chosenPid,
   hasBack,
   backTitle,
   backHref,
@@ -267,11 +343,19 @@ const Card = memo(function Card({
   const parentHeaderHeight = useContext(HeaderHeightContext);
   const [headerHeight, setHeaderHeight] = useState(INITIAL_HEADER_HEIGHT);
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
+  const besideDetails = useMemo(
+    () => (pane === 'list' ? { chosen: chosenKind && chosenPid ? { kind: chosenKind, pid: chosenPid } : undefined } : undefined),
+    [pane, chosenKind, chosenPid],
+  );
+  const paneStyle = useMemo(
+    () => (pane === 'list' ? [styles.listPane, { width: paneWidth }] : pane === 'detail' ? { left: paneWidth } : undefined),
+    [pane, paneWidth],
+  );
 
   return (
     <View
       ref={cardRef}
-      style={[styles.card, { backgroundColor: colors.background }, options.cardStyle, visible ? undefined : styles.hidden]}
+      style={[styles.card, { backgroundColor: colors.background }, options.cardStyle, paneStyle, visible ? undefined : styles.hidden]}
       pointerEvents={focused ? 'box-none' : 'none'}
       aria-hidden={!focused}
       testID={`stack-card-${route.name}`}
@@ -287,7 +371,7 @@ const Card = memo(function Card({
         <HeaderBackContext.Provider value={headerBack}>
           <HeaderShownContext.Provider value={isParentHeaderShown || headerShown}>
             <HeaderHeightContext.Provider value={headerShown ? headerHeight : (parentHeaderHeight ?? 0)}>
-              {descriptor.render()}
+              <ChosenRecordContext.Provider value={besideDetails}>{descriptor.render()}</ChosenRecordContext.Provider>
             </HeaderHeightContext.Provider>
           </HeaderShownContext.Provider>
         </HeaderBackContext.Provider>
@@ -380,4 +464,9 @@ const styles = StyleSheet.create({
   hidden: { visibility: 'hidden' } as object,
   header: { zIndex: 1 },
   scene: { flex: 1 },
+  listPane: { right: 'auto', borderRightWidth: 1, borderRightColor: LIGHT_DARK },
+  placeholder: { position: 'absolute', top: 0, right: 0, bottom: 0, backgroundColor: BACKGROUND },
+  placeholderBand: { height: INITIAL_HEADER_HEIGHT, backgroundColor: PRIMARY },
+  placeholderBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  placeholderText: { color: DARK_LIGHT, fontFamily: TEXT_FONT_FAMILY, fontSize: 18, lineHeight: 28, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useNavigationState, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import { getStats } from '../../api/api';
 import { readNumber } from '../../api/readers';
 import type { Stats } from '../../api/records';
 import { BannerAd } from '../../ui/shared/BannerAd';
+import { useListBesideDetails } from '../../ui/shared/chosenRecord';
 import { ContainerWithPadding } from '../../ui/shared/Kit';
 import { SearchFloatingButton } from '../../ui/shared/SearchFloatingButton';
 import { useInertWhileHidden } from './useInertWhileHidden';
@@ -46,7 +47,12 @@ export function HomeTabFrame<Props extends FrameInputs & HomeTabFrameProps>(
     const mountedRef = useRef(false);
     const requestedRef = useRef(false);
     const frameRef = useRef<View>(null);
-    useInertWhileHidden(frameRef, !useIsFocused());
+    // Beside a record's details (a wide window) the shown tab takes presses
+    // and focus although the details stand above Home in the stack.
+    const isFocused = useIsFocused();
+    const routeKey = useRoute().key;
+    const isShownTab = useNavigationState((state) => state.routes[state.index]?.key === routeKey);
+    useInertWhileHidden(frameRef, useListBesideDetails() ? !isShownTab : !isFocused);
 
     // An answer without a usable total is dropped, and so is one that comes
     // after the frame has gone.

@@ -26,6 +26,8 @@ import { raised } from '../../ui/shared/elevation';
 import { Text, Title } from '../../ui/shared/Kit';
 import { Loader } from '../../ui/shared/Loader';
 import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
+import { useListBesideDetails } from '../../ui/shared/chosenRecord';
+import { isChosenPaper } from '../../ui/shared/SearchResults/chosenRow';
 import { SearchResult } from '../../ui/shared/SearchResults/SearchResult';
 import { RowBoundary } from './RowBoundary';
 
@@ -311,9 +313,10 @@ const SavedRow = memo(function SavedRow({ saved, match, onOpen, onRemove, onRetr
       },
     );
   }, [onRetry, saved.paper]);
+  const isChosen = isChosenPaper(saved.paper, useListBesideDetails()?.chosen);
   return (
     <View style={styles.row}>
-      <SearchResult item={saved.paper} onPress={onOpen} showLeftIcon margin={MARGIN} />
+      <SearchResult item={saved.paper} onPress={onOpen} showLeftIcon margin={MARGIN} isChosen={isChosen} />
       <View style={styles.cardFoot}>
         <MatchLine hit={match} />
         <View style={styles.footLine}>
@@ -344,9 +347,10 @@ const SavedRow = memo(function SavedRow({ saved, match, onOpen, onRemove, onRetr
 // A paper read lately: the list's row and the page where its PDF was left.
 const HistoryRow = memo(function HistoryRow({ item, onOpen }: { item: HistoryItem; onOpen: (record: CatalogueRecord) => void }) {
   const record = useMemo(() => ({ ...item.paper, authors_10: item.paper.authors_10 ?? [] }), [item.paper]);
+  const isChosen = isChosenPaper(record, useListBesideDetails()?.chosen);
   return (
     <View style={styles.row}>
-      <SearchResult item={record} onPress={onOpen} showLeftIcon margin={MARGIN} />
+      <SearchResult item={record} onPress={onOpen} showLeftIcon margin={MARGIN} isChosen={isChosen} />
       <View style={styles.cardFoot}>
         <Text color={DARK}>{`Page ${item.page} of ${item.pageCount}`}</Text>
       </View>

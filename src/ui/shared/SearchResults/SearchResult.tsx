@@ -13,6 +13,9 @@ import { slot } from '../slot';
 import { ROW_GAP, ROW_SLOTS, rowTexts } from './rowContent';
 
 const CORNER_RADIUS = 5;
+// A light tint of the accent colour behind the chosen row's texts.
+const CHOSEN_BACKGROUND = '#e6eefb';
+const CHOSEN_STATE = { selected: true };
 
 export type SearchResultProps = {
   /** The row's record; anything that is not a record draws nothing. */
@@ -22,6 +25,8 @@ export type SearchResultProps = {
   showRightIcon?: boolean;
   /** Space at the left and right of the row; absent or 0 means 1. */
   margin?: number;
+  /** The row's record is the one whose details stand beside the list. */
+  isChosen?: boolean;
 };
 
 // One paper or journal of a list, as a card: thumbnail, title and authors,
@@ -33,6 +38,7 @@ export const SearchResult = memo(function SearchResult({
   showLeftIcon,
   showRightIcon,
   margin,
+  isChosen,
 }: SearchResultProps) {
   const record = isRecord(item) ? item : undefined;
   const onRowPress = useCallback(() => {
@@ -49,10 +55,12 @@ export const SearchResult = memo(function SearchResult({
       accessibilityLabel={label}
       {...slot(ROW_SLOTS.row)}
       onPress={onRowPress}
-      style={({ pressed }) => [styles.card, sideMargins, pressed && styles.pressed]}
+      aria-current={isChosen ? true : undefined}
+      accessibilityState={isChosen ? CHOSEN_STATE : undefined}
+      style={({ pressed }) => [styles.card, sideMargins, isChosen && styles.chosen, pressed && styles.pressed]}
     >
       {showLeftIcon ? <PaperThumbnail id={pid} /> : null}
-      <View style={[styles.textColumn, showLeftIcon && styles.textColumnBesideThumbnail]}>
+      <View style={[styles.textColumn, showLeftIcon && styles.textColumnBesideThumbnail, isChosen && styles.chosenColumn]}>
         {title ? (
           <Text color={DARK_DARK} style={styles.title} {...slot(ROW_SLOTS.title)}>
             {title}
@@ -79,6 +87,15 @@ const styles = StyleSheet.create({
   },
   pressed: {
     opacity: 0.8,
+  },
+  // The chosen row: an accent frame and a tinted text column.
+  chosen: {
+    borderWidth: 2,
+    borderColor: ACCENT_COLOR,
+    backgroundColor: CHOSEN_BACKGROUND,
+  },
+  chosenColumn: {
+    backgroundColor: CHOSEN_BACKGROUND,
   },
   textColumn: {
     flex: 1,

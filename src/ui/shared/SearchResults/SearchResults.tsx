@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -8,12 +8,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { readId } from '../../../api/readers';
+import { isRecord, readId } from '../../../api/readers';
 import type { CatalogueRecord } from '../../../api/records';
+import { useListBesideDetails } from '../chosenRecord';
 import { ErrorMessage } from '../ErrorMessage';
 import { Loader } from '../Loader';
 import { slot } from '../slot';
 import { ROW_SLOTS } from './rowContent';
+import { isChosenRow, rowAfterKey } from './chosenRow';
 import { ARMED, DISARMED, retryAtEndStep, type RetryAtEndState } from './retryAtEnd';
 import { SearchResult } from './SearchResult';
 import { usePullToRefresh } from './usePullToRefresh';
@@ -99,6 +101,10 @@ export const SearchResults = memo(function SearchResults({
     },
     [onEndReached],
   );
+  // Beside the chosen record's details (a wide window), its row is marked and
+  // the arrow keys choose the next or previous row.
+  const besideDetails = useListBesideDetails();
+  const chosen = besideDetails?.chosen;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<unknown>) => (
       <SearchResult
@@ -107,10 +113,25 @@ export const SearchResults = memo(function SearchResults({
         showLeftIcon={showLeftIcon}
         showRightIcon={showRightIcon}
         margin={margin}
+        isChosen={isChosenRow(item, chosen)}
       />
     ),
-    [onPress, showLeftIcon, showRightIcon, margin],
+    [onPress, showLeftIcon, showRightIcon, margin, chosen],
   );
+  const rows = data ?? NO_DATA;
+  const onKeyDown = useCallback(
+    (event: KeyboardLikeEvent) => {
+          if (!chosen && !isRowElement(event.target)) return;
+      const next = rowAfterKey(rows, chosen, event.key);
+      const record = next === undefined ? undefined : rows[next];
+      if (!isRecord(record)) return;
+      event.preventDefault?.();
+      onPress?.(record);
+      focusNeighbourRow(event.target, event.key === 'ArrowDown' ? 1 : -1);
+    },
+    [rows, chosen, onPress],
+  );
+  const keyProps = useMemo(() => (besideDetails && onPress ? { onKeyDown } : undefined), [besideDetails, onPress, onKeyDown]);
 
   const isWaiting = isLoading || (isDataEmpty && !error);
   if (isWaiting && !keepsHeaderWhileLoading) return <Loader marginTop={15} />;
@@ -148,10 +169,36 @@ export const SearchResults = memo(function SearchResults({
       refreshControl={pull.refreshControl}
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}
+      {...keyProps}
       {...slot(ROW_SLOTS.list)}
     />,
   );
 });
+
+type KeyboardLikeEvent = { key: string; target: unknown; preventDefault?: () => void };
+
+type RowElement = { closest?: (selector: string) => RowElement | null; parentElement?: RowElement | null; focus?: () => void } & {
+  nextElementSibling?: RowElement | null;
+  previousElementSibling?: RowElement | null;
+  querySelector?: (selector: string) => RowElement | null;
+};
+
+const ROW_SELECTOR = `[data-slot="${ROW_SLOTS.row}"]`;
+
+function isRowElement(target: unknown): boolean {
+  return typeof (target as RowElement)?.closest === 'function' && (target as RowElement).closest!(ROW_SELECTOR) !== null;
+}
+
+// The keyboard's focus follows the chosen row (in a browser, where each row
+// stands in a cell of its own): from the row that has it to the row of the
+// next or the previous cell.
+function focusNeighbourRow(target: unknown, step: 1 | -1) {
+  const element = target as RowElement;
+  const row = typeof element?.closest === 'function' ? element.closest(ROW_SELECTOR) : null;
+  const cell = row?.parentElement;
+  const neighbour = step === 1 ? cell?.nextElementSibling : cell?.previousElementSibling;
+  neighbour?.querySelector?.(ROW_SELECTOR)?.focus?.();
+}
 
 const styles = StyleSheet.create({
   errorArea: {
