@@ -7,8 +7,8 @@
 // BENCH_RUNS sets the number of runs (at least 5); BENCH_PAGES the pages of
 // the deep-paging run (100); BENCH_ONLY a comma-separated choice of
 // "first-rows", "paging", "details", "details-press", "split-press",
-// "heap-per-paper", "chooser", "reader", "reader-page", "saved-pdf" and
-// "many-authors" (all by default); BENCH_CPU_SLOWDOWN how many times slower
+// "split-first-rows", "heap-per-paper", "split-heap-per-paper", "chooser",
+// "reader", "reader-page", "saved-pdf" and "many-authors" (all by default); BENCH_CPU_SLOWDOWN how many times slower
 // the CPU runs in the second measurement of the first rows and of the press to
 // details (Chrome's CPU throttling; 4, a mid-range phone, by default; 1
 // measures full speed only).
@@ -33,7 +33,9 @@ import {
   measureFirstRows,
   measurePaging,
   startupScripts,
+  PHONE,
   timeline,
+  WIDE,
   type FirstRowsRun,
 } from './bench/web';
 import { buildChooserPage, measureChooserSwitches } from './bench/chooser';
@@ -49,7 +51,7 @@ import { DIST, ensureWebBuild, ROOT } from './webBuild.mjs';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const PAGES = Math.max(3, Number(process.env.BENCH_PAGES ?? 100) || 100);
 const DETAILS_CYCLES = 50;
-const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,details-press,split-press,heap-per-paper,chooser,reader,reader-page,saved-pdf,many-authors').split(',').map((part: string) => part.trim());
+const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,details-press,split-press,split-first-rows,heap-per-paper,split-heap-per-paper,chooser,reader,reader-page,saved-pdf,many-authors').split(',').map((part: string) => part.trim());
 // The benchmark's own catalogue, away from the ports of tests and of `npm start`.
 const BENCH_PORT = Number(process.env.BENCH_PORT ?? 18850);
 // The first rows are measured at full speed and again with the CPU slowed
@@ -83,6 +85,40 @@ function pdfChunks(webRoot: string): string[] {
 // `slowdown` times, as on a mid-range phone: the app and the plain page in
 // turns, after one warm-up of each, every ratio taken against the plain page
 // of the same turn.
+// First rows of the wide layout (the list with the space for the chosen
+// paper beside it), against the same plain page, next to the phone layout's
+// ratio measured in the same turns: the goal is the phone's ratio + 0.1.
+async function wideFirstRowsFigure(browser: Browser, appUrl: string, origin: string, firstTitle: string): Promise<Figure> {
+  log(`First rows of the wide layout: ${RUNS} runs each of the app and the plain page, wide and on a phone...`);
+  const ratios = { phone: [] as number[], wide: [] as number[] };
+  const times = { phone: [] as number[], wide: [] as number[] };
+  let wideShift = 0;
+  for (let run = 0; run <= RUNS; run++) {
+    for (const layout of ['phone', 'wide'] as const) {
+      const device = layout === 'wide' ? WIDE : PHONE;
+      const order = run % 2 === 0 ? [true, false] : [false, true];
+      const loads: Record<string, number> = {};
+      for (const isApp of order) {
+        const result = await measureFirstRows(browser, isApp ? appUrl : baselineUrl(origin), firstTitle, isApp, 1, device);
+        loads[isApp ? 'app' : 'plain'] = result.firstPaint;
+        if (isApp && layout === 'wide' && run > 0) wideShift = Math.max(wideShift, result.visibleShift);
+      }
+      if (run === 0) continue;
+      ratios[layout].push(loads.app / loads.plain);
+      times[layout].push(loads.app);
+    }
+  }
+  const wide = median(ratios.wide);
+  const phone = median(ratios.phone);
+  return {
+    name: 'First rows of the wide layout (1280 x 800), app / plain page',
+    value: `${wide.toFixed(2)}x`,
+    goal: `<= phone's ${phone.toFixed(2)}x + 0.1`,
+    verdict: verdict(wide <= phone + 0.1),
+    detail: `app ${ms(median(times.wide))} wide, ${ms(median(times.phone))} on a phone (medians of ${RUNS} runs, each against the plain page at the same size); layout shift at the hand-over, wide: ${wideShift.toFixed(4)} (the most of ${RUNS} runs)`,
+  };
+}
+
 async function firstRowsFigures(
   browser: Browser,
   appUrl: string,
@@ -259,8 +295,10 @@ async function browserFigures(): Promise<Figure[]> {
     if (ONLY.includes('details-press')) figures.push(...(await detailsPressFigures(browser, appUrl, firstTitle)));
 
     if (ONLY.includes('split-press')) figures.push(await splitPressFigure(browser, appUrl, firstTitle));
+    if (ONLY.includes('split-first-rows')) figures.push(await wideFirstRowsFigure(browser, appUrl, catalogue.origin, firstTitle));
 
     if (ONLY.includes('heap-per-paper')) figures.push(await heapPerPaperFigure(browser, catalogue.apiUrl, appUrl, RUNS, log));
+    if (ONLY.includes('split-heap-per-paper')) figures.push(await heapPerPaperFigure(browser, catalogue.apiUrl, appUrl, RUNS, log, WIDE));
 
     if (ONLY.includes('saved-pdf')) figures.push(await savedPdfFigure(browser, catalogue.apiUrl, appUrl, RUNS, log));
 

@@ -21,7 +21,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { SHOULD_SHOW_INTRODUCTION_MODAL } from '../../src/scenes/Home/introductionFlag';
 import { heapSizes, recordCachePapersSize, takeHeapSnapshot, type HeapSizes } from './heapSnapshot';
 import { kb, median, verdict, type Figure } from './stats';
-import { PHONE } from './web';
+import { PHONE, type BenchDevice } from './web';
 
 // Long enough for the code's growth per opening to level off.
 export const WARM_UP = 40;
@@ -116,8 +116,8 @@ const listPageRequests = (page: Page) =>
  * Sets up a page as the run needs it: a returning user on the Papers tab,
  * its list marked and loaded down to the row titled `lastTitle`.
  */
-export async function openPapersTab(browser: Browser, appUrl: string, titles: readonly string[], lastTitle: string) {
-  const context = await browser.newContext({ ...PHONE });
+export async function openPapersTab(browser: Browser, appUrl: string, titles: readonly string[], lastTitle: string, device: BenchDevice = PHONE) {
+  const context = await browser.newContext({ ...device });
   // A returning user, who has seen the introduction tour.
   await context.addInitScript((flag) => window.localStorage.setItem(flag, 'false'), SHOULD_SHOW_INTRODUCTION_MODAL);
   const page = await context.newPage();
@@ -181,8 +181,13 @@ export function perPaper(before: HeapReading, after: HeapReading, papers: number
   };
 }
 
-export async function measureHeapPerPaper(browser: Browser, appUrl: string, titles: readonly string[]): Promise<HeapPerPaperPasses> {
-  const { context, page, cdp } = await openPapersTab(browser, appUrl, titles, titles[titles.length - 1]);
+export async function measureHeapPerPaper(
+  browser: Browser,
+  appUrl: string,
+  titles: readonly string[],
+  device: BenchDevice = PHONE,
+): Promise<HeapPerPaperPasses> {
+  const { context, page, cdp } = await openPapersTab(browser, appUrl, titles, titles[titles.length - 1], device);
   try {
     await openEach(page, titles.slice(0, WARM_UP));
     const before = await readHeap(cdp);
@@ -213,18 +218,20 @@ export async function heapPerPaperFigure(
   appUrl: string,
   runs: number,
   log: (line: string) => void,
+  device: BenchDevice = PHONE,
 ): Promise<Figure> {
-  log(`Heap per paper: ${runs} runs of ${PAPERS} distinct papers opened and closed, then reopened...`);
+  const where = device === PHONE ? '' : ` beside the list (${device.viewport.width} x ${device.viewport.height})`;
+  log(`Heap per paper${where}: ${runs} runs of ${PAPERS} distinct papers opened and closed, then reopened...`);
   const titles = await recentTitles(apiUrl, WARM_UP + PAPERS + ROWS_BEYOND);
   // Rows are found by their title: the same title twice would open the first one twice.
   if (new Set(titles.slice(0, WARM_UP + PAPERS)).size < WARM_UP + PAPERS) throw new Error('Two of the recent papers share a title');
   const results: HeapPerPaperPasses[] = [];
-  for (let run = 0; run < runs; run++) results.push(await measureHeapPerPaper(browser, appUrl, titles));
+  for (let run = 0; run < runs; run++) results.push(await measureHeapPerPaper(browser, appUrl, titles, device));
   const retained = median(results.map(retainedPerDistinctPaper));
   const of = (pass: keyof HeapPerPaperPasses, key: keyof HeapPerPaperRun) => kb(median(results.map((run) => run[pass][key])));
   const cached = median(results.map((run) => run.distinct.cachedPapers));
   return {
-    name: 'Heap per distinct paper opened and closed',
+    name: `Heap per distinct paper opened and closed${where}`,
     value: kb(retained),
     goal: '<= 8 KB',
     verdict: verdict(retained <= 8 * 1024),

@@ -29,8 +29,14 @@ export type FirstRowsRun = {
   resources: Resource[];
 };
 
-async function newPage(browser: Browser, firstText: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...PHONE });
+/** A laptop's window, where the list and the chosen paper stand side by side. */
+export const WIDE = { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false };
+
+/** The browser context's device: a phone by default, or the wide window. */
+export type BenchDevice = typeof PHONE | typeof WIDE;
+
+async function newPage(browser: Browser, firstText: string, device: BenchDevice = PHONE): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ ...device });
   const page = await context.newPage();
   // The probe goes in as source text. The runner that compiles this script
   // wraps named functions in a `__name` helper, which the page lacks.
@@ -87,8 +93,9 @@ export async function measureFirstRows(
   firstText: string,
   react: boolean,
   cpuSlowdown = 1,
+  device: BenchDevice = PHONE,
 ): Promise<FirstRowsRun> {
-  const { context, page } = await newPage(browser, firstText);
+  const { context, page } = await newPage(browser, firstText, device);
   try {
     // A slower phone: the page's main thread runs this many times slower
     // (network and the catalogue keep their speed).
