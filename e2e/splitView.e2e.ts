@@ -196,6 +196,29 @@ for (const window of WIDE_WINDOWS) {
   });
 }
 
+test('in "Saved papers" beside a paper, the arrow keys move the chosen saved paper', async ({ page, request }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const { papers } = await apiJson<PapersPage>(request, '/papers');
+  const [older, newer] = papers;
+  for (const paper of [older, newer]) {
+    await page.goto(`/paper/${encodeURIComponent(paper.pid!)}`);
+    await page.getByRole('button', { name: 'Save paper' }).click();
+    await expect(page.getByRole('button', { name: 'Remove from saved' })).toBeVisible({ timeout: 20_000 });
+  }
+  await page.goto('/library');
+  // Newest first: the paper saved last, then the one before.
+  await row(page, newer.title!).click();
+  await expect(heading(page, newer.title!)).toBeVisible();
+  await row(page, newer.title!).focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(heading(page, older.title!)).toBeVisible();
+  await expect(row(page, older.title!)).toHaveAttribute('aria-current', 'true');
+  await expect(row(page, older.title!)).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await expect(heading(page, newer.title!)).toBeVisible();
+  await expect(row(page, newer.title!)).toBeFocused();
+});
+
 test('narrowing the window folds the split with the paper on top; widening unfolds it', async ({ page, request }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   const { papers } = await apiJson<PapersPage>(request, '/papers');

@@ -29,6 +29,7 @@ import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { useListBesideDetails } from '../../ui/shared/chosenRecord';
 import { isChosenPaper } from '../../ui/shared/SearchResults/chosenRow';
 import { SearchResult } from '../../ui/shared/SearchResults/SearchResult';
+import { useRowArrowKeys } from '../../ui/shared/SearchResults/useRowArrowKeys';
 import { RowBoundary } from './RowBoundary';
 
 type Props = { navigation: NavigationProp<ParamListBase> };
@@ -107,6 +108,13 @@ export default function LibraryScreen({ navigation }: Props) {
 
   const { retryPdf, reload } = library;
   const onRemovePaper = undo.remove;
+  // Beside a chosen paper's details, the arrow keys go through the saved
+  // papers shown, then the recently read ones, as the list draws them.
+  const keyedPapers = useMemo(
+    () => [...shelf.papers.map((saved) => saved.paper), ...(history ?? []).map((item) => item.paper)].map(asPaperRow),
+    [shelf.papers, history],
+  );
+  const keyProps = useRowArrowKeys(keyedPapers, openPaper);
   const renderItem = useCallback<SectionListRenderItem<Row, Section>>(
     ({ item: row }) => {
       if (row.kind === 'saved') {
@@ -216,6 +224,7 @@ export default function LibraryScreen({ navigation }: Props) {
         stickySectionHeadersEnabled={false}
         contentContainerStyle={styles.content}
         ListFooterComponent={<SavedSearchesSection navigation={navigation} style={styles.savedSearches} />}
+        {...keyProps}
       />
       {undo.notice ? <UndoBar notice={undo.notice} onUndo={undo.undo} /> : null}
     </View>
@@ -344,9 +353,14 @@ const SavedRow = memo(function SavedRow({ saved, match, onOpen, onRemove, onRetr
   );
 });
 
+/** A kept paper as a list row draws it: a paper's row, with its authors' line even when it has none. */
+function asPaperRow(paper: Paper): Paper {
+  return { ...paper, authors_10: paper.authors_10 ?? [] };
+}
+
 // A paper read lately: the list's row and the page where its PDF was left.
 const HistoryRow = memo(function HistoryRow({ item, onOpen }: { item: HistoryItem; onOpen: (record: CatalogueRecord) => void }) {
-  const record = useMemo(() => ({ ...item.paper, authors_10: item.paper.authors_10 ?? [] }), [item.paper]);
+  const record = useMemo(() => asPaperRow(item.paper), [item.paper]);
   const isChosen = isChosenPaper(record, useListBesideDetails()?.chosen);
   return (
     <View style={styles.row}>

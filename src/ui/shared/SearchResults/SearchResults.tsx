@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactElement } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -8,17 +8,18 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { isRecord, readId } from '../../../api/readers';
+import { readId } from '../../../api/readers';
 import type { CatalogueRecord } from '../../../api/records';
 import { useListBesideDetails } from '../chosenRecord';
 import { ErrorMessage } from '../ErrorMessage';
 import { Loader } from '../Loader';
 import { slot } from '../slot';
 import { ROW_SLOTS } from './rowContent';
-import { isChosenRow, rowAfterKey } from './chosenRow';
+import { isChosenRow } from './chosenRow';
 import { ARMED, DISARMED, retryAtEndStep, type RetryAtEndState } from './retryAtEnd';
 import { SearchResult } from './SearchResult';
 import { usePullToRefresh } from './usePullToRefresh';
+import { useRowArrowKeys } from './useRowArrowKeys';
 
 export type SearchResultsProps = {
   /** Drawn above the rows, scrolling with them. */
@@ -118,20 +119,7 @@ export const SearchResults = memo(function SearchResults({
     ),
     [onPress, showLeftIcon, showRightIcon, margin, chosen],
   );
-  const rows = data ?? NO_DATA;
-  const onKeyDown = useCallback(
-    (event: KeyboardLikeEvent) => {
-          if (!chosen && !isRowElement(event.target)) return;
-      const next = rowAfterKey(rows, chosen, event.key);
-      const record = next === undefined ? undefined : rows[next];
-      if (!isRecord(record)) return;
-      event.preventDefault?.();
-      onPress?.(record);
-      focusNeighbourRow(event.target, event.key === 'ArrowDown' ? 1 : -1);
-    },
-    [rows, chosen, onPress],
-  );
-  const keyProps = useMemo(() => (besideDetails && onPress ? { onKeyDown } : undefined), [besideDetails, onPress, onKeyDown]);
+  const keyProps = useRowArrowKeys(data ?? NO_DATA, onPress);
 
   const isWaiting = isLoading || (isDataEmpty && !error);
   if (isWaiting && !keepsHeaderWhileLoading) return <Loader marginTop={15} />;
@@ -174,31 +162,6 @@ export const SearchResults = memo(function SearchResults({
     />,
   );
 });
-
-type KeyboardLikeEvent = { key: string; target: unknown; preventDefault?: () => void };
-
-type RowElement = { closest?: (selector: string) => RowElement | null; parentElement?: RowElement | null; focus?: () => void } & {
-  nextElementSibling?: RowElement | null;
-  previousElementSibling?: RowElement | null;
-  querySelector?: (selector: string) => RowElement | null;
-};
-
-const ROW_SELECTOR = `[data-slot="${ROW_SLOTS.row}"]`;
-
-function isRowElement(target: unknown): boolean {
-  return typeof (target as RowElement)?.closest === 'function' && (target as RowElement).closest!(ROW_SELECTOR) !== null;
-}
-
-// The keyboard's focus follows the chosen row (in a browser, where each row
-// stands in a cell of its own): from the row that has it to the row of the
-// next or the previous cell.
-function focusNeighbourRow(target: unknown, step: 1 | -1) {
-  const element = target as RowElement;
-  const row = typeof element?.closest === 'function' ? element.closest(ROW_SELECTOR) : null;
-  const cell = row?.parentElement;
-  const neighbour = step === 1 ? cell?.nextElementSibling : cell?.previousElementSibling;
-  neighbour?.querySelector?.(ROW_SELECTOR)?.focus?.();
-}
 
 const styles = StyleSheet.create({
   errorArea: {
