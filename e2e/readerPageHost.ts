@@ -19,7 +19,8 @@ export abstract class ReaderHost {
   readonly unreadable: string[] = [];
   protected waiters: Waiter[] = [];
   private readonly sender = createDocumentSender();
-  private readonly post = (message: HostMessage) => void this.send(message);
+  // A chunk that cannot be delivered (the page is gone) ends the waits.
+  private readonly post = (message: HostMessage) => void this.send(message).catch((error: Error) => this.fail(error));
 
   /** Puts `text` into the page as a "message" event of `target`. */
   protected abstract deliver(text: string, target: MessageTarget): Promise<void>;
@@ -38,7 +39,10 @@ export abstract class ReaderHost {
 
   /** The first message from now on that passes `test`. */
   next(test: (message: PageMessage) => boolean): Promise<PageMessage> {
-    return new Promise((resolve, reject) => this.waiters.push({ test, resolve, reject }));
+    const message = new Promise<PageMessage>((resolve, reject) => this.waiters.push({ test, resolve, reject }));
+    // A wait that nobody follows any more (its check has already failed) ends quietly.
+    message.catch(() => undefined);
+    return message;
   }
 
   /** The latest message of a kind received so far, or the next one. */

@@ -294,4 +294,11 @@ async function main(): Promise<number> {
   return counts.failed === 0 ? 0 : 1;
 }
 
-main().then((code) => process.exit(code));
+// A stray rejection counts against the run instead of ending it before the driver is stopped.
+let strayRejections = 0;
+process.on('unhandledRejection', (reason) => {
+  strayRejections += 1;
+  console.error(`Unhandled rejection: ${reason instanceof Error ? reason.stack : String(reason)}`);
+});
+
+main().then((code) => process.exit(strayRejections > 0 ? 1 : code));

@@ -1,4 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename } from 'node:path';
 
 // A small client of the W3C WebDriver protocol, enough to drive WebKitGTK's
 // MiniBrowser through WebKitWebDriver: start the driver under a virtual
@@ -20,6 +22,7 @@ export class WebDriverError extends Error {
 }
 
 const START_LIMIT_MS = 20_000;
+const SIGNALS: NodeJS.Signals[] = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 const COMMAND_LIMIT_MS = 60_000;
 
 async function call<T>(base: string, method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown, limitMs = COMMAND_LIMIT_MS): Promise<T> {
@@ -35,6 +38,24 @@ async function call<T>(base: string, method: 'GET' | 'POST' | 'DELETE', path: st
     throw new WebDriverError(`${method} ${path}`, value?.error ?? `status ${response.status}`, value?.message ?? '');
   }
   return answer?.value as T;
+}
+
+/** The processes whose parent is `pid` and whose name is `name` (Linux's process table). */
+function childrenOf(pid: number, name: string): number[] {
+  const children: number[] = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      // "pid (name) state ppid ...": the name may hold spaces, so read after its last ")".
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const isChild = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid;
+      // The kernel keeps the first 15 characters of a process's name.
+      if (isChild && stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')')) === name.slice(0, 15)) children.push(Number(entry));
+    } catch {
+      // The process ended while the table was read.
+    }
+  }
+  return children;
 }
 
 /** The running driver (and its display); `stop` ends both, whatever state they are in. */
@@ -73,18 +94,36 @@ export async function startDriver(parts: WebKitParts, port: number): Promise<Run
   };
   const onExit = () => killGroup('SIGKILL');
   process.once('exit', onExit);
-  const stop = async () => {
-    process.removeListener('exit', onExit);
-    if (!exited) {
-      killGroup('SIGTERM');
-      // xvfb-run ends Xvfb when the driver ends; a group that does not go in time is killed.
-      const timer = setTimeout(() => killGroup('SIGKILL'), 5000);
-      await exit;
-      clearTimeout(timer);
-    }
-    // Whatever the group left behind (the display, a browser) goes with it.
-    killGroup('SIGKILL');
+  let stopping: Promise<void> | undefined;
+  const stop = () => {
+    stopping ??= (async () => {
+      if (!exited && child.pid) {
+        // The driver is ended first: xvfb-run then ends Xvfb and removes its
+        // authority file itself, which it does not do when it is signalled.
+        for (const pid of childrenOf(child.pid, basename(parts.driver))) {
+          try {
+            process.kill(pid, 'SIGTERM');
+          } catch {
+            // Already gone.
+          }
+        }
+        // A group that does not go in time is killed.
+        const timer = setTimeout(() => killGroup('SIGKILL'), 5000);
+        await exit;
+        clearTimeout(timer);
+      }
+      // Whatever the group left behind (a browser) goes with it.
+      killGroup('SIGKILL');
+      process.removeListener('exit', onExit);
+      for (const signal of SIGNALS) process.removeListener(signal, onSignal);
+    })();
+    return stopping;
   };
+  // Interrupted, the run still stops the driver and its display before it ends.
+  const onSignal = (signal: NodeJS.Signals) => {
+    void stop().finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+  };
+  for (const signal of SIGNALS) process.once(signal, onSignal);
 
   const deadline = Date.now() + START_LIMIT_MS;
   for (;;) {
