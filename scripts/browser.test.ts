@@ -1,4 +1,13 @@
-import { APT_PACKAGES, BrowserNotFoundError, aptInstallPlan, candidates, findChromium } from './browser.mjs';
+import {
+  APT_PACKAGES,
+  BrowserNotFoundError,
+  WEBKIT_APT_PACKAGES,
+  WebKitNotFoundError,
+  aptInstallPlan,
+  candidates,
+  findChromium,
+  findWebKit,
+} from './browser.mjs';
 
 const DEBIAN = 'PRETTY_NAME="Debian GNU/Linux 13"\nID=debian\n';
 const UBUNTU = 'NAME="Ubuntu"\nID=ubuntu\nID_LIKE=debian\n';
@@ -14,14 +23,18 @@ type Machine = {
   os?: string;
   uid?: number;
   sudo?: boolean;
-  // What apt puts on PATH once it has run.
+  // WebKitGTK's MiniBrowsers in the library directories.
+  webKitBrowsers?: string[];
+  // What apt puts on PATH (and MiniBrowsers it brings) once it has run.
   aptInstalls?: Record<string, string>;
+  aptBrowsers?: string[];
   aptFails?: boolean;
 };
 
 function fakeSystem(machine: Machine) {
   const onPath = { ...machine.onPath };
   const files = new Set(machine.files ?? []);
+  const browsers = [...(machine.webKitBrowsers ?? [])];
   const ran: string[] = [];
   const logged: string[] = [];
   const system = {
@@ -29,6 +42,7 @@ function fakeSystem(machine: Machine) {
     which: (name: string) => onPath[name],
     exists: (path: string) => files.has(path),
     playwrightChromium: () => machine.playwright,
+    webKitBrowsers: () => browsers,
     launches: (path: string) => !(machine.broken ?? []).includes(path),
     osRelease: () => machine.os ?? '',
     uid: () => machine.uid ?? 1000,
@@ -39,6 +53,10 @@ function fakeSystem(machine: Machine) {
       if (args.includes('install')) {
         for (const [name, path] of Object.entries(machine.aptInstalls ?? {})) {
           onPath[name] = path;
+          files.add(path);
+        }
+        for (const path of machine.aptBrowsers ?? []) {
+          browsers.push(path);
           files.add(path);
         }
       }
@@ -130,5 +148,63 @@ describe('installing with apt when nothing is found', () => {
     expect(message).toMatch(/CHROMIUM_PATH/);
     expect(message).toMatch(/npx playwright install chromium/);
     expect(message).toMatch(/apt-get install chromium/);
+  });
+});
+
+describe('findWebKit', () => {
+  const DRIVER = '/usr/bin/WebKitWebDriver';
+  const XVFB = '/usr/bin/xvfb-run';
+  const MINI = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+  const installed: Machine = { onPath: { WebKitWebDriver: DRIVER, 'xvfb-run': XVFB }, webKitBrowsers: [MINI], files: [DRIVER, XVFB, MINI] };
+  const installs: Machine = { aptInstalls: { WebKitWebDriver: DRIVER, 'xvfb-run': XVFB }, aptBrowsers: [MINI] };
+
+  it.each<[string, Machine, { driver: string; browser: string; xvfbRun: string }]>([
+    ['the driver and xvfb-run on PATH, the MiniBrowser beside the library', installed, { driver: DRIVER, browser: MINI, xvfbRun: XVFB }],
+    [
+      'the settings come before PATH',
+      {
+        ...installed,
+        env: { WEBKIT_WEBDRIVER_PATH: '/opt/wk/driver', WEBKIT_BROWSER_PATH: '/opt/wk/browser', XVFB_RUN_PATH: '/opt/x/xvfb-run' },
+        files: [...installed.files!, '/opt/wk/driver', '/opt/wk/browser', '/opt/x/xvfb-run'],
+      },
+      { driver: '/opt/wk/driver', browser: '/opt/wk/browser', xvfbRun: '/opt/x/xvfb-run' },
+    ],
+  ])('%s', (_name, machine, expected) => {
+    const { system, ran } = fakeSystem({ os: DEBIAN, uid: 0, ...machine });
+    expect(findWebKit({ system })).toEqual(expected);
+    expect(ran).toEqual([]);
+  });
+
+  const apt = (prefix: string) => [`${prefix}apt-get update -qq`, `${prefix}apt-get install -y -qq ${WEBKIT_APT_PACKAGES.join(' ')}`];
+
+  // What apt runs, and whether WebKit is then found.
+  it.each<[string, Machine, string[], boolean]>([
+    ['root on Debian with nothing', { os: DEBIAN, uid: 0 }, apt(''), true],
+    ['a user with password-less sudo, the driver there but no xvfb-run', { os: UBUNTU, uid: 1000, sudo: true, onPath: { WebKitWebDriver: DRIVER }, webKitBrowsers: [MINI], files: [DRIVER, MINI] }, apt('sudo -n '), true],
+    // A setting that names no file is not overruled by what apt brings.
+    ['a setting that names no file', { os: DEBIAN, uid: 0, env: { WEBKIT_WEBDRIVER_PATH: '/nowhere/driver' }, onPath: { 'xvfb-run': XVFB }, webKitBrowsers: [MINI], files: [XVFB, MINI] }, apt(''), false],
+    ['a user without sudo', { os: DEBIAN, uid: 1000 }, [], false],
+    ['root on a machine that is not Debian-like', { os: FEDORA, uid: 0 }, [], false],
+  ])('when missing: %s', (_name, machine, commands, found) => {
+    const { system, ran, logged } = fakeSystem({ ...machine, ...installs });
+    if (found) expect(findWebKit({ system })).toEqual({ driver: DRIVER, browser: MINI, xvfbRun: XVFB });
+    else expect(() => findWebKit({ system })).toThrow(WebKitNotFoundError);
+    expect(ran).toEqual(commands);
+    expect(logged).toEqual(commands.length ? ["No WebKit WebDriver found: installing Debian's webkit2gtk-driver and xvfb with apt..."] : []);
+  });
+
+  it.each<[string, Machine]>([
+    ['asked only to look', {}],
+    ['apt fails', { aptFails: true }],
+  ])('gives up with the message when %s', (name, machine) => {
+    const { system } = fakeSystem({ os: DEBIAN, uid: 0, ...installs, ...machine });
+    expect(() => findWebKit({ install: name !== 'asked only to look', system })).toThrow(WebKitNotFoundError);
+  });
+
+  it('names the settings and the packages in its message', () => {
+    const message = new WebKitNotFoundError().message;
+    expect(message).toMatch(/WEBKIT_WEBDRIVER_PATH/);
+    expect(message).toMatch(/XVFB_RUN_PATH/);
+    expect(message).toMatch(/apt-get install webkit2gtk-driver xvfb/);
   });
 });

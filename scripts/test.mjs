@@ -1,6 +1,6 @@
 // npm test: installs what is missing, then type-check, lint, unit tests, the
-// web build, the Android and iOS bundles and the browser tests, then one line
-// "N passed, M failed" over all of them.
+// web build, the Android and iOS bundles, the browser tests and the reader
+// page's checks in WebKit, then one line "N passed, M failed" over all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -105,6 +105,20 @@ if (built && browser) {
   } else {
     failed += 1;
   }
+}
+
+// The reader page in WebKit, the engine of iOS's web view (the runner finds,
+// or installs, WebKit's WebDriver itself, and counts its absence as a failure).
+const webkitReport = join(RESULTS, 'webkit.json');
+rmSync(webkitReport, { force: true });
+const webkitOk = run('reader page in WebKit', join(BIN, 'tsx'), ['e2e/webkit/readerPage.webkit.ts']);
+const webkit = readJson(webkitReport);
+if (webkit && Number.isInteger(webkit.passed) && Number.isInteger(webkit.failed)) {
+  passed += webkit.passed;
+  failed += webkit.failed;
+  if (!webkitOk && webkit.failed === 0) failed += 1;
+} else {
+  failed += 1;
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);
