@@ -13,8 +13,8 @@ type Props = {
 
 const SHOWN_MS = 10_000;
 
-// "Resumed at page N" over the bottom of the reader, with "Start over"; it goes
-// away by itself after a while, or with its close control.
+// "Resumed at page N" in the reader's bar under the pages, with "Start over";
+// it goes away by itself after a while, or with its close control.
 export function ResumeNotice({ page, onStartOver, onDismiss }: Props) {
   useEffect(() => {
     const timer = setTimeout(onDismiss, SHOWN_MS);
@@ -52,10 +52,8 @@ export function ResumeNotice({ page, onStartOver, onDismiss }: Props) {
 
 const styles = StyleSheet.create({
   notice: {
-    position: 'absolute',
-    left: 16,
-    right: 76,
-    bottom: 16,
+    flexGrow: 1,
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,

@@ -198,19 +198,22 @@ export default function PdfViewerScreen({ navigation, route }: Props) {
               <FindBar result={reader.findResult} onFind={reader.setFindRequest} onClose={reader.closeFind} />
             </View>
           ) : null}
-          {isOpen && reader.page !== undefined ? (
-            <View style={[styles.pageLabel, resume.resumedPage ? styles.aboveNotice : undefined]} pointerEvents="box-none">
-              {openPanel === 'goToPage' ? (
-                <GoToPageField pageCount={pageCount} onGo={reader.goToPage} onClose={reader.closePanel} />
-              ) : null}
-              <PageLabel page={reader.page} pageCount={pageCount} onPress={onGoToPagePress} />
-            </View>
-          ) : null}
-          {resume.resumedPage ? (
-            <ResumeNotice page={resume.resumedPage} onStartOver={resume.onStartOver} onDismiss={resume.onDismissResume} />
-          ) : null}
         </View>
       </View>
+      {/* The page label, "Go to page" and the resume notice take a bar of their own under the pages, never over their text. */}
+      {isOpen && reader.page !== undefined ? (
+        <View style={[styles.foot, { paddingBottom: insets.bottom }]}>
+          <View style={styles.footRow}>
+            <PageLabel page={reader.page} pageCount={pageCount} onPress={onGoToPagePress} />
+            {openPanel === 'goToPage' ? (
+              <GoToPageField pageCount={pageCount} onGo={reader.goToPage} onClose={reader.closePanel} />
+            ) : null}
+            {resume.resumedPage ? (
+              <ResumeNotice page={resume.resumedPage} onStartOver={resume.onStartOver} onDismiss={resume.onDismissResume} />
+            ) : null}
+          </View>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -277,14 +280,16 @@ const styles = StyleSheet.create({
     left: 12,
     right: 12,
   },
-  pageLabel: {
-    position: 'absolute',
-    left: 16,
-    bottom: 16,
-    alignItems: 'flex-start',
-    gap: 8,
+  foot: {
+    alignSelf: 'stretch',
+    backgroundColor: SECONDARY,
   },
-  aboveNotice: {
-    bottom: 76,
+  footRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
   },
 });
