@@ -1,16 +1,32 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-// The PDFs read in the browser, kept in its Cache Storage (outside the
-// JavaScript heap) so that a document opened again, also after a reload, is
-// read without a request. The cache is bounded: it holds at most
-// DEFAULT_PDF_CACHE_BYTES (or the bound stored under PDF_CACHE_LIMIT_KEY) and
-// drops the least recently opened documents first. Which documents it holds,
-// with their sizes, most recently opened first, is a small index kept in the
-// key-value storage. Nothing here ever fails the reading: a browser without
-// Cache Storage, a full or refused storage, or a broken index only means that
-// the document is read from the network.
+import { pdfCacheStore } from './pdfCacheStore';
 
-export const PDF_CACHE_NAME = 'scrivalo-pdfs-v1';
+// The PDFs read on this device, kept so that a document opened again, also
+// after a restart, is read without a request. Where the bytes are kept is the
+// platform's (pdfCacheStore): the browser's Cache Storage (outside the
+// JavaScript heap), a folder of the cache directory on the phones. The cache
+// is bounded: it holds at most DEFAULT_PDF_CACHE_BYTES (or the bound stored
+// under PDF_CACHE_LIMIT_KEY) and drops the least recently opened documents
+// first. Which documents it holds, with their sizes, most recently opened
+// first, is a small index kept in the key-value storage. Nothing here ever
+// fails the reading: no place to keep them, a full or refused storage, or a
+// broken index only means that the document is read from the network.
+
+/** Where the bytes of the cached PDFs are kept, by address. */
+export type PdfByteStore = {
+  /** The kept bytes, or undefined when there are none. */
+  read(address: string): Promise<Uint8Array | undefined>;
+  /** Keeps (or replaces) the bytes of an address. */
+  write(address: string, bytes: Uint8Array): Promise<void>;
+  /** Removing an address that is not kept does nothing. */
+  remove(address: string): Promise<void>;
+  /** Every address kept. */
+  addresses(): Promise<string[]>;
+  /** Removes every kept document. */
+  clear(): Promise<void>;
+};
+
 export const PDF_CACHE_INDEX_KEY = 'pdfCacheIndex';
 /** Where a bound other than the default is kept, in bytes. */
 export const PDF_CACHE_LIMIT_KEY = 'pdfCacheLimitBytes';
@@ -53,10 +69,6 @@ export function admit(index: PdfCacheIndex, address: string, size: number, limit
   return { index: kept, dropped };
 }
 
-function cacheStorage(): CacheStorage | undefined {
-  return typeof caches === 'undefined' ? undefined : caches;
-}
-
 export async function readCacheLimit(): Promise<number> {
   try {
     const stored = Number(await AsyncStorage.getItem(PDF_CACHE_LIMIT_KEY));
@@ -90,14 +102,12 @@ async function writeIndex(index: PdfCacheIndex): Promise<void> {
 
 /** The kept bytes of the PDF at `address`, when they are kept; the document becomes the most recently opened. */
 export function readCachedPdf(address: string): Promise<Uint8Array | undefined> {
-  const storage = cacheStorage();
-  if (!storage) return Promise.resolve(undefined);
+  const store = pdfCacheStore();
+  if (!store) return Promise.resolve(undefined);
   // After the changes asked for before it: a document kept a moment ago is found.
   return serially(async () => {
-    const cache = await storage.open(PDF_CACHE_NAME);
-    const response = await cache.match(address);
-    if (!response) return undefined;
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = await store.read(address);
+    if (!bytes) return undefined;
     const { index } = admit(await readIndex(), address, bytes.length, Number.MAX_SAFE_INTEGER);
     await writeIndex(index);
     return bytes;
@@ -111,43 +121,40 @@ export function readCachedPdf(address: string): Promise<Uint8Array | undefined> 
  * document is kept; it never fails.
  */
 export function keepPdf(address: string, bytes: Uint8Array): Promise<boolean> {
-  const storage = cacheStorage();
-  if (!storage) return Promise.resolve(false);
-  const size = bytes.length;
-  const body = new Blob([bytes as BlobPart], { type: 'application/pdf' });
+  const store = pdfCacheStore();
+  if (!store) return Promise.resolve(false);
+  const copy = bytes.slice();
   return serially(async () => {
-    const cache = await storage.open(PDF_CACHE_NAME);
-    const { index, dropped } = admit(await readIndex(), address, size, await readCacheLimit());
-    for (const each of dropped) await cache.delete(each);
+    const { index, dropped } = admit(await readIndex(), address, copy.length, await readCacheLimit());
+    for (const each of dropped) await store.remove(each);
     // The index is written first without the new document: should the write
     // of the file fail (a full storage), the index lists nothing that is missing.
     await writeIndex(index.filter(([each]) => each !== address));
     if (!index.some(([each]) => each === address)) return false;
-    await cache.put(address, new Response(body, { headers: { 'content-type': 'application/pdf', 'content-length': String(size) } }));
+    await store.write(address, copy);
     await writeIndex(index);
     // Files that no index lists (an index lost or cleared) are dropped too.
     const listed = new Set(index.map(([each]) => each));
-    for (const request of await cache.keys()) if (!listed.has(request.url)) await cache.delete(request);
+    for (const each of await store.addresses()) if (!listed.has(each)) await store.remove(each);
     return true;
   }).catch(() => false);
 }
 
 /** Drops the kept copy of the PDF at `address` (an unreadable file), if there is one. */
 export function dropCachedPdf(address: string): Promise<void> {
-  const storage = cacheStorage();
-  if (!storage) return Promise.resolve();
+  const store = pdfCacheStore();
+  if (!store) return Promise.resolve();
   return serially(async () => {
-    const cache = await storage.open(PDF_CACHE_NAME);
-    await cache.delete(address);
+    await store.remove(address);
     await writeIndex((await readIndex()).filter(([each]) => each !== address));
   }).catch(() => undefined);
 }
 
 /** Drops every kept PDF (between tests). */
 export function clearPdfCache(): Promise<void> {
-  const storage = cacheStorage();
+  const store = pdfCacheStore();
   return serially(async () => {
-    await storage?.delete(PDF_CACHE_NAME);
+    await store?.clear();
     await AsyncStorage.removeItem(PDF_CACHE_INDEX_KEY);
   }).catch(() => undefined);
 }

@@ -124,7 +124,11 @@ function recordCollection(store: KeyValueStore, name: string): RecordCollection 
   };
 }
 
-function fileStore(openFolder: () => FileFolder, name: string, extension: string): FileStore {
+/**
+ * A store of files named `name` inside the folder, each under its key (a key
+ * of any content: see `fileKeyName`), with `extension` at the end of its name.
+ */
+export function fileStore(openFolder: () => FileFolder, name: string, extension: string): FileStore {
   // Each store's files carry its name first: "pdfs~<key>.pdf".
   const storePrefix = `${encodeFileName(name)}~`;
   const fileName = (key: string) => `${storePrefix}${fileKeyName(key)}${extension}`;

@@ -3,9 +3,10 @@ import { Directory, File, Paths } from 'expo-file-system';
 import type { FileFolder } from './deviceStorage';
 
 // The phones' file folder: a folder of the app's documents (kept by the
-// system, unlike the cache), created when first written to.
-export function expoFileFolder(folderName: string): FileFolder {
-  const directory = new Directory(Paths.document, folderName);
+// system, unlike the cache) unless another `base` is given (Paths.cache for
+// copies the system may clear), created when first written to.
+export function expoFileFolder(folderName: string, base: Directory = Paths.document): FileFolder {
+  const directory = new Directory(base, folderName);
   const file = (name: string) => new File(directory, name);
   return {
     async writeFile(name, bytes) {
