@@ -6,7 +6,7 @@ import { memoryFolder } from '../../test/storageKit';
 import { keepPdf, PDF_CACHE_INDEX_KEY, PDF_CACHE_LIMIT_KEY, parseCacheIndex, pdfCacheSettled, type PdfByteStore } from './pdfCache';
 import { clearPdfBytes, fetchPdfBytes, forgetPdfBytes, prefetchPdfBytes, setSavedPdfLookup } from './pdfBytes';
 import { setPdfOpenCheck } from './pdfOpenCheck';
-import type * as PhoneStore from './pdfCacheStore';
+import type { FileFolder } from './storage/deviceStorage';
 import type * as BrowserStore from './pdfCacheStore.web';
 
 // The cache runs on the place each platform keeps the bytes in: the
@@ -14,7 +14,7 @@ import type * as BrowserStore from './pdfCacheStore.web';
 // files (a folder in memory, failing as a device does).
 let mockStore: () => PdfByteStore | undefined = () => undefined;
 jest.mock('./pdfCacheStore', () => ({ pdfCacheStore: () => mockStore() }));
-const { folderPdfStore } = jest.requireActual<typeof PhoneStore>('./pdfCacheStore');
+const { folderPdfStore } = jest.requireActual<{ folderPdfStore(openFolder: () => FileFolder): PdfByteStore }>('./pdfCacheStore');
 const browserStore = jest.requireActual<typeof BrowserStore>('./pdfCacheStore.web');
 
 type StoreUnderTest = {

@@ -144,13 +144,17 @@ export function fileStore(openFolder: () => FileFolder, name: string, extension:
       if (free !== undefined && free < bytes.length) throw new StorageFullError();
       const target = fileName(key);
       const partial = target + PARTIAL;
+      // The key file first: a file under a hashed name never lacks it. One
+      // that names the key already is left alone, so that a failed write (a
+      // full device) cannot spoil the key file of the older file.
+      const newKeyFile = !(await ownsName(folder, key));
       try {
-        // The key file first: a file under a hashed name never lacks it.
-        if (isHashed(key)) await folder.writeFile(keyFileName(key), new TextEncoder().encode(key));
+        if (newKeyFile) await folder.writeFile(keyFileName(key), new TextEncoder().encode(key));
         await folder.writeFile(partial, bytes);
         await folder.moveFile(partial, target);
       } catch (error) {
         await folder.deleteFile(partial).catch(() => undefined);
+        if (newKeyFile) await folder.deleteFile(keyFileName(key)).catch(() => undefined);
         throw isNoSpaceError(error) ? new StorageFullError(error) : error;
       }
     },

@@ -60,16 +60,20 @@ describe.each(STORAGE_BACK_ENDS)('storage on %s', (_, make) => {
     expect([...(await pdfs.sizes()).keys()]).toEqual(['../p2']);
   });
 
-  it('fails a file that does not fit with StorageFullError, leaving nothing of it and the older file whole', async () => {
+  it.each([
+    ['a short key', 'p1', 'p2'],
+    // Its name is a hash, with the key in a file beside it that must survive too.
+    ['a long key', 'p1'.repeat(150), 'p2'.repeat(150)],
+  ])('fails a file that does not fit with StorageFullError, leaving nothing of it and the older file whole, under %s', async (_, p1, p2) => {
     const pdfs = under.storage.files('pdfs');
-    await pdfs.write('p1', bytes(1, 2));
+    await pdfs.write(p1, bytes(1, 2));
     const before = await under.fileNames();
     under.fillUp(3);
-    await expect(pdfs.write('p1', bytes(1, 2, 3, 4, 5))).rejects.toBeInstanceOf(StorageFullError);
-    await expect(pdfs.write('p2', bytes(1, 2, 3, 4, 5))).rejects.toBeInstanceOf(StorageFullError);
+    await expect(pdfs.write(p1, bytes(1, 2, 3, 4, 5))).rejects.toBeInstanceOf(StorageFullError);
+    await expect(pdfs.write(p2, bytes(1, 2, 3, 4, 5))).rejects.toBeInstanceOf(StorageFullError);
     expect(await under.fileNames()).toEqual(before);
-    expect(await pdfs.read('p1')).toEqual(bytes(1, 2));
-    expect(await pdfs.read('p2')).toBeUndefined();
+    expect(await pdfs.read(p1)).toEqual(bytes(1, 2));
+    expect(await pdfs.read(p2)).toBeUndefined();
   });
 
   it('runs serialised tasks one after another, in order, past a failed one', async () => {
