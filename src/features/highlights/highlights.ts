@@ -162,3 +162,9 @@ export function readHighlight(id: string, value: unknown): Highlight | undefined
     updatedAt: isTime(updatedAt) ? updatedAt : created,
   };
 }
+
+/** A selection of a document's text, as a highlight keeps it. */
+export type SelectedText = { parts: HighlightPart[]; text: string };
+
+/** What the menu beside a selection does with it: highlight it, or highlight it and open its note. */
+export type SelectionAction = 'highlight' | 'note';

@@ -1,4 +1,5 @@
 import { appStorage } from '../../api/storage';
+import { createHighlightStore } from '../highlights/highlightStore';
 import { createCollectionStore } from './collectionStore';
 import { createLibrary } from './library';
 import { createLibraryBackup } from './libraryBackup';
@@ -19,6 +20,9 @@ savedLibrary.subscribe(() => void paperTexts.readMissing(savedPdfPids).catch(() 
 
 // Backing the library up to one file, and restoring one.
 export const libraryBackup = createLibraryBackup({ storage: appStorage, library: savedLibrary, collections: paperCollections });
+
+// The highlights and notes made in the reader.
+export const paperHighlights = createHighlightStore(appStorage);
 
 // The papers whose PDF was opened, on the device's storage.
 export const readingHistory = createReadingHistory(appStorage);

@@ -1,3 +1,4 @@
+import type { Highlight, SelectedText, SelectionAction } from '../../features/highlights/highlights';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
@@ -46,6 +47,12 @@ export type PdfViewProps = {
   textRequest?: PageRequest;
   /** Told the text of each page asked for. */
   onPageText?: (page: number, text: string) => void;
+  /** The highlights drawn over the pages. */
+  highlights?: readonly Highlight[];
+  /** Told "Highlight" or "Add note" pressed for a selection of the pages' text. */
+  onSelectionAction?: (selection: SelectedText, action: SelectionAction) => void;
+  /** Told a highlight pressed on a page. */
+  onHighlightPress?: (id: string) => void;
 };
 
 /** The reader can search the document's text on every system. */
