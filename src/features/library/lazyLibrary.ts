@@ -1,7 +1,7 @@
 import type { Paper } from '../../api/records';
 import type { PdfProgressListener } from '../../api/pdfBytes';
 import { keepPdfWorkerCode } from '../../api/pdfWorkerCode';
-import type { HighlightColour, NewHighlight } from '../highlights/highlights';
+import type { Highlight, HighlightColour, NewHighlight } from '../highlights/highlights';
 import type { RemovedPaper } from './library';
 import { loadSavedLibrary } from './loadSavedLibrary';
 
@@ -72,5 +72,6 @@ export const lazyHighlights = {
   setNote: async (id: string, note: string) => (await loadSavedLibrary()).paperHighlights.setNote(id, note),
   remove: async (id: string) => (await loadSavedLibrary()).paperHighlights.remove(id),
   removePaper: async (pid: string) => (await loadSavedLibrary()).paperHighlights.removePaper(pid),
+  putAll: async (highlights: Highlight[]) => (await loadSavedLibrary()).paperHighlights.putAll(highlights),
   subscribe: subscribeLater((module) => module.paperHighlights),
 };
