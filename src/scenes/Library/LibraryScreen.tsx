@@ -241,7 +241,7 @@ type UndoNotice = { message: string; canUndo: boolean };
  */
 function useUndoRemove(remove: (pid: string) => Promise<RemovedPaper | undefined>, restore: (removed: RemovedPaper) => Promise<void>) {
   const [notice, setNotice] = useState<UndoNotice | undefined>(undefined);
-  const last = useRef<(RemovedPaper & { highlights: Highlight[] }) | undefined>(undefined);
+  const last = useRef<{ removed: RemovedPaper; highlights: Highlight[] } | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -261,18 +261,18 @@ function useUndoRemove(remove: (pid: string) => Promise<RemovedPaper | undefined
       const highlights = await lazyHighlights.list(pid).catch(() => []);
       const removed = await remove(pid);
       if (highlights.length > 0) await lazyHighlights.removePaper(pid).catch(() => undefined);
-      last.current = removed && { ...removed, highlights };
+      last.current = removed && { removed, highlights };
       if (removed) show({ message: 'Removed', canUndo: true });
     },
     [remove, show],
   );
   const undo = useCallback(() => {
-    const removed = last.current;
+    const kept = last.current;
     last.current = undefined;
-    if (!removed) return;
+    if (!kept) return;
     show(undefined);
-    restore(removed)
-      .then(() => (removed.highlights.length > 0 ? lazyHighlights.putAll(removed.highlights) : undefined))
+    restore(kept.removed)
+      .then(() => (kept.highlights.length > 0 ? lazyHighlights.putAll(kept.highlights) : undefined))
       .catch(() => show({ message: NOT_PUT_BACK, canUndo: false }));
   }, [restore, show]);
   // After "Remove all" nothing is put back.

@@ -3,6 +3,9 @@ import { pdfRectToView, viewPointIn, viewRectsToPdf, type ViewportLike, type Vie
 import type { Highlight, HighlightPart } from '../../features/highlights/highlights';
 import type { PdfViewerHandle } from './usePdfViewer.web';
 
+/** What drawing a highlight takes. */
+export type PageMark = Pick<Highlight, 'id' | 'colour' | 'parts'>;
+
 // The highlights over pdf.js's pages, and a selection of their text as
 // rectangles of the pages' own PDF coordinates. A page's highlights are a
 // layer of its own between the page's picture and its text (so the text
@@ -24,7 +27,7 @@ export function pageViewOf(handle: PdfViewerHandle, pageNumber: number): PageVie
 const isDrawn = (view: PageView) => view.div.querySelector('canvas') !== null;
 
 /** Draws the page's highlights (again); nothing for a page not drawn. */
-export function drawPageHighlights(view: PageView, highlights: readonly Highlight[]): void {
+export function drawPageHighlights(view: PageView, highlights: readonly PageMark[]): void {
   view.div.querySelector(`:scope > .${HIGHLIGHT_LAYER_CLASS}`)?.remove();
   if (!isDrawn(view)) return;
   const { viewport } = view;
@@ -62,7 +65,7 @@ export function drawPageHighlights(view: PageView, highlights: readonly Highligh
 }
 
 /** Draws the highlights of every page pdf.js has drawn. */
-export function drawAllHighlights(handle: PdfViewerHandle, highlights: readonly Highlight[]): void {
+export function drawAllHighlights(handle: PdfViewerHandle, highlights: readonly PageMark[]): void {
   for (let page = 1; page <= handle.pageCount; page += 1) {
     const view = pageViewOf(handle, page);
     if (view && (isDrawn(view) || view.div.querySelector(`.${HIGHLIGHT_LAYER_CLASS}`))) drawPageHighlights(view, highlights);
@@ -76,8 +79,8 @@ function pagePoint(view: PageView, clientX: number, clientY: number): { x: numbe
   return { x: (clientX - box.left - view.div.clientLeft) * scale, y: (clientY - box.top - view.div.clientTop) * scale };
 }
 
-/** The highlight at a point of the window, the newest first where they overlap. */
-export function highlightAt(handle: PdfViewerHandle, highlights: readonly Highlight[], target: Element, clientX: number, clientY: number): Highlight | undefined {
+/** The highlight at a point of the window (the last of those that overlap there). */
+export function highlightAt(handle: PdfViewerHandle, highlights: readonly PageMark[], target: Element, clientX: number, clientY: number): PageMark | undefined {
   const pageElement = target.closest<HTMLElement>('.page[data-page-number]');
   const view = pageElement ? pageViewOf(handle, Number(pageElement.dataset.pageNumber)) : undefined;
   if (!view) return undefined;
@@ -85,7 +88,7 @@ export function highlightAt(handle: PdfViewerHandle, highlights: readonly Highli
   const found = highlights.filter((each) =>
     each.parts.some((part) => part.page === view.id && part.rects.some((rect) => viewPointIn(view.viewport, x, y, rect))),
   );
-  return found.sort((a, b) => b.createdAt - a.createdAt)[0];
+  return found[found.length - 1];
 }
 
 export type PageSelection = {

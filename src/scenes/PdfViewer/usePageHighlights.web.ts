@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Highlight } from '../../features/highlights/highlights';
-import { drawAllHighlights, drawPageHighlights, highlightAt, pageViewOf, readPageSelection, type PageSelection } from './highlightLayer.web';
+import { drawAllHighlights, drawPageHighlights, highlightAt, pageViewOf, readPageSelection, type PageMark, type PageSelection } from './highlightLayer.web';
 import type { PdfViewerHandle } from './usePdfViewer.web';
 
 /**
@@ -12,7 +11,7 @@ import type { PdfViewerHandle } from './usePdfViewer.web';
  */
 export function usePageHighlights(
   handle: PdfViewerHandle | undefined,
-  highlights: readonly Highlight[] | undefined,
+  highlights: readonly PageMark[] | undefined,
   onHighlightPress: ((id: string) => void) | undefined,
 ): [PageSelection | undefined, () => void] {
   const latest = useRef({ highlights, onHighlightPress });
