@@ -9,6 +9,7 @@ import { createCollectionStore } from './collectionStore';
 import { createLibrary, SAVED_PDFS } from './library';
 import { createLibraryBackup } from './libraryBackup';
 import { createHighlightStore } from '../highlights/highlightStore';
+import type { HighlightPart } from '../highlights/highlights';
 
 const PDF = strToU8('%PDF-1.7\n1 0 obj <<>> endobj\n%%EOF\n');
 const paper = (pid: string): Paper => ({ pid, title: `Paper ${pid}`, url_pdf: `https://catalogue.test/pdf/${pid}.pdf` });
@@ -184,10 +185,10 @@ describe.each(STORAGE_BACK_ENDS)('backup and restore on %s', (_, make) => {
   it('highlights and their notes come back once; one the device has is kept as it is, and a hostile one is skipped', async () => {
     const from = device(make());
     await from.library.save(paper('p1'));
-    const parts = [{ page: 2, rects: [[72, 700, 300, 712]] as [number, number, number, number] }];
+    const parts: HighlightPart[] = [{ page: 2, rects: [[72, 700, 300, 712]] }];
     const cited = await from.highlights.add({ pid: 'p1', parts, text: 'cited', colour: 'Green' });
     await from.highlights.setNote(cited!.id, 'why *this*');
-    const lower = [{ page: 2, rects: [[72, 600, 300, 612]] as [number, number, number, number] }];
+    const lower: HighlightPart[] = [{ page: 2, rects: [[72, 600, 300, 612]] }];
     await from.highlights.add({ pid: 'p1', parts: lower, text: 'second', colour: 'Pink' });
     const file = await backupOf(from);
 
