@@ -2,6 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { STORAGE_BACK_ENDS } from '../../../test/storageKit';
 import { libraryOn } from '../../../test/libraryDouble';
+import type { HighlightPart } from '../highlights/highlights';
 import type { SavedPaper } from './library';
 import { useSavedPaperSearch } from './useSavedPaperSearch';
 
@@ -14,7 +15,7 @@ it('finds a saved paper by a highlighted passage and by a note', async () => {
   const { library, highlights } = libraryOn(make().storage);
   await library.save({ pid: 'p1', title: 'On stars' });
   const papers: SavedPaper[] = (await library.list()).papers;
-  const parts = [{ page: 3, rects: [[72, 700, 300, 712]] as [number, number, number, number] }];
+  const parts: HighlightPart[] = [{ page: 3, rects: [[72, 700, 300, 712]] }];
   const marked = await highlights.add({ pid: 'p1', parts, text: 'Luminous blue variables', colour: 'Blue' });
   await highlights.setNote(marked!.id, 'Écrire le chapitre deux');
 
