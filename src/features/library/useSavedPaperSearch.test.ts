@@ -19,7 +19,7 @@ it('finds a saved paper by a highlighted passage and by a note', async () => {
   const marked = await highlights.add({ pid: 'p1', parts, text: 'Luminous blue variables', colour: 'Blue' });
   await highlights.setNote(marked!.id, 'Écrire le chapitre deux');
 
-  const { result, rerender } = renderHook(({ query }) => useSavedPaperSearch(papers, query), { initialProps: { query: 'luminous' } });
+  const { result, rerender } = renderHook(({ query }: { query: string }) => useSavedPaperSearch(papers, query), { initialProps: { query: 'luminous' } });
   await waitFor(() => expect(result.current?.get('p1')).toEqual({ pid: 'p1', field: 'Highlight', line: 'Luminous blue variables' }));
   rerender({ query: 'ecrire chapitre' });
   expect(result.current?.get('p1')).toMatchObject({ field: 'Note' });
