@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
@@ -159,6 +160,18 @@ test.describe('a laptop window', () => {
     await expect(page.getByRole('dialog', { name: 'Highlights' }).getByText('Page 1', { exact: true })).toBeVisible();
     await page.waitForTimeout(300);
     await page.screenshot({ path: testInfo.outputPath('highlights-laptop-panel.png') });
+
+    // The copy of the PDF with the highlight written in as an annotation.
+    const download = page.waitForEvent('download');
+    await button(page, 'Download PDF with highlights').click();
+    const copy = readFileSync((await (await download).path())!);
+    expect((await download).suggestedFilename()).toMatch(/_highlights\.pdf$/);
+    expect(copy.subarray(0, 5).toString()).toBe('%PDF-');
+    // Read back by pdf.js (in Node): page 1 holds one Highlight annotation.
+    const annotations = JSON.parse(
+      execFileSync(process.execPath, ['test/pdfjsInNode.mjs'], { input: JSON.stringify({ kind: 'annotations', pdf: copy.toString('base64') }) }).toString(),
+    ) as { subtype: string }[][];
+    expect(annotations[0].filter((each) => each.subtype === 'Highlight')).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 });
