@@ -172,6 +172,11 @@ test.describe('a laptop window', () => {
       execFileSync(process.execPath, ['test/pdfjsInNode.mjs'], { input: JSON.stringify({ kind: 'annotations', pdf: copy.toString('base64') }) }).toString(),
     ) as { subtype: string }[][];
     expect(annotations[0].filter((each) => each.subtype === 'Highlight')).toHaveLength(1);
+
+    // Chosen in the list (here by the keyboard), a highlight opens its card.
+    await page.getByRole('button', { name: /, page 1$/ }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Highlight' }).getByPlaceholder('Add a note')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

@@ -114,7 +114,15 @@ export default function PdfViewerScreen({ navigation, route }: Props) {
   const marks = useReaderHighlights(paper, urlPdf);
   const onHighlightsPress = useCallback(() => toggle('highlights'), [toggle]);
   const { goToPage } = reader;
-  const onHighlightGo = useCallback((highlight: Highlight) => goToPage(firstPage(highlight)), [goToPage]);
+  // A highlight chosen in the list is shown and its card opened (the keyboard's and screen reader's way to its note).
+  const { onHighlightPress } = marks;
+  const onHighlightGo = useCallback(
+    (highlight: Highlight) => {
+      goToPage(firstPage(highlight));
+      onHighlightPress(highlight.id);
+    },
+    [goToPage, onHighlightPress],
+  );
   useEffect(() => {
     if (marks.problem) showNotice(marks.problem);
   }, [marks.problem, showNotice]);
