@@ -78,7 +78,7 @@ function PdfPages(props: PagesProps) {
   useViewerZoom(handle, zoom, twoPages, onZoomChange);
   usePageTextRequest(document, props.textRequest, props.onPageText);
   const { highlights, onSelectionAction, onHighlightPress } = props;
-  const [selection, clearSelection] = usePageHighlights(handle, highlights, onHighlightPress);
+  const [selection, clearSelection] = usePageHighlights(handle, highlights, onHighlightPress, nightPages);
   const onMenuAction = useCallback(
     ({ parts, text }: PageSelection, action: SelectionAction) => {
       clearSelection();

@@ -1,4 +1,4 @@
-import { highlightPaint } from '../../features/highlights/highlightColours';
+import { HIGHLIGHT_OPACITY, highlightPaint } from '../../features/highlights/highlightColours';
 import { pdfRectToView, viewPointIn, viewRectsToPdf, type ViewportLike, type ViewRect } from '../../features/highlights/highlightGeometry';
 import type { Highlight, HighlightPart } from '../../features/highlights/highlights';
 import type { PdfViewerHandle } from './usePdfViewer.web';
@@ -26,8 +26,16 @@ export function pageViewOf(handle: PdfViewerHandle, pageNumber: number): PageVie
 /** Whether pdf.js has drawn the page (its picture is there). */
 const isDrawn = (view: PageView) => view.div.querySelector('canvas') !== null;
 
+/**
+ * How much of the colour covers the page: night pages turn the page's
+ * lightness round, so that a light tint by day would come out as a dark,
+ * barely coloured band; a stronger one comes out as a clear colour behind
+ * the light text.
+ */
+export const highlightOpacity = (isNight: boolean) => (isNight ? 0.75 : HIGHLIGHT_OPACITY);
+
 /** Draws the page's highlights (again); nothing for a page not drawn. */
-export function drawPageHighlights(view: PageView, highlights: readonly PageMark[]): void {
+export function drawPageHighlights(view: PageView, highlights: readonly PageMark[], opacity = HIGHLIGHT_OPACITY): void {
   view.div.querySelector(`:scope > .${HIGHLIGHT_LAYER_CLASS}`)?.remove();
   if (!isDrawn(view)) return;
   const { viewport } = view;
@@ -52,7 +60,7 @@ export function drawPageHighlights(view: PageView, highlights: readonly PageMark
           borderRadius: '2px',
           // Colours the paper and leaves the ink dark (and, on night pages, light).
           mixBlendMode: 'multiply',
-          backgroundColor: highlightPaint(highlight.colour),
+          backgroundColor: highlightPaint(highlight.colour, opacity),
         });
         layer.appendChild(mark);
       }
@@ -65,10 +73,10 @@ export function drawPageHighlights(view: PageView, highlights: readonly PageMark
 }
 
 /** Draws the highlights of every page pdf.js has drawn. */
-export function drawAllHighlights(handle: PdfViewerHandle, highlights: readonly PageMark[]): void {
+export function drawAllHighlights(handle: PdfViewerHandle, highlights: readonly PageMark[], opacity = HIGHLIGHT_OPACITY): void {
   for (let page = 1; page <= handle.pageCount; page += 1) {
     const view = pageViewOf(handle, page);
-    if (view && (isDrawn(view) || view.div.querySelector(`.${HIGHLIGHT_LAYER_CLASS}`))) drawPageHighlights(view, highlights);
+    if (view && (isDrawn(view) || view.div.querySelector(`.${HIGHLIGHT_LAYER_CLASS}`))) drawPageHighlights(view, highlights, opacity);
   }
 }
 

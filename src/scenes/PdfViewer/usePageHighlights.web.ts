@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { drawAllHighlights, drawPageHighlights, highlightAt, pageViewOf, readPageSelection, type PageMark, type PageSelection } from './highlightLayer.web';
+import { drawAllHighlights, drawPageHighlights, highlightAt, highlightOpacity, pageViewOf, readPageSelection, type PageMark, type PageSelection } from './highlightLayer.web';
 import type { PdfViewerHandle } from './usePdfViewer.web';
 
 /**
@@ -13,22 +13,24 @@ export function usePageHighlights(
   handle: PdfViewerHandle | undefined,
   highlights: readonly PageMark[] | undefined,
   onHighlightPress: ((id: string) => void) | undefined,
+  isNight = false,
 ): [PageSelection | undefined, () => void] {
-  const latest = useRef({ highlights, onHighlightPress });
+  const opacity = highlightOpacity(isNight);
+  const latest = useRef({ highlights, onHighlightPress, opacity });
   useEffect(() => {
-    latest.current = { highlights, onHighlightPress };
-  }, [highlights, onHighlightPress]);
+    latest.current = { highlights, onHighlightPress, opacity };
+  }, [highlights, onHighlightPress, opacity]);
   const [selection, setSelection] = useState<PageSelection | undefined>(undefined);
 
   useEffect(() => {
-    if (handle) drawAllHighlights(handle, highlights ?? []);
-  }, [handle, highlights]);
+    if (handle) drawAllHighlights(handle, highlights ?? [], opacity);
+  }, [handle, highlights, opacity]);
 
   useEffect(() => {
     if (!handle) return undefined;
     const onPageRendered = ({ pageNumber }: { pageNumber: number }) => {
       const view = pageViewOf(handle, pageNumber);
-      if (view) drawPageHighlights(view, latest.current.highlights ?? []);
+      if (view) drawPageHighlights(view, latest.current.highlights ?? [], latest.current.opacity);
     };
     handle.eventBus.on('pagerendered', onPageRendered);
     return () => handle.eventBus.off('pagerendered', onPageRendered);

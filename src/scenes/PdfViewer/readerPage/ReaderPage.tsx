@@ -204,7 +204,7 @@ function Pages({ document, library, pageRequest, find, zoom, twoPages, nightPage
   useZoomGestures(handle, library);
   useDocumentContents(document, onContentsLoad);
   useViewerZoom(handle, zoom, twoPages, onZoomChange);
-  const [selection, clearSelection] = usePageHighlights(handle, highlights, onHighlightPress);
+  const [selection, clearSelection] = usePageHighlights(handle, highlights, onHighlightPress, nightPages);
   const onMenuAction = useCallback(
     ({ parts, text }: PageSelection, action: SelectionAction) => {
       clearSelection();
