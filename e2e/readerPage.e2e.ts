@@ -223,3 +223,39 @@ test('a 50 MB document opens from chunks', async ({ page, request }) => {
   expectAnswerPerChunk(bridge, bytes.length);
   await expect(page.getByRole('img', { name: pageImage(1) })).toBeVisible();
 });
+
+test('highlights: a selected line gives "Highlight" to the app with its rectangles on page 1; highlights sent are drawn and pressing one is told', async ({ page, request }) => {
+  const errors = watchPageErrors(page);
+  const { bytes } = await paperPdfBytes(request);
+  const bridge = new ReaderBridge(page);
+  await bridge.load();
+  await bridge.open(bytes);
+  await expect(page.getByRole('img', { name: pageImage(1) })).toBeVisible();
+
+  const line = page.locator('.page[data-page-number="1"] .textLayer span').nth(2);
+  await expect(line).toBeVisible();
+  const box = (await line.boundingBox())!;
+  await page.mouse.move(box.x + 1, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 6 });
+  await page.mouse.up();
+  const action = bridge.next((message) => message.kind === 'selectionAction');
+  await page.getByRole('menuitem', { name: 'Highlight' }).click();
+  const told = await action;
+  expect(told).toMatchObject({ kind: 'selectionAction', action: 'highlight', text: expect.stringMatching(/\S/) });
+  const parts = told.kind === 'selectionAction' ? told.parts : [];
+  expect(parts.map((part) => part.page)).toEqual([1]);
+
+  await bridge.send({ kind: 'highlights', highlights: [{ id: 'h1', colour: 'Blue', parts }] });
+  const mark = page.locator('.page[data-page-number="1"] .highlightLayer > div');
+  await expect(mark).toHaveAttribute('data-colour', 'Blue');
+  const drawn = (await mark.boundingBox())!;
+  // Drawn where the line is.
+  expect(Math.abs(drawn.y - box.y)).toBeLessThan(box.height);
+  const pressed = bridge.next((message) => message.kind === 'highlightPressed');
+  await page.mouse.click(drawn.x + drawn.width / 2, drawn.y + drawn.height / 2);
+  expect(await pressed).toEqual({ kind: 'highlightPressed', id: 'h1' });
+  await bridge.send({ kind: 'highlights', highlights: [] });
+  await expect(mark).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

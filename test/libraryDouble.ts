@@ -8,8 +8,10 @@ import { createCollectionStore, type CollectionStore } from '../src/features/lib
 import { createPaperTextStore, type PaperTextStore } from '../src/features/library/paperTextStore';
 import { createSerialiser, StorageFullError, type AppStorage, type FileStore, type RecordCollection } from '../src/api/storage/types';
 import type { Paper } from '../src/api/records';
+import { createHighlightStore, type HighlightStore } from '../src/features/highlights/highlightStore';
+import type { Highlight, HighlightColour, NewHighlight } from '../src/features/highlights/highlights';
 
-let current: { library: Library; history: ReadingHistory; collections: CollectionStore; texts: PaperTextStore } | undefined;
+let current: { library: Library; history: ReadingHistory; collections: CollectionStore; texts: PaperTextStore; highlights: HighlightStore } | undefined;
 
 /** The library and reading history on `storage`; PDFs cannot be fetched. */
 export function libraryOn(storage: AppStorage, fetchPdf: () => Promise<Uint8Array> = () => Promise.reject(new Error('offline'))) {
@@ -18,6 +20,7 @@ export function libraryOn(storage: AppStorage, fetchPdf: () => Promise<Uint8Arra
     history: createReadingHistory(storage),
     collections: createCollectionStore(storage),
     texts: createPaperTextStore(storage, () => undefined),
+    highlights: createHighlightStore(storage),
   };
   return current;
 }
@@ -53,6 +56,18 @@ export const lazyLibraryDouble = {
   lazyPaperTexts: {
     text: (pid: string) => now().texts.text(pid),
     keepOnly: (pids: Set<string>) => now().texts.keepOnly(pids),
+  },
+  lazyHighlights: {
+    list: (pid: string) => now().highlights.list(pid),
+    listAll: () => now().highlights.listAll(),
+    counts: () => now().highlights.counts(),
+    add: (input: Omit<NewHighlight, 'id'>) => now().highlights.add(input),
+    recolour: (id: string, colour: HighlightColour) => now().highlights.recolour(id, colour),
+    setNote: (id: string, note: string) => now().highlights.setNote(id, note),
+    remove: (id: string) => now().highlights.remove(id),
+    removePaper: (pid: string) => now().highlights.removePaper(pid),
+    putAll: (highlights: Highlight[]) => now().highlights.putAll(highlights),
+    subscribe: (listener: () => void) => now().highlights.subscribe(listener),
   },
 };
 

@@ -8,6 +8,8 @@ import { readBackupZip, type ChunkSource } from './backupZip';
 import { createCollectionStore } from './collectionStore';
 import { createLibrary, SAVED_PDFS } from './library';
 import { createLibraryBackup } from './libraryBackup';
+import { createHighlightStore } from '../highlights/highlightStore';
+import type { HighlightPart } from '../highlights/highlights';
 
 const PDF = strToU8('%PDF-1.7\n1 0 obj <<>> endobj\n%%EOF\n');
 const paper = (pid: string): Paper => ({ pid, title: `Paper ${pid}`, url_pdf: `https://catalogue.test/pdf/${pid}.pdf` });
@@ -142,7 +144,8 @@ describe.each(STORAGE_BACK_ENDS)('backup and restore on %s', (_, make) => {
   function device(under: StorageUnderTest) {
     const library = createLibrary(under.storage, async () => PDF);
     const collections = createCollectionStore(under.storage);
-    return { under, library, collections, backup: createLibraryBackup({ storage: under.storage, library, collections }) };
+    const highlights = createHighlightStore(under.storage);
+    return { under, library, collections, highlights, backup: createLibraryBackup({ storage: under.storage, library, collections, highlights }) };
   }
 
   async function backupOf(side: ReturnType<typeof device>, withPdfs = true): Promise<Uint8Array> {
@@ -177,6 +180,36 @@ describe.each(STORAGE_BACK_ENDS)('backup and restore on %s', (_, make) => {
     expect(await to.under.storage.files(SAVED_PDFS).read('p1')).toEqual(PDF);
     expect((await to.collections.list()).map((each) => [each.name, each.pids])).toEqual([['Thesis', ['p1']]]);
     expect(await to.backup.restore(chunked(file, 1000))).toEqual({ ok: true, papers: 0, highlights: 0 });
+  });
+
+  it('highlights and their notes come back once; one the device has is kept as it is, and a hostile one is skipped', async () => {
+    const from = device(make());
+    await from.library.save(paper('p1'));
+    const parts: HighlightPart[] = [{ page: 2, rects: [[72, 700, 300, 712]] }];
+    const cited = await from.highlights.add({ pid: 'p1', parts, text: 'cited', colour: 'Green' });
+    await from.highlights.setNote(cited!.id, 'why *this*');
+    const lower: HighlightPart[] = [{ page: 2, rects: [[72, 600, 300, 612]] }];
+    await from.highlights.add({ pid: 'p1', parts: lower, text: 'second', colour: 'Pink' });
+    const file = await backupOf(from);
+
+    jest.restoreAllMocks();
+    const to = device(make());
+    expect(await to.backup.restore(chunked(file, 1000))).toEqual({ ok: true, papers: 1, highlights: 2 });
+    expect((await to.highlights.list('p1')).map((each) => [each.text, each.colour, each.note, each.parts])).toEqual([
+      ['cited', 'Green', 'why *this*', parts],
+      ['second', 'Pink', '', lower],
+    ]);
+    await to.highlights.setNote(cited!.id, 'changed here');
+    expect(await to.backup.restore(chunked(file, 1000))).toEqual({ ok: true, papers: 0, highlights: 0 });
+    expect((await to.highlights.list('p1')).find((each) => each.id === cited!.id)?.note).toBe('changed here');
+
+    const hostile = zipOf({
+      'library.json': JSON.stringify(
+        manifest({ highlights: [{ id: 'h', pid: 'p1', colour: 'Red', parts }, { id: 7, pid: 'p1', colour: 'Blue', parts }, null, 'x', { id: 'ok', pid: 'p9', colour: 'Blue', parts, text: 't' }] }),
+      ),
+    });
+    expect(await to.backup.restore(chunked(hostile))).toEqual({ ok: true, papers: 0, highlights: 1 });
+    expect((await to.highlights.list('p9')).map((each) => each.id)).toEqual(['ok']);
   });
 
   it('"Without PDFs" leaves the PDFs out: the papers come back offered to be saved again', async () => {

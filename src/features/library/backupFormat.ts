@@ -42,7 +42,7 @@ export type BackupManifest = {
   recentSearches: BackupRecords;
   /** The reading history's entries, as its store keeps them. */
   readingHistory: unknown[];
-  /** Highlights and notes of the papers; none are made yet. */
+  /** Highlights and notes of the papers, each record with its id (read back as the highlight store reads them). */
   highlights: unknown[];
 };
 

@@ -1,6 +1,7 @@
 import type { Paper } from '../../api/records';
 import type { PdfProgressListener } from '../../api/pdfBytes';
 import { keepPdfWorkerCode } from '../../api/pdfWorkerCode';
+import type { Highlight, HighlightColour, NewHighlight } from '../highlights/highlights';
 import type { RemovedPaper } from './library';
 import { loadSavedLibrary } from './loadSavedLibrary';
 
@@ -37,6 +38,7 @@ export const lazySavedLibrary = {
   remove: async (pid: string) => (await loadSavedLibrary()).savedLibrary.remove(pid),
   restore: async (removed: RemovedPaper) => (await loadSavedLibrary()).savedLibrary.restore(removed),
   removeAll: async () => (await loadSavedLibrary()).savedLibrary.removeAll(),
+  pdfBytes: async (address: string) => (await loadSavedLibrary()).savedLibrary.pdfBytes(address),
   subscribe: subscribeLater((module) => module.savedLibrary),
 };
 
@@ -59,4 +61,17 @@ export const lazyPaperCollections = {
 export const lazyPaperTexts = {
   text: async (pid: string) => (await loadSavedLibrary()).paperTexts.text(pid),
   keepOnly: async (pids: Set<string>) => (await loadSavedLibrary()).paperTexts.keepOnly(pids),
+};
+
+export const lazyHighlights = {
+  list: async (pid: string) => (await loadSavedLibrary()).paperHighlights.list(pid),
+  listAll: async () => (await loadSavedLibrary()).paperHighlights.listAll(),
+  counts: async () => (await loadSavedLibrary()).paperHighlights.counts(),
+  add: async (input: Omit<NewHighlight, 'id'>) => (await loadSavedLibrary()).paperHighlights.add(input),
+  recolour: async (id: string, colour: HighlightColour) => (await loadSavedLibrary()).paperHighlights.recolour(id, colour),
+  setNote: async (id: string, note: string) => (await loadSavedLibrary()).paperHighlights.setNote(id, note),
+  remove: async (id: string) => (await loadSavedLibrary()).paperHighlights.remove(id),
+  removePaper: async (pid: string) => (await loadSavedLibrary()).paperHighlights.removePaper(pid),
+  putAll: async (highlights: Highlight[]) => (await loadSavedLibrary()).paperHighlights.putAll(highlights),
+  subscribe: subscribeLater((module) => module.paperHighlights),
 };

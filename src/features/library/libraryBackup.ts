@@ -1,3 +1,6 @@
+import { isRecord } from '../../api/readers';
+import type { HighlightStore } from '../highlights/highlightStore';
+import { readHighlight, type Highlight } from '../highlights/highlights';
 import type { AppStorage } from '../../api/storage/types';
 import { SAVED_SEARCHES_COLLECTION } from '../searches/savedSearches';
 import { SEARCH_HISTORY_COLLECTION } from '../searches/searchHistory';
@@ -26,9 +29,9 @@ const HISTORY_KEY = 'entries';
 
 export type RestoreResult = { ok: true; papers: number; highlights: number } | Refusal;
 
-type Parts = { storage: AppStorage; library: Library; collections: CollectionStore; now?: () => number };
+type Parts = { storage: AppStorage; library: Library; collections: CollectionStore; highlights?: HighlightStore; now?: () => number };
 
-export function createLibraryBackup({ storage, library, collections, now = Date.now }: Parts) {
+export function createLibraryBackup({ storage, library, collections, highlights, now = Date.now }: Parts) {
   const records = storage.collection(SAVED_PAPERS);
   const pdfs = storage.files(SAVED_PDFS);
   const savedSearches = storage.collection(SAVED_SEARCHES_COLLECTION);
@@ -63,7 +66,7 @@ export function createLibraryBackup({ storage, library, collections, now = Date.
         savedSearches: await savedSearches.entries(),
         recentSearches: await recentSearches.entries(),
         readingHistory: await readHistory(),
-        highlights: [],
+        highlights: highlights ? await highlights.listAll() : [],
       };
       await writeBackupZip(manifest, files, sink, onProgress);
     },
@@ -114,7 +117,20 @@ export function createLibraryBackup({ storage, library, collections, now = Date.
         }
       });
       if (plan.collections.length > 0) await collections.putAll(plan.collections);
-      return { ok: true, papers: plan.newPapers, highlights: plan.highlights };
+      // Highlights the device lacks (by id) are added; one that cannot be read as a highlight is skipped.
+      let restoredHighlights = 0;
+      if (highlights && manifest.highlights.length > 0) {
+        const known = new Set((await highlights.listAll()).map((each) => each.id));
+        const added = new Map<string, Highlight>();
+        for (const value of manifest.highlights) {
+          const id = isRecord(value) ? value.id : undefined;
+          const highlight = typeof id === 'string' && !known.has(id) ? readHighlight(id, value) : undefined;
+          if (highlight) added.set(highlight.id, highlight);
+        }
+        if (added.size > 0) await highlights.putAll([...added.values()]);
+        restoredHighlights = added.size;
+      }
+      return { ok: true, papers: plan.newPapers, highlights: plan.highlights + restoredHighlights };
     },
   };
 }

@@ -1,4 +1,5 @@
 import { appStorage } from '../../api/storage';
+import { createHighlightStore } from '../highlights/highlightStore';
 import { createCollectionStore } from './collectionStore';
 import { createLibrary } from './library';
 import { createLibraryBackup } from './libraryBackup';
@@ -17,8 +18,11 @@ export const paperTexts = createPaperTextStore(appStorage);
 const savedPdfPids = async () => (await savedLibrary.list()).papers.filter((each) => each.hasPdf).map((each) => each.pid);
 savedLibrary.subscribe(() => void paperTexts.readMissing(savedPdfPids).catch(() => undefined));
 
+// The highlights and notes made in the reader.
+export const paperHighlights = createHighlightStore(appStorage);
+
 // Backing the library up to one file, and restoring one.
-export const libraryBackup = createLibraryBackup({ storage: appStorage, library: savedLibrary, collections: paperCollections });
+export const libraryBackup = createLibraryBackup({ storage: appStorage, library: savedLibrary, collections: paperCollections, highlights: paperHighlights });
 
 // The papers whose PDF was opened, on the device's storage.
 export const readingHistory = createReadingHistory(appStorage);

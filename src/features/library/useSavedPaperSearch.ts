@@ -1,20 +1,49 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { lazyPaperTexts } from './lazyLibrary';
+import { lazyHighlights, lazyPaperTexts } from './lazyLibrary';
 import type { SavedPaper } from './library';
 import { recordSources } from './paperSearch';
-import { createSavedPaperIndex, type SearchHit } from './savedPaperIndex';
+import { createSavedPaperIndex, type SearchHit, type TextSource } from './savedPaperIndex';
 
 // The one index of the saved papers while the app runs: their records, and
 // the text of their saved PDFs, read in the background one PDF at a time
 // (kept by the text store, so each PDF is read once), never holding up the
-// screen. Papers no longer saved leave the index and the text store.
+// screen. Papers no longer saved leave the index and the text store. The
+// highlights' texts and notes are indexed too, read again after each change.
 
 const index = createSavedPaperIndex();
 const indexedRecords = new Map<string, string>();
 const textListeners = new Set<() => void>();
 let queue: SavedPaper[] = [];
 let isReading = false;
+// Each paper's highlight texts and notes, and what of them is in the index.
+let highlightSources = new Map<string, TextSource[]>();
+const indexedHighlights = new Map<string, string>();
+
+function indexHighlights() {
+  for (const pid of indexedRecords.keys()) {
+    const sources = highlightSources.get(pid) ?? [];
+    const text = JSON.stringify(sources);
+    if ((indexedHighlights.get(pid) ?? '[]') === text) continue;
+    indexedHighlights.set(pid, text);
+    index.set(pid, 'highlights', sources);
+  }
+}
+
+async function readHighlights() {
+  const all = await lazyHighlights.listAll().catch(() => undefined);
+  if (!all) return;
+  const byPid = new Map<string, TextSource[]>();
+  for (const highlight of all) {
+    const sources = byPid.get(highlight.pid) ?? [];
+    sources.push({ field: 'Highlight', text: highlight.text });
+    if (highlight.note.trim()) sources.push({ field: 'Note', text: highlight.note });
+    byPid.set(highlight.pid, sources);
+  }
+  highlightSources = byPid;
+  indexHighlights();
+  textListeners.forEach((listener) => listener());
+}
 
 function indexRecords(papers: SavedPaper[]) {
   const saved = new Set(papers.map((each) => each.pid));
@@ -22,6 +51,7 @@ function indexRecords(papers: SavedPaper[]) {
     if (!saved.has(pid)) {
       index.remove(pid);
       indexedRecords.delete(pid);
+      indexedHighlights.delete(pid);
     }
   }
   for (const each of papers) {
@@ -30,6 +60,7 @@ function indexRecords(papers: SavedPaper[]) {
     indexedRecords.set(each.pid, text);
     index.set(each.pid, 'record', recordSources(each.paper));
   }
+  indexHighlights();
 }
 
 async function readTexts() {
@@ -63,8 +94,11 @@ export function useSavedPaperSearch(papers: SavedPaper[] | undefined, query: str
   useEffect(() => {
     const listener = () => setTextVersion((count) => count + 1);
     textListeners.add(listener);
+    void readHighlights();
+    const stop = lazyHighlights.subscribe(() => void readHighlights());
     return () => {
       textListeners.delete(listener);
+      stop();
     };
   }, []);
   useEffect(() => {

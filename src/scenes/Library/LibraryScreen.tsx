@@ -4,7 +4,10 @@ import { SectionList, StyleSheet, View, type SectionListData, type SectionListRe
 
 import { readShownText } from '../../api/readers';
 import type { CatalogueRecord, Paper } from '../../api/records';
+import { highlightCountText, type Highlight } from '../../features/highlights/highlights';
+import { useHighlightCounts } from '../../features/highlights/usePaperHighlights';
 import { AddToCollection } from '../../features/library/AddToCollection';
+import { lazyHighlights } from '../../features/library/lazyLibrary';
 import { BackupPanel } from '../../features/library/BackupPanel';
 import { CollectionsBar } from '../../features/library/CollectionsBar';
 import type { RemovedPaper, SavedPaper } from '../../features/library/library';
@@ -71,6 +74,7 @@ export default function LibraryScreen({ navigation }: Props) {
   const exportMessage = exportError ?? exportDone;
   const [isConfirmingRemoveAll, setIsConfirmingRemoveAll] = useState(false);
   const undo = useUndoRemove(library.remove, library.restore);
+  const highlightCounts = useHighlightCounts();
 
   const { saved, history } = library;
   const shelf = useLibraryShelf(saved?.papers);
@@ -121,7 +125,14 @@ export default function LibraryScreen({ navigation }: Props) {
         const pid = row.item.pid;
         return (
           <RowBoundary margin={MARGIN} onRemove={() => void onRemovePaper(pid).catch(() => undefined)}>
-            <SavedRow saved={row.item} match={shelf.hits?.get(pid)} onOpen={openPaper} onRemove={onRemovePaper} onRetry={retryPdf} />
+            <SavedRow
+              saved={row.item}
+              match={shelf.hits?.get(pid)}
+              highlightCount={highlightCounts.get(pid) ?? 0}
+              onOpen={openPaper}
+              onRemove={onRemovePaper}
+              onRetry={retryPdf}
+            />
           </RowBoundary>
         );
       }
@@ -141,7 +152,7 @@ export default function LibraryScreen({ navigation }: Props) {
         </View>
       );
     },
-    [onRemovePaper, retryPdf, reload, openPaper, shelf.hits],
+    [onRemovePaper, retryPdf, reload, openPaper, shelf.hits, highlightCounts],
   );
 
   // Entries that could not be read still take room: "Remove all" takes them too.
@@ -241,7 +252,7 @@ type UndoNotice = { message: string; canUndo: boolean };
  */
 function useUndoRemove(remove: (pid: string) => Promise<RemovedPaper | undefined>, restore: (removed: RemovedPaper) => Promise<void>) {
   const [notice, setNotice] = useState<UndoNotice | undefined>(undefined);
-  const last = useRef<RemovedPaper | undefined>(undefined);
+  const last = useRef<{ removed: RemovedPaper; highlights: Highlight[] } | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -257,18 +268,23 @@ function useUndoRemove(remove: (pid: string) => Promise<RemovedPaper | undefined
   }, []);
   const onRemove = useCallback(
     async (pid: string) => {
+      // The paper's highlights go with it (read first, so that "Undo" puts them back too).
+      const highlights = await lazyHighlights.list(pid).catch(() => []);
       const removed = await remove(pid);
-      last.current = removed;
+      if (highlights.length > 0) await lazyHighlights.removePaper(pid).catch(() => undefined);
+      last.current = removed && { removed, highlights };
       if (removed) show({ message: 'Removed', canUndo: true });
     },
     [remove, show],
   );
   const undo = useCallback(() => {
-    const removed = last.current;
+    const kept = last.current;
     last.current = undefined;
-    if (!removed) return;
+    if (!kept) return;
     show(undefined);
-    restore(removed).catch(() => show({ message: NOT_PUT_BACK, canUndo: false }));
+    restore(kept.removed)
+      .then(() => (kept.highlights.length > 0 ? lazyHighlights.putAll(kept.highlights) : undefined))
+      .catch(() => show({ message: NOT_PUT_BACK, canUndo: false }));
   }, [restore, show]);
   // After "Remove all" nothing is put back.
   const forget = useCallback(() => {
@@ -295,6 +311,7 @@ type SavedRowProps = {
   saved: SavedPaper;
   /** Where "Search saved papers" found it. */
   match?: SearchHit;
+  highlightCount: number;
   onOpen: (record: CatalogueRecord) => void;
   onRemove: (pid: string) => Promise<void>;
   onRetry: (paper: Paper) => Promise<unknown>;
@@ -302,12 +319,19 @@ type SavedRowProps = {
 
 // A saved paper: the list's row, whether its PDF is on the device, "Remove",
 // and for a PDF that could not be kept a way to try again.
-const SavedRow = memo(function SavedRow({ saved, match, onOpen, onRemove, onRetry }: SavedRowProps) {
+const SavedRow = memo(function SavedRow({ saved, match, highlightCount, onOpen, onRemove, onRetry }: SavedRowProps) {
   const [isRetrying, setIsRetrying] = useState(false);
+  // A paper with highlights is removed only once the removal of its highlights is confirmed.
+  const [isConfirmingRemove, setIsConfirmingRemove] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const title = readShownText(saved.paper, 'title')?.trim() || 'Untitled';
   const canRetry = !saved.hasPdf && saved.pdf !== 'none';
-  const onRemovePress = useCallback(() => void onRemove(saved.pid).catch(() => undefined), [onRemove, saved.pid]);
+  const onConfirmRemove = useCallback(() => {
+    setIsConfirmingRemove(false);
+    void onRemove(saved.pid).catch(() => undefined);
+  }, [onRemove, saved.pid]);
+  const onRemovePress = useCallback(() => (highlightCount > 0 ? setIsConfirmingRemove(true) : onConfirmRemove()), [highlightCount, onConfirmRemove]);
+  const onCancelRemove = useCallback(() => setIsConfirmingRemove(false), []);
   const onRetryPress = useCallback(() => {
     setIsRetrying(true);
     setMessage(undefined);
@@ -340,9 +364,26 @@ const SavedRow = memo(function SavedRow({ saved, match, onOpen, onRemove, onRetr
               onPress={isRetrying ? () => undefined : onRetryPress}
             />
           ) : null}
-          <ActionChip icon="delete-outline" title="Remove" accessibilityLabel={`Remove ${title}`} onPress={onRemovePress} />
+          {highlightCount > 0 ? (
+            <Text color={DARK} style={styles.status}>
+              {highlightCountText(highlightCount)}
+            </Text>
+          ) : null}
+          {isConfirmingRemove ? (
+            <>
+              <ActionChip icon="delete-outline" title="Remove" accessibilityLabel={`Yes, remove ${title} and its highlights`} onPress={onConfirmRemove} />
+              <ActionChip icon="close" title="Cancel" accessibilityLabel="Keep the paper" onPress={onCancelRemove} />
+            </>
+          ) : (
+            <ActionChip icon="delete-outline" title="Remove" accessibilityLabel={`Remove ${title}`} onPress={onRemovePress} />
+          )}
           <AddToCollection pid={saved.pid} title={title} />
         </View>
+        {isConfirmingRemove ? (
+          <Text color={DARK} style={styles.rowMessage}>
+            {`Remove this paper and its ${highlightCountText(highlightCount)}?`}
+          </Text>
+        ) : null}
         {message ? (
           <Text accessibilityRole="alert" color={DARK_LIGHT} style={styles.rowMessage}>
             {message}

@@ -1,3 +1,4 @@
+import type { Highlight, SelectedText, SelectionAction } from '../../features/highlights/highlights';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
@@ -46,6 +47,12 @@ export type PdfViewProps = {
   textRequest?: PageRequest;
   /** Told the text of each page asked for. */
   onPageText?: (page: number, text: string) => void;
+  /** The highlights drawn over the pages. */
+  highlights?: readonly Highlight[];
+  /** Told "Highlight" or "Add note" pressed for a selection of the pages' text. */
+  onSelectionAction?: (selection: SelectedText, action: SelectionAction) => void;
+  /** Told a highlight pressed on a page. */
+  onHighlightPress?: (id: string) => void;
 };
 
 /** The reader can search the document's text on every system. */
@@ -78,17 +85,17 @@ function onShouldStartLoad(request: ShouldStartLoadRequest): boolean {
 function PdfReaderPage(props: ReaderProps) {
   // No default for the saved copy: undefined means it is still being looked up.
   const { url, savedFile, onTryAgain, goToPage, nightPages = false, find, zoom, twoPages = false, textRequest } = props;
-  const { onPageChange, onLoadComplete, onContentsLoad, onFindResult, onZoomChange, onPageText } = props;
+  const { onPageChange, onLoadComplete, onContentsLoad, onFindResult, onZoomChange, onPageText, highlights, onSelectionAction, onHighlightPress } = props;
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const webView = useRef<WebView>(null);
   const post = useCallback((message: HostMessage) => webView.current?.postMessage(encodeMessage(message)), []);
   const [sender] = useState(createDocumentSender);
   // The document, until the page holds it; whether the page is listening.
   const pending = useRef<{ bytes?: Uint8Array; isPageReady: boolean; isOpen: boolean; pageCount?: number }>({ isPageReady: false, isOpen: false });
-  const latest = useRef({ onPageChange, onLoadComplete, onContentsLoad, onFindResult, onZoomChange, onPageText });
+  const latest = useRef({ onPageChange, onLoadComplete, onContentsLoad, onFindResult, onZoomChange, onPageText, onSelectionAction, onHighlightPress });
   useEffect(() => {
-    latest.current = { onPageChange, onLoadComplete, onContentsLoad, onFindResult, onZoomChange, onPageText };
-  }, [onPageChange, onLoadComplete, onContentsLoad, onFindResult, onZoomChange, onPageText]);
+    latest.current = { onPageChange, onLoadComplete, onContentsLoad, onFindResult, onZoomChange, onPageText, onSelectionAction, onHighlightPress };
+  }, [onPageChange, onLoadComplete, onContentsLoad, onFindResult, onZoomChange, onPageText, onSelectionAction, onHighlightPress]);
 
   const fail = useCallback(() => {
     pending.current.bytes = undefined;
@@ -183,6 +190,15 @@ function PdfReaderPage(props: ReaderProps) {
         case 'zoomed':
           if (known.isOpen) latest.current.onZoomChange?.({ setting: message.setting, canZoomIn: message.canZoomIn, canZoomOut: message.canZoomOut });
           break;
+        case 'selectionAction': {
+          // Only pages the document has.
+          const parts = message.parts.filter((part) => part.page <= (known.pageCount ?? 0));
+          if (known.isOpen && parts.length > 0) latest.current.onSelectionAction?.({ parts, text: message.text }, message.action);
+          break;
+        }
+        case 'highlightPressed':
+          if (known.isOpen) latest.current.onHighlightPress?.(message.id);
+          break;
       }
     },
     [url, sender, post, fail, handOver, watchStall],
@@ -208,6 +224,9 @@ function PdfReaderPage(props: ReaderProps) {
   useEffect(() => {
     if (isOpen && textRequest) post({ kind: 'readPage', page: textRequest.page });
   }, [isOpen, textRequest, post]);
+  useEffect(() => {
+    if (isOpen) post({ kind: 'highlights', highlights: (highlights ?? []).map(({ id, colour, parts }) => ({ id, colour, parts })) });
+  }, [isOpen, highlights, post]);
 
   if (phase.kind === 'failed') return <PdfFailure onTryAgain={onTryAgain} />;
   return (

@@ -20,6 +20,10 @@ import { usePdfViewer } from './usePdfViewer.web';
 import { useReaderKeys } from './useReaderKeys.web';
 import { useViewerZoom } from './useViewerZoom.web';
 import { useZoomGestures } from './useZoomGestures.web';
+import { usePageHighlights } from './usePageHighlights.web';
+import { SelectionMenu } from './SelectionMenu.web';
+import type { PageSelection } from './highlightLayer.web';
+import type { SelectionAction } from '../../features/highlights/highlights';
 
 // The PDF reader of the browser build: pdf.js's own viewer layer, which
 // brings the text layer (selectable text, and what "Find" searches), the
@@ -73,6 +77,15 @@ function PdfPages(props: PagesProps) {
   }, [pageCount, onLoadComplete]);
   useViewerZoom(handle, zoom, twoPages, onZoomChange);
   usePageTextRequest(document, props.textRequest, props.onPageText);
+  const { highlights, onSelectionAction, onHighlightPress } = props;
+  const [selection, clearSelection] = usePageHighlights(handle, highlights, onHighlightPress, nightPages);
+  const onMenuAction = useCallback(
+    ({ parts, text }: PageSelection, action: SelectionAction) => {
+      clearSelection();
+      onSelectionAction?.({ parts, text }, action);
+    },
+    [clearSelection, onSelectionAction],
+  );
 
   return (
     <View style={styles.reader}>
@@ -86,6 +99,7 @@ function PdfPages(props: PagesProps) {
         >
           <div ref={viewerRef} className="pdfViewer" style={nightPages ? webStyles.nightPages : undefined} />
         </div>
+        {selection && onSelectionAction ? <SelectionMenu selection={selection} onAction={onMenuAction} /> : null}
       </div>
     </View>
   );

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,10 @@ import { ScreenStatusBar } from '../../ui/shared/ScreenStatusBar';
 import { ContentsPanel } from './ContentsPanel';
 import { FindBar } from './FindBar';
 import { GoToPageField } from './GoToPageField';
+import { HighlightCard } from './HighlightCard';
+import { HighlightsPanel } from './HighlightsPanel';
+import { useReaderHighlights } from './useReaderHighlights';
+import { firstPage, type Highlight } from '../../features/highlights/highlights';
 import { PageLabel } from './PageLabel';
 import { PdfBackControl } from './PdfBackControl';
 import { PdfFailure } from './PdfFailure';
@@ -107,6 +111,21 @@ export default function PdfViewerScreen({ navigation, route }: Props) {
     [reader, resume, reading],
   );
   const onContentsPress = useCallback(() => toggle('contents'), [toggle]);
+  const marks = useReaderHighlights(paper, urlPdf);
+  const onHighlightsPress = useCallback(() => toggle('highlights'), [toggle]);
+  const { goToPage } = reader;
+  // A highlight chosen in the list is shown and its card opened (the keyboard's and screen reader's way to its note).
+  const { onHighlightPress } = marks;
+  const onHighlightGo = useCallback(
+    (highlight: Highlight) => {
+      goToPage(firstPage(highlight));
+      onHighlightPress(highlight.id);
+    },
+    [goToPage, onHighlightPress],
+  );
+  useEffect(() => {
+    if (marks.problem) showNotice(marks.problem);
+  }, [marks.problem, showNotice]);
   const onFindPress = useCallback(() => (openPanel === 'find' ? reader.closeFind() : setOpenPanel('find')), [openPanel, reader, setOpenPanel]);
   const onGoToPagePress = useCallback(() => toggle('goToPage'), [toggle]);
   useReaderShortcuts(
@@ -133,6 +152,7 @@ export default function PdfViewerScreen({ navigation, route }: Props) {
                   onFindPress={PDF_VIEW_CAN_FIND ? onFindPress : undefined}
                   nightPages={nightPages}
                   onNightPagesPress={toggleNightPages}
+                  onHighlightsPress={marks.canHighlight ? onHighlightsPress : undefined}
                 />
                 <ReadAloudControls
                   state={readAloud.state}
@@ -161,6 +181,16 @@ export default function PdfViewerScreen({ navigation, route }: Props) {
       </View>
       <View style={styles.body}>
         {openPanel === 'contents' ? <ContentsPanel entries={reader.contents} onGo={reader.goToPage} onClose={reader.closePanel} /> : null}
+        {openPanel === 'highlights' ? (
+          <HighlightsPanel
+            highlights={marks.highlights}
+            onGo={onHighlightGo}
+            onClose={reader.closePanel}
+            onExportMarkdown={marks.onExportMarkdown}
+            onExportPdf={marks.onExportPdf}
+            exportProblem={marks.problem}
+          />
+        ) : null}
         <View style={styles.pages}>
           {readerPaper.state === 'loading' ? (
             <View style={styles.status}>
@@ -186,8 +216,22 @@ export default function PdfViewerScreen({ navigation, route }: Props) {
               onZoomChange={onZoomChange}
               textRequest={readAloud.textRequest}
               onPageText={readAloud.onPageText}
+              highlights={marks.highlights}
+              onSelectionAction={marks.canHighlight ? marks.onSelectionAction : undefined}
+              onHighlightPress={marks.onHighlightPress}
             />
           )}
+          {marks.card ? (
+            <HighlightCard
+              key={marks.card.id}
+              highlight={marks.card}
+              onColour={marks.onColour}
+              onNote={marks.onNote}
+              onDelete={marks.onDelete}
+              onClose={marks.closeCard}
+              isNoteFocused={marks.isNoteCard}
+            />
+          ) : null}
           {notice ? (
             <Text accessibilityRole="alert" color={LIGHT_LIGHT} size={15} style={styles.notice}>
               {notice}

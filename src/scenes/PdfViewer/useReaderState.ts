@@ -4,7 +4,7 @@ import type { PageRequest } from '../../features/resume/usePdfResume';
 import type { ContentsEntry } from './contents';
 import type { FindRequest, FindResult } from './findStatus';
 
-export type OpenPanel = 'none' | 'goToPage' | 'contents' | 'find';
+export type OpenPanel = 'none' | 'goToPage' | 'contents' | 'find' | 'highlights';
 
 /**
  * What the reader's controls show: the page in view and the page count, the

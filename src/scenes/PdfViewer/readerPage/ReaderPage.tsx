@@ -1,5 +1,5 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { PageRequest } from '../../../features/resume/usePdfResume';
 import type { ContentsEntry } from '../contents';
@@ -15,7 +15,12 @@ import { useReaderKeys } from '../useReaderKeys.web';
 import { useViewerZoom } from '../useViewerZoom.web';
 import { useZoomGestures } from '../useZoomGestures.web';
 import type { ZoomRequest, ZoomState } from '../zoomSetting';
+import type { PageSelection } from '../highlightLayer.web';
+import { SelectionMenu } from '../SelectionMenu.web';
+import { usePageHighlights } from '../usePageHighlights.web';
+import { MAX_HIGHLIGHT_TEXT, type SelectionAction } from '../../../features/highlights/highlights';
 import { createDocumentReceiver } from './documentReceiver';
+import type { DrawnHighlight } from './readerProtocol';
 import { listenToHost, postToHost } from './pageBridge';
 import { createPageLinks } from './pageLinks';
 import { pageLibrary, PageBinaryDataFactory } from './pageLibrary';
@@ -42,6 +47,7 @@ export function ReaderPage() {
   const [find, setFind] = useState<FindRequest | undefined>(undefined);
   const [zoom, setZoom] = useState<ZoomRequest | undefined>(undefined);
   const [twoPages, setTwoPages] = useState(false);
+  const [highlights, setHighlights] = useState<DrawnHighlight[]>([]);
 
   useEffect(() => {
     const receiver = createDocumentReceiver();
@@ -108,6 +114,9 @@ export function ReaderPage() {
         case 'twoPages':
           setTwoPages(message.isOn);
           break;
+        case 'highlights':
+          setHighlights(message.highlights);
+          break;
         case 'readPage': {
           const { page } = message;
           if (shown && page <= shown.numPages) {
@@ -143,6 +152,7 @@ export function ReaderPage() {
       zoom={zoom}
       twoPages={twoPages}
       nightPages={nightPages}
+      highlights={highlights}
     />
   );
 }
@@ -155,6 +165,7 @@ type PagesProps = {
   zoom: ZoomRequest | undefined;
   twoPages: boolean;
   nightPages: boolean;
+  highlights: DrawnHighlight[];
 };
 
 const PAGE_OPTIONS: PdfViewerOptions = { maxCanvasPixels: PHONE_MAX_CANVAS_PIXELS, createLinks: createPageLinks };
@@ -178,7 +189,11 @@ function onZoomChange(state: ZoomState) {
   postToHost({ kind: 'zoomed', ...state });
 }
 
-function Pages({ document, library, pageRequest, find, zoom, twoPages, nightPages }: PagesProps) {
+function onHighlightPress(id: string) {
+  postToHost({ kind: 'highlightPressed', id });
+}
+
+function Pages({ document, library, pageRequest, find, zoom, twoPages, nightPages, highlights }: PagesProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const viewerRef = useRef<HTMLDivElement>(null);
   const handle = usePdfViewer(containerRef, viewerRef, document, library, PAGE_OPTIONS);
@@ -189,9 +204,18 @@ function Pages({ document, library, pageRequest, find, zoom, twoPages, nightPage
   useZoomGestures(handle, library);
   useDocumentContents(document, onContentsLoad);
   useViewerZoom(handle, zoom, twoPages, onZoomChange);
+  const [selection, clearSelection] = usePageHighlights(handle, highlights, onHighlightPress, nightPages);
+  const onMenuAction = useCallback(
+    ({ parts, text }: PageSelection, action: SelectionAction) => {
+      clearSelection();
+      postToHost({ kind: 'selectionAction', action, text: text.slice(0, MAX_HIGHLIGHT_TEXT), parts });
+    },
+    [clearSelection],
+  );
   return (
     <div ref={containerRef} className="pages" tabIndex={0} role="document" aria-label="PDF document">
       <div ref={viewerRef} className={nightPages ? 'pdfViewer nightPages' : 'pdfViewer'} />
+      {selection ? <SelectionMenu selection={selection} onAction={onMenuAction} /> : null}
     </div>
   );
 }

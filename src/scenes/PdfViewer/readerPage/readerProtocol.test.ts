@@ -19,6 +19,15 @@ import {
 // and nothing else is read at all.
 
 describe('the reader protocol', () => {
+  it.each([
+    ['an unknown colour', [{ id: 'h', colour: 'Red', parts: [{ page: 1, rects: [[1, 1, 2, 2]] }] }]],
+    ['no id', [{ colour: 'Blue', parts: [{ page: 1, rects: [[1, 1, 2, 2]] }] }]],
+    ['no rectangle', [{ id: 'h', colour: 'Blue', parts: [{ page: 1, rects: [] }] }]],
+    ['not a list', { id: 'h' }],
+  ])('the page ignores highlights with %s', (_name, highlights) => {
+    expect(readHostMessage(JSON.stringify({ protocol: PROTOCOL, kind: 'highlights', highlights }))).toBeUndefined();
+  });
+
   it.each<HostMessage>([
     { kind: 'open', transfer: 1, size: 77_048 },
     { kind: 'chunk', transfer: 1, offset: CHUNK_BYTES, data: 'JVBERi0xLjQK' },
@@ -30,6 +39,8 @@ describe('the reader protocol', () => {
     { kind: 'zoom', request: { setting: 1.5 } },
     { kind: 'twoPages', isOn: false },
     { kind: 'readPage', page: 2 },
+    { kind: 'highlights', highlights: [{ id: 'h1', colour: 'Pink', parts: [{ page: 1, rects: [[72, 700, 540, 712]] }, { page: 2, rects: [[72, 60, 300, 72]] }] }] },
+    { kind: 'highlights', highlights: [] },
   ])('the page reads the app\'s %j as it was sent', (message) => {
     expect(readHostMessage(encodeMessage(message))).toEqual(message);
   });
@@ -46,6 +57,8 @@ describe('the reader protocol', () => {
     { kind: 'failed', transfer: 2 },
     { kind: 'pageText', page: 1, text: 'Abstract' },
     { kind: 'link', address: 'https://data.example.org/set' },
+    { kind: 'selectionAction', action: 'note', text: 'Abstract — «résumé»', parts: [{ page: 3, rects: [[72, 700, 540, 712]] }] },
+    { kind: 'highlightPressed', id: 'h1' },
   ])('the app reads the page\'s %j as it was sent', (message) => {
     expect(readPageMessage(encodeMessage(message))).toEqual(message);
   });
@@ -57,6 +70,10 @@ describe('the reader protocol', () => {
     ['a page beyond the count', JSON.stringify({ protocol: PROTOCOL, kind: 'page', page: 6, pageCount: 5 })],
     ['a page that is no whole number', JSON.stringify({ protocol: PROTOCOL, kind: 'page', page: 1.5, pageCount: 5 })],
     ['a count beyond the total', JSON.stringify({ protocol: PROTOCOL, kind: 'findResult', result: { current: 6, total: 5, isComplete: true } })],
+    ['a selection over no page', JSON.stringify({ protocol: PROTOCOL, kind: 'selectionAction', action: 'highlight', text: 'x', parts: [] })],
+    ['a selection of rectangles without area', JSON.stringify({ protocol: PROTOCOL, kind: 'selectionAction', action: 'highlight', text: 'x', parts: [{ page: 1, rects: [[1, 1, 1, 1]] }] })],
+    ['a selection with another action', JSON.stringify({ protocol: PROTOCOL, kind: 'selectionAction', action: 'delete', text: 'x', parts: [{ page: 1, rects: [[1, 1, 2, 2]] }] })],
+    ['a pressed highlight without an id', JSON.stringify({ protocol: PROTOCOL, kind: 'highlightPressed', id: 7 })],
     ['a contents row without a title', JSON.stringify({ protocol: PROTOCOL, kind: 'contents', entries: [{ depth: 0, page: 1 }] })],
     ['a zoom setting out of bounds', JSON.stringify({ protocol: PROTOCOL, kind: 'zoomed', setting: 99, canZoomIn: true, canZoomOut: true })],
     ['an unknown kind', JSON.stringify({ protocol: PROTOCOL, kind: 'evaluate', code: 'x' })],

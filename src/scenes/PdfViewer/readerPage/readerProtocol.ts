@@ -1,3 +1,4 @@
+import { cleanParts, isHighlightColour, MAX_HIGHLIGHT_TEXT, type HighlightColour, type HighlightPart, type SelectionAction } from '../../../features/highlights/highlights';
 import type { ContentsEntry } from '../contents';
 import type { FindRequest, FindResult } from '../findStatus';
 import { MAX_SPOKEN_TEXT } from '../pageText';
@@ -28,6 +29,8 @@ const MAX_ADDRESS_LENGTH = 4096;
 const MAX_TITLE_LENGTH = 500;
 const MAX_CONTENTS_ROWS = 5000;
 const MAX_PAGES = 1_000_000;
+const MAX_ID_LENGTH = 100;
+const MAX_HIGHLIGHTS = 5000;
 
 /** From the host to the page. */
 export type HostMessage =
@@ -41,7 +44,12 @@ export type HostMessage =
   | { kind: 'zoom'; request: ZoomRequest }
   | { kind: 'twoPages'; isOn: boolean }
   /** Asks for the text of a page (to read it aloud). */
-  | { kind: 'readPage'; page: number };
+  | { kind: 'readPage'; page: number }
+  /** The highlights to draw over the pages (all of them, each time they change). */
+  | { kind: 'highlights'; highlights: DrawnHighlight[] };
+
+/** A highlight as the page draws it. */
+export type DrawnHighlight = { id: string; colour: HighlightColour; parts: HighlightPart[] };
 
 /** From the page to the host. */
 export type PageMessage =
@@ -58,7 +66,11 @@ export type PageMessage =
   | { kind: 'failed'; transfer: number }
   | { kind: 'pageText'; page: number; text: string }
   /** A link of the document to an address outside it was pressed. */
-  | { kind: 'link'; address: string };
+  | { kind: 'link'; address: string }
+  /** "Highlight" or "Add note" was pressed for a selection of the pages' text. */
+  | { kind: 'selectionAction'; action: SelectionAction; text: string; parts: HighlightPart[] }
+  /** A highlight drawn on a page was pressed. */
+  | { kind: 'highlightPressed'; id: string };
 
 export type Message = HostMessage | PageMessage;
 
@@ -120,6 +132,20 @@ function readZoomRequest(value: unknown): ZoomRequest | undefined {
   return isZoomSetting(setting) ? { setting } : undefined;
 }
 
+// Parts that are all well formed, as the highlight rules keep them; nothing when any is not.
+function readParts(value: unknown): HighlightPart[] | undefined {
+  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_PAGES) return undefined;
+  const parts = cleanParts(value.filter((part) => part && typeof part === 'object') as { page: unknown; rects: unknown }[]);
+  return parts.length > 0 ? parts : undefined;
+}
+
+function readDrawnHighlight(value: unknown): DrawnHighlight | undefined {
+  if (!value || typeof value !== 'object') return undefined;
+  const { id, colour, parts } = value as Fields;
+  const read = readParts(parts);
+  return isText(id, MAX_ID_LENGTH) && id !== '' && isHighlightColour(colour) && read ? { id, colour, parts: read } : undefined;
+}
+
 /** A message from the host, or nothing when `text` is not one. */
 export function readHostMessage(text: unknown): HostMessage | undefined {
   if (typeof text === 'string' && text.startsWith(`${PROTOCOL} chunk `)) return readChunk(text);
@@ -146,6 +172,12 @@ export function readHostMessage(text: unknown): HostMessage | undefined {
       return typeof fields.isOn === 'boolean' ? { kind: 'twoPages', isOn: fields.isOn } : undefined;
     case 'readPage':
       return isCount(fields.page, MAX_PAGES, 1) ? { kind: 'readPage', page: fields.page } : undefined;
+    case 'highlights': {
+      const { highlights } = fields;
+      if (!Array.isArray(highlights) || highlights.length > MAX_HIGHLIGHTS) return undefined;
+      const drawn = highlights.map(readDrawnHighlight);
+      return drawn.every((each) => each !== undefined) ? { kind: 'highlights', highlights: drawn as DrawnHighlight[] } : undefined;
+    }
     default:
       return undefined;
   }
@@ -206,6 +238,14 @@ export function readPageMessage(text: unknown): PageMessage | undefined {
       return isCount(fields.page, MAX_PAGES, 1) && isText(fields.text, MAX_SPOKEN_TEXT) ? { kind: 'pageText', page: fields.page, text: fields.text } : undefined;
     case 'link':
       return isText(fields.address, MAX_ADDRESS_LENGTH) ? { kind: 'link', address: fields.address } : undefined;
+    case 'selectionAction': {
+      const { action, text } = fields;
+      const parts = readParts(fields.parts);
+      if ((action !== 'highlight' && action !== 'note') || !isText(text, MAX_HIGHLIGHT_TEXT) || !parts) return undefined;
+      return { kind: 'selectionAction', action, text, parts };
+    }
+    case 'highlightPressed':
+      return isText(fields.id, MAX_ID_LENGTH) && fields.id !== '' ? { kind: 'highlightPressed', id: fields.id } : undefined;
     default:
       return undefined;
   }

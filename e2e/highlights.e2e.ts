@@ -1,0 +1,182 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import type { Paper } from '../src/api/records';
+import { apiJson, watchPageErrors } from './catalogue';
+
+// Highlights in the browser's reader: a line of page 1 dragged over with the
+// mouse and highlighted shows its colour, is listed under "Highlights" and
+// outlives a reload; its note is kept and exported with the paper's title;
+// the paper is kept in "Saved papers" with its count; deleting it leaves
+// none. By day and by night, on a phone and on a laptop's window.
+
+type ListPage = { papers: Paper[]; next_page: string | null };
+
+async function paperWithPdf(request: APIRequestContext): Promise<Paper> {
+  const list = await apiJson<ListPage>(request, '/papers');
+  for (const listed of list.papers) {
+    const { paper } = await apiJson<{ paper: Paper }>(request, `/p/${encodeURIComponent(listed.pid!)}`);
+    if (paper.url_pdf) return paper;
+  }
+  throw new Error('No paper with a PDF');
+}
+
+async function openReader(page: Page, paper: Paper) {
+  await page.goto(`/paper/${encodeURIComponent(paper.pid!)}/pdf`);
+  await expect(page.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible();
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// The longest line of text on page 1's text layer.
+const lineOfPage1 = (page: Page) => page.locator('.page[data-page-number="1"] .textLayer span').nth(2);
+const marks = (page: Page) => page.locator('.page[data-page-number="1"] .highlightLayer > div');
+
+// The share of the line's pixels, as the screen shows them, that are clearly
+// coloured (not grey): the screenshot is read back through a canvas of the page.
+async function colouredShare(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<number> {
+  const picture = (await page.screenshot({ clip: box })).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    let coloured = 0;
+    for (let at = 0; at < pixels.length; at += 4) {
+      if (Math.max(pixels[at], pixels[at + 1], pixels[at + 2]) - Math.min(pixels[at], pixels[at + 1], pixels[at + 2]) > 40) coloured += 1;
+    }
+    return coloured / (pixels.length / 4);
+  }, picture);
+}
+
+async function highlightLine(page: Page) {
+  const line = lineOfPage1(page);
+  await expect(line).toBeVisible();
+  const box = (await line.boundingBox())!;
+  await page.mouse.move(box.x + 1, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.up();
+  await page.getByRole('menuitem', { name: 'Highlight' }).click();
+  await expect(marks(page).first()).toBeVisible();
+  return box;
+}
+
+for (const night of [false, true]) {
+  test(`a highlighted line shows, is listed, outlives a reload, keeps its note and exports it${night ? ', on night pages' : ''}`, async ({ page, request }, testInfo) => {
+    const errors = watchPageErrors(page);
+    const paper = await paperWithPdf(request);
+    await openReader(page, paper);
+    if (night) await button(page, 'Night pages').click();
+
+    const line = lineOfPage1(page);
+    await expect(line).toBeVisible();
+    const before = await colouredShare(page, (await line.boundingBox())!);
+    const box = await highlightLine(page);
+    await expect.poll(() => colouredShare(page, box)).toBeGreaterThan(before + 0.3);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: testInfo.outputPath(`highlight-${night ? 'night' : 'day'}.png`) });
+
+    await button(page, 'Highlights').click();
+    const panel = page.getByRole('dialog', { name: 'Highlights' });
+    await expect(panel.getByText('Page 1', { exact: true })).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible();
+    await expect(marks(page).first()).toBeVisible();
+    await button(page, 'Highlights').click();
+    await expect(panel.getByText('Page 1', { exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(panel).toBeHidden();
+
+    // Pressing the highlight opens its card; the note is kept as typed.
+    const mark = (await marks(page).first().boundingBox())!;
+    await page.mouse.click(mark.x + mark.width / 2, mark.y + mark.height / 2);
+    const card = page.getByRole('dialog', { name: 'Highlight' });
+    await expect(card.getByPlaceholder('Add a note')).toBeVisible();
+    await button(page, 'Green').click();
+    await expect(button(page, 'Green')).toHaveAttribute('aria-pressed', 'true');
+    await card.getByPlaceholder('Add a note').fill('Cite this in *chapter 2*');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: testInfo.outputPath(`highlight-card-${night ? 'night' : 'day'}.png`) });
+    await button(page, 'Close the highlight').click();
+    await page.reload();
+    await button(page, 'Highlights').click();
+    await expect(panel.getByText('Cite this in *chapter 2*')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: testInfo.outputPath(`highlights-panel-${night ? 'night' : 'day'}.png`) });
+
+    const download = page.waitForEvent('download');
+    await button(page, 'Export highlights').click();
+    const markdown = readFileSync((await (await download).path())!, 'utf8');
+    expect(markdown).toContain('> Page 1');
+    expect(markdown).toContain('Cite this in \\*chapter 2\\*');
+    expect(markdown.split('\n')[0]).toMatch(/^# \S/);
+
+    // The highlighted paper is kept in the library with its count.
+    await page.goto('/library');
+    await expect(page.getByText('1 highlight', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: /^Remove (?!all)/ }).click();
+    await expect(page.getByText('Remove this paper and its 1 highlight?')).toBeVisible();
+    await button(page, 'Keep the paper').click();
+    await expect(page.getByText('Remove this paper and its 1 highlight?')).toBeHidden();
+
+    await openReader(page, paper);
+    await expect(marks(page).first()).toBeVisible();
+    const again = (await marks(page).first().boundingBox())!;
+    await page.mouse.click(again.x + again.width / 2, again.y + again.height / 2);
+    await button(page, 'Delete highlight').click();
+    await expect(marks(page)).toHaveCount(0);
+    await button(page, 'Highlights').click();
+    await expect(panel.getByText('No highlights yet')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
+
+test.describe('a laptop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+  test('a line highlighted in each colour, listed beside the pages', async ({ page, request }, testInfo) => {
+    const errors = watchPageErrors(page);
+    await openReader(page, await paperWithPdf(request));
+    const box = await highlightLine(page);
+    await expect.poll(() => colouredShare(page, box)).toBeGreaterThan(0.3);
+    for (const colour of ['Green', 'Blue', 'Pink', 'Yellow']) {
+      const mark = (await marks(page).first().boundingBox())!;
+      await page.mouse.click(mark.x + mark.width / 2, mark.y + mark.height / 2);
+      await button(page, colour).click();
+      await expect(marks(page).first()).toHaveAttribute('data-colour', colour);
+      await button(page, 'Close the highlight').click();
+      await page.screenshot({ path: testInfo.outputPath(`highlight-laptop-${colour}.png`), clip: { x: box.x - 20, y: box.y - 40, width: box.width + 40, height: 100 } });
+    }
+    await button(page, 'Highlights').click();
+    await expect(page.getByRole('dialog', { name: 'Highlights' }).getByText('Page 1', { exact: true })).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: testInfo.outputPath('highlights-laptop-panel.png') });
+
+    // The copy of the PDF with the highlight written in as an annotation.
+    const download = page.waitForEvent('download');
+    await button(page, 'Download PDF with highlights').click();
+    const copy = readFileSync((await (await download).path())!);
+    expect((await download).suggestedFilename()).toMatch(/_highlights\.pdf$/);
+    expect(copy.subarray(0, 5).toString()).toBe('%PDF-');
+    // Read back by pdf.js (in Node): page 1 holds one Highlight annotation.
+    const annotations = JSON.parse(
+      execFileSync(process.execPath, ['test/pdfjsInNode.mjs'], { input: JSON.stringify({ kind: 'annotations', pdf: copy.toString('base64') }) }).toString(),
+    ) as { subtype: string }[][];
+    expect(annotations[0].filter((each) => each.subtype === 'Highlight')).toHaveLength(1);
+
+    // Chosen in the list (here by the keyboard), a highlight opens its card.
+    await page.getByRole('button', { name: /, page 1$/ }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Highlight' }).getByPlaceholder('Add a note')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
