@@ -238,7 +238,7 @@ test('"Recently read" shows the page where a PDF was left, and "Clear history" e
   await expect(page.getByText(/Papers whose PDF you open show here/)).toBeVisible();
 });
 
-test('"Export" downloads a .bib and a .ris of every saved paper', async ({ page, request }) => {
+test('"Export" offers BibTeX, RIS and "Highlights (Markdown)", and downloads a .bib and a .ris of every saved paper', async ({ page, request }) => {
   const papers = await papersWithPdf(request, 2);
   for (const paper of papers) await savePaper(page, paper);
   await page.goto('/library');
@@ -248,9 +248,17 @@ test('"Export" downloads a .bib and a .ris of every saved paper', async ({ page,
   page.on('download', async (download) => {
     downloads.push({ name: download.suggestedFilename(), text: readFileSync((await download.path())!, 'utf8') });
   });
-  await page.getByRole('button', { name: 'Export saved papers' }).click();
+  for (const format of ['BibTeX', 'RIS']) {
+    await page.getByRole('button', { name: 'Export saved papers' }).click();
+    await page.getByRole('button', { name: format, exact: true }).click();
+    await expect(page.getByRole('alert').filter({ hasText: `Exported ${papers.length} papers` })).toBeVisible();
+  }
   await expect.poll(() => downloads.map((file) => file.name).sort()).toEqual(['scrivalo-library.bib', 'scrivalo-library.ris']);
-  await expect(page.getByRole('alert').filter({ hasText: `Exported ${papers.length} papers` })).toBeVisible();
+  // The highlights' file holds the papers that have any: here none.
+  await page.getByRole('button', { name: 'Export saved papers' }).click();
+  await page.getByRole('button', { name: 'Highlights (Markdown)', exact: true }).click();
+  await expect.poll(() => downloads.map((file) => file.name)).toContain('scrivalo-highlights.md');
+  expect(downloads.find((file) => file.name === 'scrivalo-highlights.md')!.text).toContain('No highlights yet');
 
   const bibtex = downloads.find((file) => file.name.endsWith('.bib'))!.text;
   const entries = [...bibtex.matchAll(/@article\{([^,\s]+),\n([\s\S]*?)\n\}\n/g)];

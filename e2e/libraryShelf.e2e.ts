@@ -75,7 +75,11 @@ test('a paper put in "Thesis" is the only one shown under "Thesis", also after a
   page.on('download', async (download) => {
     downloads.push({ name: download.suggestedFilename(), text: readFileSync((await download.path())!, 'utf8') });
   });
-  await page.getByRole('button', { name: 'Export saved papers' }).click();
+  for (const format of ['BibTeX', 'RIS']) {
+    await page.getByRole('button', { name: 'Export saved papers' }).click();
+    await page.getByRole('button', { name: format, exact: true }).click();
+    await expect.poll(() => downloads.some((file) => file.name.endsWith(format === 'RIS' ? '.ris' : '.bib'))).toBe(true);
+  }
   await expect.poll(() => downloads.map((file) => file.name).sort()).toEqual(['scrivalo-library.bib', 'scrivalo-library.ris']);
   expect(downloads.find((file) => file.name.endsWith('.bib'))!.text.match(/^@article\{/gm)).toHaveLength(1);
   expect(downloads.find((file) => file.name.endsWith('.ris'))!.text.match(/^TY {2}- JOUR$/gm)).toHaveLength(1);

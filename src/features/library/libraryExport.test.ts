@@ -4,7 +4,8 @@ import { hostileFullPaper } from '../../../test/hostileJson';
 import { KEPT_NAMES_CAP, KEPT_TEXT_CAP } from '../../api/readers';
 import type { Paper } from '../../api/records';
 import * as citation from '../cite/citation';
-import { formatLibraryExport } from './libraryExport';
+import type { Highlight } from '../highlights/highlights';
+import { exportFile, formatLibraryExport, type ExportFormat } from './libraryExport';
 
 // A small BibTeX reader: each entry's key and its fields, with braces balanced.
 function parseBibtex(text: string): { key: string; fields: Record<string, string> }[] {
@@ -137,5 +138,56 @@ describe('library export of hostile records', () => {
       }),
       { numRuns: 200 },
     );
+  });
+});
+
+jest.mock('../cite/loadCitationFormatters', () => ({
+  loadCitationFormatters: () => Promise.resolve(jest.requireActual('../cite/citation')),
+}));
+jest.mock('../highlights/loadHighlightMarkdown', () => ({
+  loadHighlightMarkdown: () => Promise.resolve(jest.requireActual('../highlights/highlightMarkdown')),
+}));
+
+describe('the file of each format "Export" offers', () => {
+  const PAPERS: Paper[] = [
+    { pid: 'p1', title: 'First paper', authors_10: ['Ada Lovelace'], date: '2020-01-01' },
+    { pid: 'p2', title: 'Second paper', authors_10: ['Alan Turing'], date: '2021-01-01' },
+  ];
+  const highlight = (pid: string, text: string, note: string): Highlight => ({
+    id: `${pid}-h`,
+    pid,
+    parts: [{ page: 3, rects: [[10, 20, 110, 32]] }],
+    text,
+    colour: 'Yellow',
+    note,
+    createdAt: 1,
+    updatedAt: 1,
+  });
+  const highlightsOf = async (pid: string) => (pid === 'p2' ? [highlight(pid, 'A *marked* line', 'Cite this')] : []);
+
+  it.each<[ExportFormat, string, RegExp, number]>([
+    ['bibtex', 'scrivalo-library.bib', /^@article\{/gm, 2],
+    ['ris', 'scrivalo-library.ris', /^TY {2}- JOUR$/gm, 2],
+    ['markdown', 'scrivalo-highlights.md', /^# /gm, 1],
+  ])('%s: %s with every paper it holds', async (format, name, entry, count) => {
+    const { file, count: held } = await exportFile(PAPERS, format, highlightsOf);
+    expect(file.name).toBe(name);
+    expect(file.text.match(entry)).toHaveLength(count);
+    expect(held).toBe(count);
+  });
+
+  it('puts in the Markdown only the papers with highlights, their quotes, pages and notes', async () => {
+    const { file } = await exportFile(PAPERS, 'markdown', highlightsOf);
+    expect(file.text).toContain('# Second paper');
+    expect(file.text).not.toContain('First paper');
+    expect(file.text).toContain('> A \\*marked\\* line');
+    expect(file.text).toContain('> Page 3');
+    expect(file.text).toContain('Cite this');
+  });
+
+  it('says so in the Markdown when no paper has highlights', async () => {
+    const { file, count } = await exportFile(PAPERS, 'markdown', async () => []);
+    expect(count).toBe(0);
+    expect(file.text).toContain('No highlights yet');
   });
 });

@@ -1,14 +1,31 @@
+import { readId } from '../../api/readers';
 import type { Paper } from '../../api/records';
 import { loadCitationFormatters } from '../cite/loadCitationFormatters';
+import type { Highlight } from '../highlights/highlights';
+import { loadHighlightMarkdown } from '../highlights/loadHighlightMarkdown';
 
-// Every saved paper as one BibTeX file and one RIS file, made by the cite
-// module's formatters. Two papers can have the same citation key (same first
-// author, year and first title word); a reference manager would drop one of
-// them, so the second and later ones get a letter after the key.
+// The saved papers as one BibTeX or RIS file, made by the cite module's
+// formatters, or their highlights as one Markdown file. Two papers can have
+// the same citation key (same first author, year and first title word); a
+// reference manager would drop one of them, so the second and later ones get
+// a letter after the key.
 
 export const EXPORT_NAME = 'scrivalo-library';
+export const HIGHLIGHTS_EXPORT_NAME = 'scrivalo-highlights';
 
 export type LibraryExport = { bibtex: string; ris: string };
+
+/** What "Export" offers, in its order. */
+export const EXPORT_FORMATS = [
+  { format: 'bibtex', title: 'BibTeX' },
+  { format: 'ris', title: 'RIS' },
+  { format: 'markdown', title: 'Highlights (Markdown)' },
+] as const;
+
+export type ExportFormat = (typeof EXPORT_FORMATS)[number]['format'];
+
+/** One file to hand to the browser's download or the phone's share sheet. */
+export type ExportFile = { name: string; text: string; type: string };
 
 type Formatters = Pick<typeof import('../cite/citation'), 'citationFields' | 'citationKey' | 'formatBibtex' | 'formatRis'>;
 
@@ -45,4 +62,33 @@ export function formatLibraryExport(papers: Paper[], formatters: Formatters): Li
 /** The export of the papers, with the formatters loaded on first use. */
 export async function exportLibrary(papers: Paper[]): Promise<LibraryExport> {
   return formatLibraryExport(papers, await loadCitationFormatters());
+}
+
+/**
+ * The file of one format for the papers, in the order given, and how many
+ * papers it holds: all of them in BibTeX and RIS; in the Markdown those with
+ * highlights (`highlightsOf` reads them), each after the one before.
+ */
+export async function exportFile(
+  papers: Paper[],
+  format: ExportFormat,
+  highlightsOf: (pid: string) => Promise<readonly Highlight[]>,
+): Promise<{ file: ExportFile; count: number }> {
+  if (format === 'markdown') {
+    const { highlightsMarkdown } = await loadHighlightMarkdown();
+    const parts: string[] = [];
+    for (const paper of papers) {
+      const pid = readId(paper);
+      const highlights = pid === undefined ? [] : await highlightsOf(pid);
+      if (highlights.length > 0) parts.push(highlightsMarkdown(paper, highlights));
+    }
+    const text = parts.length > 0 ? parts.join('\n---\n\n') : '# Highlights\n\nNo highlights yet\n';
+    return { file: { name: `${HIGHLIGHTS_EXPORT_NAME}.md`, text, type: 'text/markdown;charset=utf-8' }, count: parts.length };
+  }
+  const both = await exportLibrary(papers);
+  const file =
+    format === 'bibtex'
+      ? { name: `${EXPORT_NAME}.bib`, text: both.bibtex, type: 'application/x-bibtex;charset=utf-8' }
+      : { name: `${EXPORT_NAME}.ris`, text: both.ris, type: 'application/x-research-info-systems;charset=utf-8' };
+  return { file, count: papers.length };
 }

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Paper } from '../../api/records';
 import { deliverExport } from './deliverExport';
 import type { RemovedPaper, SavedLibrary, SavedPaper } from './library';
-import { exportLibrary } from './libraryExport';
+import { exportFile, type ExportFormat } from './libraryExport';
 import type { HistoryItem } from './readingHistory';
-import { lazyReadingHistory as readingHistory, lazySavedLibrary as savedLibrary } from './lazyLibrary';
+import { lazyHighlights, lazyReadingHistory as readingHistory, lazySavedLibrary as savedLibrary } from './lazyLibrary';
 
 export type LibraryView = {
   /** Undefined until read; null when the storage could not be read. */
@@ -19,8 +19,8 @@ export type LibraryView = {
   removeAll: () => Promise<void>;
   retryPdf: (paper: Paper) => Promise<unknown>;
   clearHistory: () => Promise<void>;
-  /** Writes the BibTeX and RIS files of the papers given (all saved papers when none are); gives the number of papers in them, or false when that failed. */
-  exportAll: (papers?: SavedPaper[]) => Promise<number | false>;
+  /** Writes the file of one format for the papers given (all saved papers when none are); gives the number of papers in it, or false when that failed. */
+  exportAll: (papers: SavedPaper[] | undefined, format: ExportFormat) => Promise<number | false>;
 };
 
 // The saved papers and the reading history as the library screen shows them,
@@ -59,11 +59,15 @@ export function useLibrary(): LibraryView {
   const removeAll = useCallback(() => savedLibrary.removeAll(), []);
   const retryPdf = useCallback((paper: Paper) => savedLibrary.save(paper), []);
   const clearHistory = useCallback(() => readingHistory.clear(), []);
-  const exportAll = useCallback(async (chosen?: SavedPaper[]) => {
+  const exportAll = useCallback(async (chosen: SavedPaper[] | undefined, format: ExportFormat) => {
     try {
       const papers = chosen ?? (await savedLibrary.list()).papers;
-      const delivered = await deliverExport(await exportLibrary(papers.map((each) => each.paper)));
-      return delivered ? papers.length : false;
+      const { file, count } = await exportFile(
+        papers.map((each) => each.paper),
+        format,
+        (pid) => lazyHighlights.list(pid),
+      );
+      return (await deliverExport([file])) ? count : false;
     } catch {
       return false;
     }

@@ -64,6 +64,8 @@ describe('"Export"', () => {
     jest.mocked(library.exportAll).mockResolvedValue(outcome);
     show();
     await press('Export saved papers');
+    await press('BibTeX');
+    expect(library.exportAll).toHaveBeenCalledWith(saved.papers, 'bibtex');
     expect(screen.getByText(sentence)).toBeTruthy();
     await wait(5000);
     expect(screen.queryByText(sentence) !== null).toBe(stays);

@@ -16,6 +16,7 @@ import { MatchLine } from '../../features/library/MatchLine';
 import type { SearchHit } from '../../features/library/savedPaperIndex';
 import type { HistoryItem } from '../../features/library/readingHistory';
 import { EXPORT_FAILED, exportedMessage, NOT_PUT_BACK, saveFailureMessage, saveMessage, storageText } from '../../features/library/saveMessages';
+import { EXPORT_FORMATS, type ExportFormat } from '../../features/library/libraryExport';
 import { useLibrary } from '../../features/library/useLibrary';
 import { useLibraryShelf } from '../../features/library/useLibraryShelf';
 import { SavedSearchesSection } from '../../features/searches/SavedSearchesSection';
@@ -93,13 +94,21 @@ export default function LibraryScreen({ navigation }: Props) {
     ];
   }, [saved, history, shelf.papers, shelf.emptyText]);
 
-  const onExportPress = useCallback(() => {
-    setExportError(undefined);
-    void library.exportAll(shelf.exportPapers).then((count) => {
-      if (count === false) setExportError(EXPORT_FAILED);
-      else showExportDone(exportedMessage(count));
-    });
-  }, [library, showExportDone, shelf.exportPapers]);
+  // "Export" offers its formats; the one pressed is written for the papers of
+  // the collection shown (all when none is chosen).
+  const [isChoosingExport, setIsChoosingExport] = useState(false);
+  const onExportPress = useCallback(() => setIsChoosingExport((shown) => !shown), []);
+  const onExportFormat = useCallback(
+    (format: ExportFormat) => {
+      setIsChoosingExport(false);
+      setExportError(undefined);
+      void library.exportAll(shelf.exportPapers, format).then((count) => {
+        if (count === false) setExportError(EXPORT_FAILED);
+        else showExportDone(exportedMessage(count));
+      });
+    },
+    [library, showExportDone, shelf.exportPapers],
+  );
   const onRemoveAllPress = useCallback(() => setIsConfirmingRemoveAll(true), []);
   const onCancelRemoveAll = useCallback(() => setIsConfirmingRemoveAll(false), []);
   const { forget: forgetRemoved } = undo;
@@ -183,6 +192,13 @@ export default function LibraryScreen({ navigation }: Props) {
               )}
             </View>
           ) : null}
+          {isChoosingExport && hasSaved ? (
+            <View style={styles.actions}>
+              {EXPORT_FORMATS.map(({ format, title }) => (
+                <ActionChip key={format} icon="file-document" title={title} onPress={() => onExportFormat(format)} />
+              ))}
+            </View>
+          ) : null}
           {isConfirmingRemoveAll && hasSaved ? (
             <Text color={DARK} style={styles.note}>
               Remove every saved paper and its PDF from this device?
@@ -213,7 +229,7 @@ export default function LibraryScreen({ navigation }: Props) {
           {hasHistory ? <ActionChip icon="close" title="Clear history" accessibilityLabel="Clear reading history" onPress={onClearHistory} /> : null}
         </View>
       ),
-    [saved, shelf, reload, hasSaved, hasHistory, isConfirmingRemoveAll, exportMessage, exportError, onExportPress, onRemoveAllPress, onConfirmRemoveAll, onCancelRemoveAll, onClearHistory],
+    [saved, shelf, reload, hasSaved, hasHistory, isConfirmingRemoveAll, isChoosingExport, exportMessage, exportError, onExportPress, onExportFormat, onRemoveAllPress, onConfirmRemoveAll, onCancelRemoveAll, onClearHistory],
   );
 
   if (saved === undefined || history === undefined) {
