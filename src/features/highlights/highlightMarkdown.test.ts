@@ -1,4 +1,5 @@
 import type { Paper } from '../../api/records';
+import { citationFields } from '../cite/citation';
 import { escapeMarkdown, highlightsMarkdown, markdownFileName } from './highlightMarkdown';
 import { createHighlight, type Highlight } from './highlights';
 
@@ -35,7 +36,7 @@ const highlight = (id: string, page: number, text: string, note = ''): Highlight
 
 describe('highlightsMarkdown', () => {
   it('has the paper, then each highlight as a quote with its page and its note', () => {
-    const markdown = highlightsMarkdown(paper, [highlight('a', 1, 'First *claim*', 'Cite this.\n> and that'), highlight('b', 3, 'Second')]);
+    const markdown = highlightsMarkdown(paper, [highlight('a', 1, 'First *claim*', 'Cite this.\n> and that'), highlight('b', 3, 'Second')], citationFields);
     expect(markdown).toBe(
       [
         '# On \\*stars\\* \\& \\[galaxies\\]',
@@ -63,7 +64,7 @@ describe('highlightsMarkdown', () => {
   });
 
   it('leaves out what the paper lacks', () => {
-    const markdown = highlightsMarkdown({ pid: 'p2' } as unknown as Paper, []);
+    const markdown = highlightsMarkdown({ pid: 'p2' } as unknown as Paper, [], citationFields);
     expect(markdown).toBe('# Untitled\n\n## Highlights\n\nNo highlights yet\n');
   });
 

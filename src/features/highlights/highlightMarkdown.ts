@@ -1,6 +1,6 @@
 import { readText } from '../../api/readers';
 import type { Paper } from '../../api/records';
-import { citationFields } from '../cite/citation';
+import type { CitationFields } from '../cite/citation';
 import { doiAddress } from '../cite/cslItem';
 import { pdfFileName } from '../openIn/openIn';
 import { firstPage, type Highlight } from './highlights';
@@ -31,8 +31,13 @@ export function markdownFileName(paper: Paper | undefined): string {
   return pdfFileName(readText(paper, 'title')).replace(/\.pdf$/, '.md');
 }
 
-export function highlightsMarkdown(paper: Paper, highlights: readonly Highlight[]): string {
-  const fields = citationFields(paper);
+/**
+ * The file's text. The paper's fields come through `fieldsOf` (the cite
+ * module's `citationFields`), which the caller has loaded: the citation code
+ * stays in its own chunk, fetched only when a file is written.
+ */
+export function highlightsMarkdown(paper: Paper, highlights: readonly Highlight[], fieldsOf: (paper: Paper) => CitationFields): string {
+  const fields = fieldsOf(paper);
   const lines = [`# ${escapeMarkdown(fields.title ?? 'Untitled')}`, ''];
   const about = [
     fields.authors.length > 0 ? `Authors: ${escapeMarkdown(fields.authors.join(', '))}` : undefined,

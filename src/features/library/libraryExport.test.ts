@@ -144,9 +144,17 @@ describe('library export of hostile records', () => {
 jest.mock('../cite/loadCitationFormatters', () => ({
   loadCitationFormatters: () => Promise.resolve(jest.requireActual('../cite/citation')),
 }));
-jest.mock('../highlights/loadHighlightMarkdown', () => ({
-  loadHighlightMarkdown: () => Promise.resolve(jest.requireActual('../highlights/highlightMarkdown')),
-}));
+jest.mock('../highlights/loadHighlightMarkdown', () => {
+  const markdown = jest.requireActual<typeof import('../highlights/highlightMarkdown')>('../highlights/highlightMarkdown');
+  const { citationFields } = jest.requireActual<typeof import('../cite/citation')>('../cite/citation');
+  return {
+    loadHighlightMarkdown: () =>
+      Promise.resolve({
+        highlightsMarkdown: (paper: Paper, highlights: readonly Highlight[]) => markdown.highlightsMarkdown(paper, highlights, citationFields),
+        markdownFileName: markdown.markdownFileName,
+      }),
+  };
+});
 
 describe('the file of each format "Export" offers', () => {
   const PAPERS: Paper[] = [

@@ -4,6 +4,7 @@ import { fetchPdfBytes } from '../../api/pdfBytes';
 import { readId, readText } from '../../api/readers';
 import type { Paper } from '../../api/records';
 import { deliverHighlightFile } from '../../features/highlights/deliverHighlightFile';
+import { loadHighlightMarkdown } from '../../features/highlights/loadHighlightMarkdown';
 import { FIRST_COLOUR, type HighlightColour, type SelectedText, type SelectionAction } from '../../features/highlights/highlights';
 import { usePaperHighlights } from '../../features/highlights/usePaperHighlights';
 import { lazyHighlights, lazySavedLibrary } from '../../features/library/lazyLibrary';
@@ -68,7 +69,7 @@ export function useReaderHighlights(paper: Paper | undefined, urlPdf: string | u
     if (!paper || !highlights) return;
     setProblem(undefined);
     try {
-      const { highlightsMarkdown, markdownFileName } = await import('../../features/highlights/highlightMarkdown');
+      const { highlightsMarkdown, markdownFileName } = await loadHighlightMarkdown();
       const isDelivered = await deliverHighlightFile(highlightsMarkdown(paper, highlights), markdownFileName(paper), 'text/markdown;charset=utf-8');
       if (!isDelivered) setProblem(EXPORT_FAILED);
     } catch {
