@@ -42,13 +42,14 @@ import { savedPdfFigure } from './bench/library';
 import { manyAuthorsFigure } from './bench/manyAuthors';
 import { measureReader, writeBareReader } from './bench/reader';
 import { readerPageFigures } from './bench/readerPage';
+import { readerSlowFigures } from './bench/readerSlow';
 import { CHROMIUM_ARGS, findChromium } from './browser.mjs';
 import { DIST, ensureWebBuild, ROOT } from './webBuild.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const PAGES = Math.max(3, Number(process.env.BENCH_PAGES ?? 100) || 100);
 const DETAILS_CYCLES = 50;
-const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,details-press,heap-per-paper,chooser,reader,reader-page,saved-pdf,many-authors').split(',').map((part: string) => part.trim());
+const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,details-press,heap-per-paper,chooser,reader,reader-page,saved-pdf,many-authors,reader-slow,reader-page-slow').split(',').map((part: string) => part.trim());
 // The benchmark's own catalogue, away from the ports of tests and of `npm start`.
 const BENCH_PORT = Number(process.env.BENCH_PORT ?? 18850);
 // The first rows are measured at full speed and again with the CPU slowed
@@ -286,6 +287,9 @@ async function browserFigures(): Promise<Figure[]> {
     }
     if (ONLY.includes('reader')) figures.push(...(await measureReader(browser, catalogue.origin, RUNS, log)));
     if (ONLY.includes('reader-page')) figures.push(...(await readerPageFigures(browser, catalogue.origin, RUNS, log)));
+    // The reader's first page and the reader page's hand-over on a slower CPU (skipped when BENCH_CPU_SLOWDOWN is 1).
+    if (ONLY.includes('reader-slow')) figures.push(...(await readerSlowFigures(browser, catalogue.origin, RUNS, CPU_SLOWDOWN, log)));
+    if (ONLY.includes('reader-page-slow') && CPU_SLOWDOWN > 1) figures.push(...(await readerPageFigures(browser, catalogue.origin, RUNS, log, CPU_SLOWDOWN)));
   } finally {
     await browser.close();
     await catalogue.close();
