@@ -14,7 +14,6 @@
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
@@ -170,8 +169,12 @@ async function openProfile(dir: string): Promise<{ context: BrowserContext; page
     headless: true,
     acceptDownloads: true,
   });
+  await context.addInitScript({ content: 'globalThis.__name = function (target) { return target; };' });
   await context.addInitScript((flag) => window.localStorage.setItem(flag, 'false'), SHOULD_SHOW_INTRODUCTION_MODAL);
-  const page = context.pages()[0] ?? (await context.newPage());
+  // A page of its own: the one the profile opens with is not shown, and draws no frames.
+  const first = context.pages()[0];
+  const page = await context.newPage();
+  await first?.close();
   return { context, page, cdp: await context.newCDPSession(page) };
 }
 
@@ -213,48 +216,43 @@ declare global {
   }
 }
 
-// Runs in the page (as source text): times the next click to the frame drawn
-// with a node holding `title`, and each key pressed to the frame drawn after
-// the field's input. A requestAnimationFrame callback runs before its frame
-// is painted: the time is taken in a task queued from it.
-function watchShelf(title: string): void {
+// Runs in the page (as source text): times the next click to the frame that
+// draws the row labelled `rowLabel`, and each key pressed to the frame drawn
+// after the field's input.
+function watchShelf(rowLabel: string): void {
   const probe: Probe = { keys: [] };
   window.__shelf = probe;
-  const afterNextPaint = (done: (time: number) => void) =>
+  // A requestAnimationFrame callback runs just before its frame is painted:
+  // a task queued from it runs once the frame is, and takes the time.
+  const afterPaint = (done: (time: number) => void) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(null);
+  };
+  const nextFrame = (done: (time: number) => void) => requestAnimationFrame(() => afterPaint(done));
+  // From the click on, each frame looks for the row (by its "Remove" label)
+  // before it is painted: the first frame that has it is the one drawn with it.
+  const selector = `[aria-label="${CSS.escape(rowLabel)}"]`;
+  const look = () =>
     requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now());
-      channel.port2.postMessage(null);
+      if (document.querySelector(selector)) afterPaint((time) => (probe.drawn = time));
+      else look();
     });
   window.addEventListener(
     'click',
     (event) => {
       probe.pressedAt = event.timeStamp;
+      look();
     },
     { capture: true, once: true },
   );
-  const observer = new MutationObserver((mutations) => {
-    if (probe.pressedAt === undefined) return;
-    for (const mutation of mutations) {
-      for (const node of Array.from(mutation.addedNodes)) {
-        if ((node.textContent ?? '').includes(title)) {
-          observer.disconnect();
-          afterNextPaint((time) => {
-            probe.drawn = time;
-          });
-          return;
-        }
-      }
-    }
-  });
-  observer.observe(document.body, { childList: true, subtree: true });
   window.addEventListener('keydown', (event) => probe.keys.push({ at: event.timeStamp }), { capture: true });
   // React filters the list in the field's input event: the next frame shows it.
   window.addEventListener(
     'input',
     () => {
       const key = probe.keys[probe.keys.length - 1];
-      if (key) afterNextPaint((time) => (key.drawn = time));
+      if (key) nextFrame((time) => (key.drawn = time));
     },
     { capture: true },
   );
@@ -273,10 +271,10 @@ async function startHome(page: Page, appUrl: string): Promise<void> {
 
 /** "Saved papers" pressed, to the frame drawn with the first row (titled `title`). */
 async function pressLibrary(page: Page, title: string): Promise<number> {
-  await installProbe(page, title);
+  await installProbe(page, `Remove ${title}`);
   await page.getByRole('button', { name: 'Saved papers' }).click();
   await page.waitForFunction(() => window.__shelf?.drawn !== undefined, undefined, { timeout: 60_000, polling: 50 });
-  const probe = (await page.evaluate(() => window.__shelf)) as Probe;
+  const probe = (await page.evaluate(() => ({ pressedAt: window.__shelf!.pressedAt, drawn: window.__shelf!.drawn }))) as Probe;
   return probe.drawn! - probe.pressedAt!;
 }
 
