@@ -46,6 +46,8 @@ type ShelfPaper = { pid: string; paper: Paper; savedAt: number; title: string; l
 
 // The runner that compiles this script wraps named functions in a `__name`
 // helper, which the page lacks: functions that run in the page get it first.
+// For the same reason `performance` is Node's global here, never imported:
+// an import would be compiled into the functions sent to the page.
 const PAGE_HELPER = 'var __name = function (target) { return target; };';
 
 /** The full records of the first `count` recent papers of the demo catalogue. */
@@ -171,7 +173,7 @@ async function openProfile(dir: string): Promise<{ context: BrowserContext; page
   });
   await context.addInitScript({ content: 'globalThis.__name = function (target) { return target; };' });
   await context.addInitScript((flag) => window.localStorage.setItem(flag, 'false'), SHOULD_SHOW_INTRODUCTION_MODAL);
-  // A page of its own: the one the profile opens with is not shown, and draws no frames.
+  // A page of its own, as the other figures' pages are.
   const first = context.pages()[0];
   const page = await context.newPage();
   await first?.close();
@@ -269,13 +271,22 @@ async function startHome(page: Page, appUrl: string): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
 }
 
-/** "Saved papers" pressed, to the frame drawn with the first row (titled `title`). */
-async function pressLibrary(page: Page, title: string): Promise<number> {
+type Press = { ms: number; fetched: string[] };
+
+/** "Saved papers" pressed, to the frame drawn with the first row (titled `title`); with the files fetched meanwhile. */
+async function pressLibrary(page: Page, title: string): Promise<Press> {
   await installProbe(page, `Remove ${title}`);
   await page.getByRole('button', { name: 'Saved papers' }).click();
   await page.waitForFunction(() => window.__shelf?.drawn !== undefined, undefined, { timeout: 60_000, polling: 50 });
   const probe = (await page.evaluate(() => ({ pressedAt: window.__shelf!.pressedAt, drawn: window.__shelf!.drawn }))) as Probe;
-  return probe.drawn! - probe.pressedAt!;
+  const fetched = await page.evaluate(
+    ({ from, to }) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.startTime >= from && entry.startTime <= to)
+        .map((entry) => `${entry.name.split('/').pop()!.replace(/-[0-9a-f]{20,}/, '')} ${(entry.responseEnd - from).toFixed(0)} ms`),
+    { from: probe.pressedAt!, to: probe.drawn! },
+  );
+  return { ms: probe.drawn! - probe.pressedAt!, fetched };
 }
 
 const savedRow = (page: Page, title: string) => page.getByRole('button', { name: `Remove ${title}`, exact: true });
@@ -337,13 +348,16 @@ export async function libraryShelfFigures(apiUrl: string, appUrl: string, runs: 
     log(`Library: ${runs} runs of "Saved papers" pressed after a start and again after going back...`);
     const firstPresses: number[] = [];
     const againPresses: number[] = [];
+    let fetched: string[] = [];
     for (let run = 0; run < runs; run++) {
       await startHome(page, appUrl);
-      firstPresses.push(await pressLibrary(page, newest));
+      const first = await pressLibrary(page, newest);
+      firstPresses.push(first.ms);
+      fetched = first.fetched;
       await page.goBack();
       await page.getByRole('button', { name: 'Saved papers' }).waitFor();
       await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
-      againPresses.push(await pressLibrary(page, newest));
+      againPresses.push((await pressLibrary(page, newest)).ms);
     }
     figures.push({
       name: `"Saved papers" drawn, ${PAPERS} saved papers`,
@@ -352,7 +366,8 @@ export async function libraryShelfFigures(apiUrl: string, appUrl: string, runs: 
       verdict: verdict(median(firstPresses) <= OPEN_GOAL_MS),
       detail:
         `from the press on Home to the frame drawn with the list's first row, the first press after a start (medians of ${runs} runs: ${firstPresses.map(ms).join(', ')}); ` +
-        `pressed again after going back ${ms(median(againPresses))} (${againPresses.map(ms).join(', ')})`,
+        `pressed again after going back ${ms(median(againPresses))} (${againPresses.map(ms).join(', ')}); ` +
+        `fetched after the first press (last run, ends from the press): ${fetched.length > 0 ? fetched.join(', ') : 'nothing'}`,
     });
 
     // The search: once every PDF's text is in the index (the oldest paper's is read last).
