@@ -8,10 +8,12 @@
 // the deep-paging run (100); BENCH_ONLY a comma-separated choice of
 // "first-rows", "paging", "details", "details-press", "split-press",
 // "split-first-rows", "heap-per-paper", "split-heap-per-paper", "chooser",
-// "reader", "reader-page", "saved-pdf" and "many-authors" (all by default); BENCH_CPU_SLOWDOWN how many times slower
-// the CPU runs in the second measurement of the first rows and of the press to
-// details (Chrome's CPU throttling; 4, a mid-range phone, by default; 1
-// measures full speed only).
+// "reader", "reader-page", "saved-pdf", "many-authors", "reader-slow",
+// "reader-page-slow" and "library-300" (all by default); BENCH_CPU_SLOWDOWN
+// how many times slower the CPU runs in the second measurement of the first
+// rows and of the press to details, and in "reader-slow" and
+// "reader-page-slow" (Chrome's CPU throttling; 4, a mid-range phone, by
+// default; 1 measures full speed only and skips those two).
 //
 // Figures only: the command fails when it cannot measure, not when a goal is missed.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -42,16 +44,18 @@ import { buildChooserPage, measureChooserSwitches } from './bench/chooser';
 import { measureDetailsPress, WIDE_WINDOW } from './bench/detailsPress';
 import { heapPerPaperFigure } from './bench/heapPerPaper';
 import { savedPdfFigure } from './bench/library';
+import { libraryShelfFigures } from './bench/libraryShelf';
 import { manyAuthorsFigure } from './bench/manyAuthors';
 import { measureReader, writeBareReader } from './bench/reader';
 import { readerPageFigures } from './bench/readerPage';
+import { readerSlowFigures } from './bench/readerSlow';
 import { CHROMIUM_ARGS, findChromium } from './browser.mjs';
 import { DIST, ensureWebBuild, ROOT } from './webBuild.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const PAGES = Math.max(3, Number(process.env.BENCH_PAGES ?? 100) || 100);
 const DETAILS_CYCLES = 50;
-const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,details-press,split-press,split-first-rows,heap-per-paper,split-heap-per-paper,chooser,reader,reader-page,saved-pdf,many-authors').split(',').map((part: string) => part.trim());
+const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,details-press,split-press,split-first-rows,heap-per-paper,split-heap-per-paper,chooser,reader,reader-page,saved-pdf,many-authors,reader-slow,reader-page-slow,library-300').split(',').map((part: string) => part.trim());
 // The benchmark's own catalogue, away from the ports of tests and of `npm start`.
 const BENCH_PORT = Number(process.env.BENCH_PORT ?? 18850);
 // The first rows are measured at full speed and again with the CPU slowed
@@ -302,6 +306,9 @@ async function browserFigures(): Promise<Figure[]> {
 
     if (ONLY.includes('saved-pdf')) figures.push(await savedPdfFigure(browser, catalogue.apiUrl, appUrl, RUNS, log));
 
+    // 300 saved papers with 2 MB PDFs: the list, its search, a backup and its restore.
+    if (ONLY.includes('library-300')) figures.push(...(await libraryShelfFigures(catalogue.apiUrl, appUrl, RUNS, log)));
+
     if (ONLY.includes('many-authors')) figures.push(await manyAuthorsFigure(browser, catalogue.faults, appUrl, RUNS, log));
 
     if (ONLY.includes('chooser')) {
@@ -327,6 +334,9 @@ async function browserFigures(): Promise<Figure[]> {
     }
     if (ONLY.includes('reader')) figures.push(...(await measureReader(browser, catalogue.origin, RUNS, log)));
     if (ONLY.includes('reader-page')) figures.push(...(await readerPageFigures(browser, catalogue.origin, RUNS, log)));
+    // The reader's first page and the reader page's hand-over on a slower CPU (skipped when BENCH_CPU_SLOWDOWN is 1).
+    if (ONLY.includes('reader-slow')) figures.push(...(await readerSlowFigures(browser, catalogue.origin, RUNS, CPU_SLOWDOWN, log)));
+    if (ONLY.includes('reader-page-slow') && CPU_SLOWDOWN > 1) figures.push(...(await readerPageFigures(browser, catalogue.origin, RUNS, log, CPU_SLOWDOWN)));
   } finally {
     await browser.close();
     await catalogue.close();

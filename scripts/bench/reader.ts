@@ -64,11 +64,12 @@ async function firstPageDrawn(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { firstPageDrawn: number }).firstPageDrawn);
 }
 
-type Target = { detailsPath: string; pdfAddress: string; longRead: Buffer };
+export type Target = { detailsPath: string; pdfAddress: string; longRead: Buffer };
 
 async function newPage(browser: Browser, target: Target) {
   const context = await browser.newContext({ ...PHONE });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
   // The paper's PDF address answers with the long read, for the app and the bare page alike.
   await context.route(target.pdfAddress, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: target.longRead }));
   // Given as source text: the runner that compiles this script wraps named
@@ -76,7 +77,13 @@ async function newPage(browser: Browser, target: Target) {
   const helper = 'globalThis.__name = function (target) { return target; };';
   await page.addInitScript({ content: `${helper}\n(${watchFirstPage.toString()})();` });
   await page.addInitScript(() => window.localStorage.setItem('shouldShowIntroductionModal', 'false'));
-  return { context, page };
+  return { context, page, cdp };
+}
+
+// A slower phone: the page's CPU runs `slowdown` times slower (Chrome's CPU
+// throttling; network and the catalogue keep their speed).
+async function slowDown(cdp: CDPSession, slowdown: number): Promise<void> {
+  if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 }
 
 async function usedHeap(cdp: CDPSession): Promise<number> {
@@ -157,9 +164,10 @@ async function scrollRun(browser: Browser, origin: string, target: Target): Prom
 }
 
 /** The bare page: from navigation start to page 1 drawn. */
-async function bareRun(browser: Browser, address: string, target: Target): Promise<number> {
-  const { context, page } = await newPage(browser, target);
+async function bareRun(browser: Browser, address: string, target: Target, slowdown: number): Promise<number> {
+  const { context, page, cdp } = await newPage(browser, target);
   try {
+    await slowDown(cdp, slowdown);
     await page.goto(address);
     return await firstPageDrawn(page);
   } finally {
@@ -172,10 +180,11 @@ async function bareRun(browser: Browser, address: string, target: Target): Promi
  * page 1 drawn. The reader's code is what the details fetched while shown, as
  * in use; nothing of the document is kept before.
  */
-async function appRun(browser: Browser, origin: string, target: Target): Promise<number> {
-  const { context, page } = await newPage(browser, target);
+async function appRun(browser: Browser, origin: string, target: Target, slowdown: number): Promise<number> {
+  const { context, page, cdp } = await newPage(browser, target);
   try {
     await startApp(page, origin, target);
+    await slowDown(cdp, slowdown);
     const opened = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Read Paper' }).click();
     return (await firstPageDrawn(page)) - opened;
@@ -184,31 +193,42 @@ async function appRun(browser: Browser, origin: string, target: Target): Promise
   }
 }
 
-export async function measureReader(browser: Browser, origin: string, runs: number, log: (line: string) => void): Promise<Figure[]> {
+/** The paper whose PDF address answers with the long read, and the long read. */
+export async function readerTarget(origin: string): Promise<Target> {
   const longRead = Buffer.from(await (await fetch(`${origin}/pdf/${LONG_PDF_NAME}.pdf`)).arrayBuffer());
   const { papers } = (await (await fetch(`${origin}/api/1.0/papers`)).json()) as { papers: { pid: string }[] };
-  let target: Target | undefined;
   for (const { pid } of papers) {
     const { paper } = (await (await fetch(`${origin}/api/1.0/p/${encodeURIComponent(pid)}`)).json()) as { paper: { url_pdf?: string } };
-    if (paper.url_pdf) {
-      target = { detailsPath: `/paper/${encodeURIComponent(pid)}`, pdfAddress: paper.url_pdf, longRead };
-      break;
-    }
+    if (paper.url_pdf) return { detailsPath: `/paper/${encodeURIComponent(pid)}`, pdfAddress: paper.url_pdf, longRead };
   }
-  if (!target) throw new Error('No paper of the first page has a PDF');
-  const bare = `${origin}/${BARE_PAGE}?url=${encodeURIComponent(target.pdfAddress)}`;
+  throw new Error('No paper of the first page has a PDF');
+}
 
-  log(`Reader: ${runs} runs each of the app and the bare page opening the ${LONG_PDF_PAGES}-page document...`);
+export type FirstPageRuns = { app: number[]; bare: number[]; ratio: number };
+
+/**
+ * The app and the bare page in turns, after one warm-up of each, with the
+ * CPU slowed `slowdown` times (1: full speed); each ratio is taken against
+ * the bare page of the same turn.
+ */
+export async function measureFirstPage(browser: Browser, origin: string, target: Target, runs: number, slowdown = 1): Promise<FirstPageRuns> {
+  const bare = `${origin}/${BARE_PAGE}?url=${encodeURIComponent(target.pdfAddress)}`;
   const app: number[] = [];
   const plain: number[] = [];
   for (let run = 0; run <= runs; run++) {
     const order = run % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
     for (const which of order) {
-      const drawn = which === 'app' ? await appRun(browser, origin, target) : await bareRun(browser, bare, target);
+      const drawn = which === 'app' ? await appRun(browser, origin, target, slowdown) : await bareRun(browser, bare, target, slowdown);
       if (run > 0) (which === 'app' ? app : plain).push(drawn);
     }
   }
-  const ratio = median(app.map((each, index) => each / plain[index]));
+  return { app, bare: plain, ratio: median(app.map((each, index) => each / plain[index])) };
+}
+
+export async function measureReader(browser: Browser, origin: string, runs: number, log: (line: string) => void): Promise<Figure[]> {
+  const target = await readerTarget(origin);
+  log(`Reader: ${runs} runs each of the app and the bare page opening the ${LONG_PDF_PAGES}-page document...`);
+  const { app, bare: plain, ratio } = await measureFirstPage(browser, origin, target, runs);
 
   log(`Reader: ${runs} runs of scrolling through ${LONG_PDF_PAGES} pages, closing and opening again...`);
   const scrolls: ScrollRun[] = [];

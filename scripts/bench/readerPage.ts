@@ -34,7 +34,7 @@ async function heapUsed(session: CDPSession): Promise<number> {
   return usedSize;
 }
 
-async function measureOnce(browser: Browser, html: string, bytes: Uint8Array): Promise<Run> {
+async function measureOnce(browser: Browser, html: string, bytes: Uint8Array, slowdown: number): Promise<Run> {
   const context = await browser.newContext({ ...PHONE });
   try {
     const page = await context.newPage();
@@ -57,6 +57,8 @@ async function measureOnce(browser: Browser, html: string, bytes: Uint8Array): P
     await page.route(PAGE_ADDRESS, (route) => route.fulfill({ body: html, contentType: 'text/html' }));
     await page.goto(PAGE_ADDRESS);
     await ready;
+    // A slower phone: the page's CPU runs `slowdown` times slower from the hand-over on.
+    if (slowdown > 1) await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await session.send('HeapProfiler.collectGarbage');
     const heapBefore = await heapUsed(session);
     let peakHeap = heapBefore;
@@ -88,27 +90,28 @@ async function measureOnce(browser: Browser, html: string, bytes: Uint8Array): P
   }
 }
 
-/** The figure: medians of `runs` runs. */
-export async function readerPageFigures(browser: Browser, origin: string, runs: number, log: (line: string) => void): Promise<Figure[]> {
+/** The figures, with the CPU slowed `slowdown` times (1: full speed): medians of `runs` runs. */
+export async function readerPageFigures(browser: Browser, origin: string, runs: number, log: (line: string) => void, slowdown = 1): Promise<Figure[]> {
+  const speed = slowdown > 1 ? `, CPU ${slowdown}x slower` : '';
   const html: string = require('../../src/scenes/PdfViewer/readerPage/generated/readerPageHtml.js');
   const bytes = await largeDocument(origin);
-  log(`Reader page: ${runs} runs of a ${mb(bytes.length)} PDF handed over in chunks...`);
+  log(`Reader page${speed}: ${runs} runs of a ${mb(bytes.length)} PDF handed over in chunks...`);
   const results: Run[] = [];
   for (let run = 0; run < runs; run++) {
-    results.push(await measureOnce(browser, html, bytes));
+    results.push(await measureOnce(browser, html, bytes, slowdown));
     log(`  run ${run + 1}: ${ms(results[run].firstPage)}, peak heap ${mb(results[run].peakHeap)}`);
   }
   const peak = median(results.map((run) => run.peakHeap));
   return [
     {
-      name: 'Reader page: first page of a 50 MB PDF handed over in chunks',
+      name: `Reader page: first page of a 50 MB PDF handed over in chunks${speed}`,
       value: ms(median(results.map((run) => run.firstPage))),
       goal: 'measured',
       verdict: verdict(true),
       detail: `from the first chunk sent to page 1 drawn, ${mb(bytes.length)}, medians of ${runs} runs in Chromium with the bridge stand-in`,
     },
     {
-      name: 'Reader page: peak heap while a 50 MB PDF opens',
+      name: `Reader page: peak heap while a 50 MB PDF opens${speed}`,
       value: mb(peak),
       goal: `at most 3x the document (${mb(3 * bytes.length)})`,
       verdict: verdict(peak <= 3 * bytes.length),
