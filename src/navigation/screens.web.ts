@@ -1,6 +1,7 @@
 import { setPdfOpenCheck } from '../api/pdfOpenCheck';
 import { setPdfTextReader } from '../api/pdfTextReader';
 import { setReaderCodeLoader } from '../routes/readerCode';
+import { loadSavedLibrary } from '../features/library/loadSavedLibrary';
 import { lazyScreen } from './lazyScreen';
 
 // In the browser every screen beyond Home is its own chunk, fetched the first
@@ -21,11 +22,13 @@ setReaderCodeLoader(() =>
 // it, with the reader's code.
 setPdfOpenCheck(async (bytes) => (await PdfViewerScreen.preload()).pdfOpensInReader(bytes));
 // A pressed row draws its details in the next frame, from what the row holds:
-// the details' code is fetched ahead, in idle time once the page has loaded,
-// rather than on the press. A fetch that fails is tried again on the press.
+// the details' code (and the library's, for "Saved papers") is fetched ahead,
+// in idle time once the page has loaded, rather than on the press. A fetch that fails is tried again on the press.
 function preloadDetailsWhenIdle() {
   const preload = () => {
-    for (const screen of [PaperDetailsScreen, JournalDetailsScreen]) screen.preload().catch(() => undefined);
+    for (const screen of [PaperDetailsScreen, JournalDetailsScreen, LibraryScreen]) screen.preload().catch(() => undefined);
+    // "Saved papers" reads the device's storage with the library's own code.
+    loadSavedLibrary().catch(() => undefined);
   };
   const whenIdle = () =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(preload, { timeout: 3000 }) : setTimeout(preload, 500);
