@@ -1,12 +1,10 @@
 import { useCallback } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { ReaderIcon } from './ReaderIcon';
-import { ACCENT_COLOR, DARK, DARK_LIGHT, LIGHT_DARK, LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';
+import { ACCENT_COLOR, DARK, DARK_LIGHT, LIGHT_DARK } from '../../ui/shared/colors';
 import { Text } from '../../ui/shared/Kit';
-import { Loader } from '../../ui/shared/Loader';
 import type { ContentsEntry } from './contents';
-import { useEscapeKey } from './useEscapeKey';
+import { ReaderPanel, useIsSidePanel } from './ReaderPanel';
 
 type Props = {
   /** The outline's rows; undefined while they are still being read. */
@@ -15,15 +13,13 @@ type Props = {
   onClose: () => void;
 };
 
-/** From this width on the contents sit beside the pages instead of over them. */
-export const SIDE_PANEL_MIN_WIDTH = 900;
 const INDENT = 16;
 
 // "Contents": the document's outline, nested entries indented; an entry jumps
-// to its page. On a phone it is a sheet over the pages that closes once an
-// entry is chosen; on a wide window a panel beside them that stays open.
+// to its page. On a phone the sheet closes once an entry is chosen; on a wide
+// window the panel beside the pages stays open.
 export function ContentsPanel({ entries, onGo, onClose }: Props) {
-  const isSidePanel = useWindowDimensions().width >= SIDE_PANEL_MIN_WIDTH;
+  const isSidePanel = useIsSidePanel();
   const onEntryPress = useCallback(
     (page: number) => {
       onGo(page);
@@ -31,46 +27,19 @@ export function ContentsPanel({ entries, onGo, onClose }: Props) {
     },
     [onGo, onClose, isSidePanel],
   );
-  useEscapeKey(onClose);
-
-  const body = (
-    <View style={isSidePanel ? styles.side : styles.sheet} accessibilityLabel="Contents" role="dialog">
-      <View style={styles.heading}>
-        <Text color={DARK} size={17} style={styles.title} role="heading">
-          Contents
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close the contents"
-          onPress={() => onClose()}
-          hitSlop={6}
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-        >
-          <ReaderIcon name="close" size={22} color={DARK_LIGHT} />
-        </Pressable>
-      </View>
-      {entries === undefined ? (
-        <Loader />
-      ) : entries.length === 0 ? (
-        <Text color={DARK_LIGHT} size={15} style={styles.empty}>
-          This document has no contents
-        </Text>
-      ) : (
-        <ScrollView style={styles.list}>
-          {entries.map((entry, index) => (
-            <ContentsRow key={index} entry={entry} onPress={onEntryPress} />
-          ))}
-        </ScrollView>
-      )}
-    </View>
-  );
-
-  if (isSidePanel) return body;
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close the contents" style={styles.backdrop} onPress={() => onClose()} />
-      {body}
-    </Modal>
+    <ReaderPanel
+      title="Contents"
+      closeLabel="Close the contents"
+      onClose={onClose}
+      isLoading={entries === undefined}
+      isEmpty={entries?.length === 0}
+      emptyText="This document has no contents"
+    >
+      {entries?.map((entry, index) => (
+        <ContentsRow key={index} entry={entry} onPress={onEntryPress} />
+      ))}
+    </ReaderPanel>
   );
 }
 
@@ -97,53 +66,6 @@ function ContentsRow({ entry, onPress }: { entry: ContentsEntry; onPress: (page:
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
-  },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    maxHeight: '70%',
-    paddingBottom: 16,
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
-    backgroundColor: LIGHT_LIGHT,
-  },
-  side: {
-    width: 320,
-    alignSelf: 'stretch',
-    paddingTop: 64,
-    backgroundColor: LIGHT_LIGHT,
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderRightColor: LIGHT_DARK,
-    shadowColor: PRIMARY,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 2, height: 0 },
-  },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  title: {
-    flex: 1,
-    fontWeight: 'bold',
-  },
-  close: {
-    padding: 4,
-  },
-  empty: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  list: {
-    flexGrow: 0,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,14 +1,12 @@
 import { memo, useCallback } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { highlightPaint } from '../../features/highlights/highlightColours';
 import { firstPage, type Highlight } from '../../features/highlights/highlights';
-import { ACCENT_COLOR, DARK, DARK_LIGHT, LIGHT_DARK, LIGHT_LIGHT, PRIMARY } from '../../ui/shared/colors';
+import { ACCENT_COLOR, DARK, DARK_LIGHT, LIGHT_DARK } from '../../ui/shared/colors';
 import { Text } from '../../ui/shared/Kit';
-import { Loader } from '../../ui/shared/Loader';
-import { SIDE_PANEL_MIN_WIDTH } from './ContentsPanel';
 import { ReaderIcon, type ReaderIconName } from './ReaderIcon';
-import { useEscapeKey } from './useEscapeKey';
+import { ReaderPanel, useIsSidePanel } from './ReaderPanel';
 
 type Props = {
   /** In reading order; undefined while they are read. */
@@ -26,7 +24,7 @@ type Props = {
 // pages on a phone (closed once one is chosen), a panel beside them on a wide
 // window, as "Contents" is. At its foot the two exports.
 export function HighlightsPanel({ highlights, onGo, onClose, onExportMarkdown, onExportPdf, exportProblem }: Props) {
-  const isSidePanel = useWindowDimensions().width >= SIDE_PANEL_MIN_WIDTH;
+  const isSidePanel = useIsSidePanel();
   const onRowPress = useCallback(
     (highlight: Highlight) => {
       onGo(highlight);
@@ -34,58 +32,33 @@ export function HighlightsPanel({ highlights, onGo, onClose, onExportMarkdown, o
     },
     [onGo, onClose, isSidePanel],
   );
-  useEscapeKey(onClose);
   const hasAny = highlights !== undefined && highlights.length > 0;
-
-  const body = (
-    <View style={isSidePanel ? styles.side : styles.sheet} accessibilityLabel="Highlights" role="dialog">
-      <View style={styles.heading}>
-        <Text color={DARK} size={17} style={styles.title} role="heading">
-          Highlights
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close the highlights"
-          onPress={() => onClose()}
-          hitSlop={6}
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-        >
-          <ReaderIcon name="close" size={22} color={DARK_LIGHT} />
-        </Pressable>
-      </View>
-      {highlights === undefined ? (
-        <Loader />
-      ) : highlights.length === 0 ? (
-        <Text color={DARK_LIGHT} size={15} style={styles.empty}>
-          No highlights yet
-        </Text>
-      ) : (
-        <ScrollView style={styles.list}>
-          {highlights.map((highlight) => (
-            <HighlightRow key={highlight.id} highlight={highlight} onPress={onRowPress} />
-          ))}
-        </ScrollView>
-      )}
-      {hasAny ? (
-        <View style={styles.exports}>
-          <PanelAction label="Export highlights" icon="export-variant" onPress={onExportMarkdown} />
-          <PanelAction label="Download PDF with highlights" icon="file-download-outline" onPress={onExportPdf} />
-          {exportProblem ? (
-            <Text accessibilityRole="alert" color={DARK} size={14} style={styles.problem}>
-              {exportProblem}
-            </Text>
-          ) : null}
-        </View>
-      ) : null}
-    </View>
-  );
-
-  if (isSidePanel) return body;
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close the highlights" style={styles.backdrop} onPress={() => onClose()} />
-      {body}
-    </Modal>
+    <ReaderPanel
+      title="Highlights"
+      closeLabel="Close the highlights"
+      onClose={onClose}
+      isLoading={highlights === undefined}
+      isEmpty={highlights?.length === 0}
+      emptyText="No highlights yet"
+      footer={
+        hasAny ? (
+          <View style={styles.exports}>
+            <PanelAction label="Export highlights" icon="export-variant" onPress={onExportMarkdown} />
+            <PanelAction label="Download PDF with highlights" icon="file-download-outline" onPress={onExportPdf} />
+            {exportProblem ? (
+              <Text accessibilityRole="alert" color={DARK} size={14} style={styles.problem}>
+                {exportProblem}
+              </Text>
+            ) : null}
+          </View>
+        ) : null
+      }
+    >
+      {highlights?.map((highlight) => (
+        <HighlightRow key={highlight.id} highlight={highlight} onPress={onRowPress} />
+      ))}
+    </ReaderPanel>
   );
 }
 
@@ -126,54 +99,6 @@ function PanelAction({ label, icon, onPress }: { label: string; icon: ReaderIcon
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
-  },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    maxHeight: '70%',
-    paddingBottom: 16,
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
-    backgroundColor: LIGHT_LIGHT,
-  },
-  side: {
-    width: 320,
-    alignSelf: 'stretch',
-    paddingTop: 64,
-    backgroundColor: LIGHT_LIGHT,
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderRightColor: LIGHT_DARK,
-    shadowColor: PRIMARY,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 2, height: 0 },
-  },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  title: {
-    flex: 1,
-    fontWeight: 'bold',
-  },
-  close: {
-    padding: 4,
-  },
-  empty: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  list: {
-    flexGrow: 0,
-    flexShrink: 1,
-  },
   row: {
     flexDirection: 'row',
     gap: 10,
