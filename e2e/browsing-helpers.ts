@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import type { Paper } from '../src/api/records';
+
 // Scrolling the home tabs' lists in the browser.
 
 /** Until the page has drawn `count` more frames: what slides moves in each of them. */
@@ -152,4 +154,10 @@ export async function scrollUntil(page: Page, row: Locator, asked: () => Promise
     if (!done) await page.mouse.wheel(0, 400);
     expect(done).toBe(true);
   }).toPass({ timeout: 15_000 });
+}
+
+/** Opens the reader of `paper` at its own address and waits for its first page. */
+export async function openReader(page: Page, paper: Paper): Promise<void> {
+  await page.goto(`/paper/${encodeURIComponent(paper.pid!)}/pdf`);
+  await expect(page.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible();
 }

@@ -121,3 +121,8 @@ export async function papersWithPdf(request: APIRequestContext, count: number): 
   }
   throw new Error(`Fewer than ${count} papers with a PDF on the first page`);
 }
+
+/** The full record of the first paper of the recent list that has a PDF. */
+export async function paperWithPdf(request: APIRequestContext): Promise<Paper> {
+  return (await papersWithPdf(request, 1))[0];
+}

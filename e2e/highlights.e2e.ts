@@ -1,10 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import type { Paper } from '../src/api/records';
-import { apiJson, watchPageErrors } from './catalogue';
+import { openReader } from './browsing-helpers';
+import { paperWithPdf, watchPageErrors } from './catalogue';
 
 // Highlights in the browser's reader: a line of page 1 dragged over with the
 // mouse and highlighted shows its colour, is listed under "Highlights" and
@@ -12,21 +12,8 @@ import { apiJson, watchPageErrors } from './catalogue';
 // the paper is kept in "Saved papers" with its count; deleting it leaves
 // none. By day and by night, on a phone and on a laptop's window.
 
-type ListPage = { papers: Paper[]; next_page: string | null };
 
-async function paperWithPdf(request: APIRequestContext): Promise<Paper> {
-  const list = await apiJson<ListPage>(request, '/papers');
-  for (const listed of list.papers) {
-    const { paper } = await apiJson<{ paper: Paper }>(request, `/p/${encodeURIComponent(listed.pid!)}`);
-    if (paper.url_pdf) return paper;
-  }
-  throw new Error('No paper with a PDF');
-}
 
-async function openReader(page: Page, paper: Paper) {
-  await page.goto(`/paper/${encodeURIComponent(paper.pid!)}/pdf`);
-  await expect(page.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible();
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // The longest line of text on page 1's text layer.

@@ -1,26 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import type { Paper } from '../src/api/records';
-import { apiJson, watchPageErrors } from './catalogue';
+import { openReader } from './browsing-helpers';
+import { paperWithPdf, watchPageErrors } from './catalogue';
 
 // "Read aloud" in a browser, with a stand-in for the browser's speech
 // synthesis that records what it is given and ends an utterance when told.
 
-type ListPage = { papers: Paper[] };
 
-async function paperWithPdf(request: APIRequestContext): Promise<Paper> {
-  const list = await apiJson<ListPage>(request, '/papers');
-  for (const listed of list.papers) {
-    const { paper } = await apiJson<{ paper: Paper }>(request, `/p/${encodeURIComponent(listed.pid!)}`);
-    if (paper.url_pdf) return paper;
-  }
-  throw new Error('No paper with a PDF');
-}
 
-async function openReader(page: Page, paper: Paper) {
-  await page.goto(`/paper/${encodeURIComponent(paper.pid!)}/pdf?url_pdf=${encodeURIComponent(paper.url_pdf!)}`);
-  await expect(page.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible();
-}
 
 type SpeechWindow = { __spoken: string[]; __cancelled: number; __finishSpeaking: () => void };
 

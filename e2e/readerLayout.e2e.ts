@@ -1,27 +1,14 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import type { Paper } from '../src/api/records';
-import { apiJson, watchPageErrors } from './catalogue';
+import { openReader } from './browsing-helpers';
+import { paperWithPdf, watchPageErrors } from './catalogue';
 
 // The reader's bar, fit and zoom in a browser: the controls take their own
 // room above the pages, "Fit page" shows a whole page on a laptop's window,
 // zoom keeps the point under the pointer, and the zoom outlives a reload.
 
-type ListPage = { papers: Paper[]; next_page: string | null };
 
-async function paperWithPdf(request: APIRequestContext): Promise<Paper> {
-  const list = await apiJson<ListPage>(request, '/papers');
-  for (const listed of list.papers) {
-    const { paper } = await apiJson<{ paper: Paper }>(request, `/p/${encodeURIComponent(listed.pid!)}`);
-    if (paper.url_pdf) return paper;
-  }
-  throw new Error('No paper with a PDF');
-}
 
-async function openReader(page: Page, paper: Paper) {
-  await page.goto(`/paper/${encodeURIComponent(paper.pid!)}/pdf?url_pdf=${encodeURIComponent(paper.url_pdf!)}`);
-  await expect(page.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible();
-}
 
 const area = (page: Page) => page.getByRole('document', { name: 'PDF document' });
 const firstPage = (page: Page) => page.locator('.pdfViewer .page[data-page-number="1"]');
