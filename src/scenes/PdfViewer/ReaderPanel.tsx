@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   side: {
     width: 320,
     alignSelf: 'stretch',
-    paddingTop: 64,
+    paddingTop: 8,
     backgroundColor: LIGHT_LIGHT,
     borderRightWidth: StyleSheet.hairlineWidth,
     borderRightColor: LIGHT_DARK,
