@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../ui/shared/AppIcon';
-import { ACCENT_COLOR, DARK, DARK_LIGHT } from '../../ui/shared/colors';
+import { DARK_LIGHT } from '../../ui/shared/colors';
 import { Text } from '../../ui/shared/Kit';
 import { ActionChip } from '../ui/ActionChip';
+import { CheckRow } from '../ui/CheckRow';
 import type { PaperCollection } from './collections';
 import { lazyPaperCollections } from './lazyLibrary';
 import { usePaperCollections } from './usePaperCollections';
@@ -64,27 +64,7 @@ function CollectionChecks({ pid, title }: { pid: string; title: string }) {
 type CheckProps = { collection: PaperCollection; isIn: boolean; onToggle: (collection: PaperCollection, isIn: boolean) => void };
 
 function CollectionCheck({ collection, isIn, onToggle }: CheckProps) {
-  return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={collection.name}
-      accessibilityState={{ checked: isIn }}
-      aria-checked={isIn}
-      onPress={() => onToggle(collection, !isIn)}
-      style={({ pressed }) => [styles.check, pressed && styles.pressed]}
-    >
-      <AppIcon
-        name={isIn ? 'checkbox-marked' : 'checkbox-blank-outline'}
-        size={22}
-        color={ACCENT_COLOR}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
-      <Text color={DARK} size={16} style={styles.name}>
-        {collection.name}
-      </Text>
-    </Pressable>
-  );
+  return <CheckRow label={collection.name} isChecked={isIn} onPress={() => onToggle(collection, !isIn)} />;
 }
 
 const styles = StyleSheet.create({
@@ -92,16 +72,5 @@ const styles = StyleSheet.create({
     flexBasis: '100%',
     gap: 4,
     paddingVertical: 4,
-  },
-  check: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 6,
-  },
-  pressed: {
-    opacity: 0.8,
-  },
-  name: {
-    marginLeft: 8,
   },
 });

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../ui/shared/AppIcon';
-import { ACCENT_COLOR, DARK, DARK_LIGHT } from '../../ui/shared/colors';
+import { DARK_LIGHT } from '../../ui/shared/colors';
 import { Text } from '../../ui/shared/Kit';
 import { ActionChip } from '../ui/ActionChip';
+import { CheckRow } from '../ui/CheckRow';
 import { createBackupTarget, pickBackupFile } from './backupFile';
 import { backupFileName, restoredMessage } from './backupFormat';
 import { loadSavedLibrary } from './loadSavedLibrary';
@@ -96,25 +96,7 @@ export function BackupPanel({ hasSaved, onRestored }: Props) {
         />
       </View>
       {hasSaved ? (
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel="Without PDFs"
-          accessibilityState={{ checked: withoutPdfs }}
-          aria-checked={withoutPdfs}
-          onPress={toggleWithoutPdfs}
-          style={({ pressed }) => [styles.check, pressed && styles.pressed]}
-        >
-          <AppIcon
-            name={withoutPdfs ? 'checkbox-marked' : 'checkbox-blank-outline'}
-            size={22}
-            color={ACCENT_COLOR}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          />
-          <Text color={DARK} style={styles.checkText}>
-            Without PDFs
-          </Text>
-        </Pressable>
+        <CheckRow label="Without PDFs" isChecked={withoutPdfs} onPress={toggleWithoutPdfs} />
       ) : null}
       {message ? (
         <Text accessibilityRole="alert" color={DARK_LIGHT} style={styles.message}>
@@ -135,18 +117,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     gap: 10,
-  },
-  check: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    paddingVertical: 4,
-  },
-  pressed: {
-    opacity: 0.8,
-  },
-  checkText: {
-    marginLeft: 8,
   },
   message: {
     lineHeight: 20,
