@@ -225,6 +225,24 @@ export function usedRules(css, markup) {
     .join('\n');
 }
 
+const FONT_FORMATS = {
+  ttf: { type: 'font/ttf', format: 'truetype' },
+  otf: { type: 'font/otf', format: 'opentype' },
+  woff: { type: 'font/woff', format: 'woff' },
+  woff2: { type: 'font/woff2', format: 'woff2' },
+};
+
+/** The type and CSS format name of a font file, by its extension. */
+export function fontFormat(path) {
+  const known = FONT_FORMATS[/\.([a-z0-9]+)$/i.exec(path)?.[1].toLowerCase() ?? ''];
+  if (!known) throw new Error(`${path} is no font file the page can declare`);
+  return known;
+}
+
+function fontSource(path) {
+  return `url("${path}") format("${fontFormat(path).format}")`;
+}
+
 /**
  * The head markup of the early rows: the app's fonts, preloaded and declared
  * as the app declares them (so that the texts wrap alike), and a data block
@@ -233,8 +251,8 @@ export function usedRules(css, markup) {
  */
 export function earlyRowsMarkup(drawn, assets) {
   const fonts =
-    `@font-face{font-family:"${TEXT_FONT_FAMILY}";src:url("${assets.textFont}");font-display:swap}` +
-    `@font-face{font-family:"${ICON_FONT_FAMILY}";src:url("${assets.iconFont}");font-display:block}`;
+    `@font-face{font-family:"${TEXT_FONT_FAMILY}";src:${fontSource(assets.textFont)};font-display:swap}` +
+    `@font-face{font-family:"${ICON_FONT_FAMILY}";src:${fontSource(assets.iconFont)};font-display:block}`;
   const templates = Object.fromEntries(
     Object.entries(drawn).map(([kind, { screen, row, css }]) => [
       kind,
@@ -242,7 +260,7 @@ export function earlyRowsMarkup(drawn, assets) {
     ]),
   );
   const preload = [assets.textFont, assets.iconFont]
-    .map((font) => `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin>`)
+    .map((font) => `<link rel="preload" href="${font}" as="font" type="${fontFormat(font).type}" crossorigin>`)
     .join('');
   // A data block: the browser keeps its text and runs nothing.
   const data = `<script type="application/json" id="${TEMPLATES_ID}">${scriptLiteral(templates)}</script>`;

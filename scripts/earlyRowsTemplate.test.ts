@@ -41,18 +41,23 @@ describe('assembleTemplate', () => {
 });
 
 describe('the head markup', () => {
-  const assets = { textFont: '/assets/text.ttf', iconFont: '/assets/icons.ttf', pdfIcon: '/assets/pdf.png' };
+  const assets = { textFont: '/assets/text.woff', iconFont: '/assets/icons.ttf', pdfIcon: '/assets/pdf.png' };
 
   it('declares and preloads the fonts and holds each device template with its own style sheet', () => {
     const markup = earlyRowsMarkup({ phone: { screen: '<p class="a">s</p>', row: '<p>r</p>', css: '.a{}' } }, assets);
-    expect(markup).toContain('<link rel="preload" href="/assets/text.ttf" as="font" type="font/ttf" crossorigin>');
-    expect(markup).toContain('font-family:"ProximaNova-Regular";src:url("/assets/text.ttf")');
-    expect(markup).toContain('font-family:"material-community";src:url("/assets/icons.ttf")');
+    expect(markup).toContain('<link rel="preload" href="/assets/text.woff" as="font" type="font/woff" crossorigin>');
+    expect(markup).toContain('<link rel="preload" href="/assets/icons.ttf" as="font" type="font/ttf" crossorigin>');
+    expect(markup).toContain('font-family:"ProximaNova-Regular";src:url("/assets/text.woff") format("woff");');
+    expect(markup).toContain('font-family:"material-community";src:url("/assets/icons.ttf") format("truetype");');
     // The app finds the page's own declaration of its fonts under this id, and loads none itself.
     expect(markup).toContain(`<style id="${PAGE_FONTS_ID}">@font-face{`);
     // The templates are a data block the page parses only for its own kind of device.
     const data = new RegExp(`<script type="application/json" id="${TEMPLATES_ID}">(.*)</script>$`).exec(markup);
     expect(JSON.parse(data?.[1] ?? '')).toEqual({ phone: { screen: '<style>.a{}</style><p class="a">s</p>', row: '<p>r</p>' } });
+  });
+
+  it('refuses a font file of a kind it cannot declare', () => {
+    expect(() => earlyRowsMarkup({}, { ...assets, iconFont: '/assets/icons.svg' })).toThrow('no font file');
   });
 
   it('keeps a template from closing its data block', () => {

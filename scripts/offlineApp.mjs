@@ -8,8 +8,8 @@
 // papers and the reader's memory are where catalogue data is kept. A new
 // build's worker waits until every tab of the old one is closed (no
 // skipWaiting, no clientsClaim): the app never changes under an open page.
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { generateSW } from 'workbox-build';
@@ -45,12 +45,31 @@ function writeManifest(dist) {
   }
 }
 
+/**
+ * Font files the page never asks for: the page declares the WOFF copy the
+ * build writes beside a TrueType or OpenType file (paths under `dist`).
+ */
+export function fontsWithWoffCopies(dist) {
+  const found = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(ttf|otf)$/i.test(entry.name) && existsSync(path.replace(/\.(ttf|otf)$/i, '.woff'))) {
+        found.push(relative(dist, path).split('\\').join('/'));
+      }
+    }
+  };
+  walk(dist);
+  return found.sort();
+}
+
 export async function addOfflineApp(dist) {
   writeManifest(dist);
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,mjs,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico,webmanifest,json}'],
-    globIgnores: ['.build-stamp', SERVICE_WORKER],
+    globIgnores: ['.build-stamp', SERVICE_WORKER, ...fontsWithWoffCopies(dist)],
     swDest: join(dist, SERVICE_WORKER),
     // The PDF reader's worker (pdf.js) is about 1 MB and must be there offline.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -10,6 +10,7 @@ import { withAppStart } from './appStart.mjs';
 import { markEntryScript } from './compileHint.mjs';
 import { withEarlyScript } from './earlyPaintBundle.mjs';
 import { earlyRowsAssets, earlyRowsMarkup, renderEarlyRows, withEarlyRows } from './earlyRowsTemplate.mjs';
+import { writeWoffBeside } from './webFont.mjs';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
 export const DIST = join(ROOT, 'dist');
@@ -64,7 +65,10 @@ export function buildWeb() {
   // Most of the entry script runs at start: it is compiled while it arrives.
   markEntryScript(DIST, exported);
   const assets = earlyRowsAssets(DIST);
-  const rows = earlyRowsMarkup(renderEarlyRows(), assets);
+  // The page declares the fonts as WOFF copies of the app's font files: half
+  // their bytes, which the page takes in while its first rows wait for them.
+  const fonts = { textFont: writeWoffBeside(DIST, assets.textFont), iconFont: writeWoffBeside(DIST, assets.iconFont) };
+  const rows = earlyRowsMarkup(renderEarlyRows(), { ...assets, ...fonts });
   const html = withEarlyRows(exported, rows);
   const early = withEarlyScript(html, process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN, { pdfIcon: assets.pdfIcon });
   // The app's scripts start once the early rows have been seen (or none come).

@@ -17,7 +17,7 @@ import { readRecordList } from '../api/readers';
 import { CATALOGUE_REQUEST_TIMEOUT_MS } from '../api/requestLimits';
 import { paperDetailsAddress } from '../routes/paths';
 import { browserUserAgent, isTabletUserAgent } from '../ui/shared/deviceKind';
-import { TEXT_FONT_FAMILY } from '../ui/shared/fontFamilies';
+import { ICON_FONT_FAMILY, TEXT_FONT_FAMILY } from '../ui/shared/fontFamilies';
 import { ROW_GAP, ROW_MIN_HEIGHT, ROW_SLOTS, rowTexts, type RowSlot } from '../ui/shared/SearchResults/rowContent';
 import { EARLY_ROWS, ROWS_MARKER, TEMPLATES_ID, type DeviceKind, type EarlyRowsTemplates } from './pageIds';
 
@@ -33,6 +33,8 @@ export const HAND_OVER_SETTLE_MS = 500;
 export const EARLY_ROWS_WAIT_MS = 100;
 /** The app's text face, as a CSS font for `document.fonts.load`. */
 export const TEXT_FONT = `14px "${TEXT_FONT_FAMILY}"`;
+/** The icon font, likewise: the screen's header and buttons show icons. */
+export const ICON_FONT = `24px "${ICON_FONT_FAMILY}"`;
 
 /** What the build hands the script: whether it draws rows, and the PDF icon's address. */
 export type EarlyPaintConfig = { rows?: { pdfIcon: string } };
@@ -182,9 +184,11 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
     // Drawn rows let the app start after their frame.
     if (!rowsDrawn) setTimeout(allowAppStart, EARLY_ROWS_WAIT_MS);
   };
-  if (!rows || location.pathname !== '/' || typeof document === 'undefined' || !document.querySelectorAll) {
-    allowAppStart();
-  } else {
+  const watchAppScripts = () => {
+    if (!rows || location.pathname !== '/' || typeof document === 'undefined' || !document.querySelectorAll) {
+      allowAppStart();
+      return;
+    }
     const preloads = Array.from(document.querySelectorAll('link[rel="preload"][as="script"]'));
     let waiting = preloads.length;
     const arrived = () => {
@@ -196,7 +200,7 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
       preload.addEventListener('error', arrived, { once: true });
     }
     if (waiting === 0) allowAppStart();
-  }
+  };
 
   // The app's rows have been drawn: they take the place of the early ones,
   // scrolled as far as these were.
@@ -208,6 +212,11 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
     mark('early rows handed over');
   };
 
+  // The phone or the tablet drawing, by the app's own decision.
+  const deviceKind = (): DeviceKind => (isTabletUserAgent(browserUserAgent()) ? 'tablet' : 'phone');
+  // The templates, read while the answer is on its way (see below).
+  let readied: ReturnType<typeof readTemplates>;
+
   const drawEarlyRows = (): (() => void) | undefined => {
     const root = document.getElementById('root');
     // Rows are drawn only before the app starts: once its scripts run, the
@@ -218,9 +227,9 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
     if (location.pathname !== '/') return undefined;
     const papers = readRecordList(early.body, 'papers') ?? [];
     if (papers.length === 0) return undefined;
-    // The phone or the tablet drawing, by the app's own decision.
-    const kind: DeviceKind = isTabletUserAgent(browserUserAgent()) ? 'tablet' : 'phone';
-    const templates = readTemplates(kind);
+    const kind = deviceKind();
+    const templates = readied ?? readTemplates(kind);
+    readied = undefined;
     if (!templates) return undefined;
     const rowTemplate = templates.row;
     const screen = templates.screen.content;
@@ -325,16 +334,14 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
     }
   };
 
-  // The text face is declared just before this script and preloaded: asked
-  // for now, it is read and ready by the time the answer is in, instead of
-  // after it (the rows wait for it below in any case).
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-  const loadTextFont = () => (rows && fonts && fonts.load ? fonts.load(TEXT_FONT).catch(() => undefined) : Promise.resolve());
-  try {
-    loadTextFont();
-  } catch {
-    // A browser that cannot load it now is asked again below.
-  }
+  // The rows' first frame is drawn with both fonts in: with the text face, so
+  // that no text reflows, and with the icons, which the page would otherwise
+  // draw blank and lay out again (and draw again) the moment their font is in.
+  const loadFonts = (): Promise<unknown> =>
+    rows && fonts && fonts.load
+      ? Promise.all([TEXT_FONT, ICON_FONT].map((font) => fonts.load(font).catch(() => undefined)))
+      : Promise.resolve();
 
   host[PAGE_EARLY_ANSWER] = early;
   try {
@@ -350,19 +357,24 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
         mark('early answer in');
         early.body = body;
         early.state = 'answered';
-        // Drawn in the app's text face, so that no text reflows when it
-        // arrives (it is preloaded, and the wait is short). Early rows are a
-        // head start only: on any failure the app draws its own.
+        // Drawn in the app's fonts (see loadFonts; they are preloaded, and
+        // the wait is short). Early rows are a head start only: on any
+        // failure the app draws its own. The layer goes in beside the app's
+        // root: as soon as the page holds it (the end of parsing may come
+        // much later, behind the page's other work), or once it is read.
         const drawWhenParsed = () => {
           try {
-            if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', paint);
-            else paint();
+            if (document.readyState === 'loading' && !document.getElementById('root')) {
+              document.addEventListener('DOMContentLoaded', paint);
+            } else {
+              paint();
+            }
           } catch {
             allowAppStart();
           }
         };
         try {
-          loadTextFont().then(drawWhenParsed);
+          loadFonts().then(drawWhenParsed);
         } catch {
           allowAppStart();
         }
@@ -371,5 +383,28 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
     }, fail);
   } catch {
     fail();
+  }
+
+  // After the request has left, which nothing holds up: the fonts are
+  // declared just before this script and preloaded; asked for now, they are
+  // read and ready by the time the answer is in, instead of after it (the
+  // rows wait for them above in any case).
+  try {
+    loadFonts();
+  } catch {
+    // A browser that cannot load them now is asked again once the answer is in.
+  }
+  watchAppScripts();
+  // The templates are read once the page has been parsed past them (a task
+  // after this script's), while the request is out: the answer then goes
+  // straight into rows. Left to the drawing when the page is not that far.
+  if (rows && location.pathname === '/') {
+    setTimeout(() => {
+      try {
+        if (!readied && document.getElementById(TEMPLATES_ID) && !document.getElementById(EARLY_ROWS)) readied = readTemplates(deviceKind());
+      } catch {
+        readied = undefined;
+      }
+    }, 0);
   }
 }

@@ -1,0 +1,95 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
+
+import { sfntTables, toWoff } from './webFont.mjs';
+
+// A WOFF file read back as a browser reads it: its header, and each table's
+// bytes from its directory entry (inflated when stored compressed).
+function readWoff(woff: Buffer) {
+  const view = new DataView(woff.buffer, woff.byteOffset, woff.byteLength);
+  const count = view.getUint16(12);
+  const tables = Array.from({ length: count }, (_, index) => {
+    const at = 44 + index * 20;
+    const offset = view.getUint32(at + 4);
+    const stored = view.getUint32(at + 8);
+    const length = view.getUint32(at + 12);
+    const bytes = woff.subarray(offset, offset + stored);
+    return {
+      tag: view.getUint32(at),
+      offset,
+      checksum: view.getUint32(at + 16),
+      data: stored < length ? inflateSync(bytes) : Buffer.from(bytes),
+      length,
+    };
+  });
+  return { signature: view.getUint32(0), flavor: view.getUint32(4), length: view.getUint32(8), sfntSize: view.getUint32(16), tables };
+}
+
+// A font file of the given tables, in the order given, each on a 4-byte boundary.
+function sfnt(tables: { tag: string; data: Buffer }[]): Buffer {
+  const header = Buffer.alloc(12 + tables.length * 16);
+  header.writeUInt32BE(0x00010000, 0);
+  header.writeUInt16BE(tables.length, 4);
+  const parts: Buffer[] = [header];
+  let offset = header.length;
+  tables.forEach(({ tag, data }, index) => {
+    const at = 12 + index * 16;
+    header.write(tag, at, 'latin1');
+    header.writeUInt32BE(0x1234 + index, at + 4);
+    header.writeUInt32BE(offset, at + 8);
+    header.writeUInt32BE(data.length, at + 12);
+    const padded = Buffer.alloc((data.length + 3) & ~3);
+    data.copy(padded);
+    parts.push(padded);
+    offset += padded.length;
+  });
+  return Buffer.concat(parts);
+}
+
+const tag = (name: string) => Buffer.from(name, 'latin1').readUInt32BE(0);
+
+describe('toWoff', () => {
+  it.each([
+    ['the app text face', join(__dirname, '../assets/fonts/DejaVuSans.ttf')],
+    ['the icon font', require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf')],
+  ])('holds every table of %s as it was, in a file about half its size', (_name, path) => {
+    const font = readFileSync(path);
+    const woff = toWoff(font);
+    const read = readWoff(woff);
+    const original = sfntTables(font);
+    expect(read.signature).toBe(0x774f4646);
+    expect(read.flavor).toBe(original.flavor);
+    expect(read.length).toBe(woff.length);
+    expect(woff.length).toBeLessThanOrEqual(font.length / 2 + 64 * 1024);
+    const byTag = new Map(original.tables.map((table) => [table.tag, table]));
+    expect(read.tables.map((table) => table.tag)).toEqual([...byTag.keys()].sort((a, b) => a - b));
+    for (const table of read.tables) {
+      expect(table.offset % 4).toBe(0);
+      expect(table.checksum).toBe(byTag.get(table.tag)?.checksum);
+      expect(table.data.equals(Buffer.from(byTag.get(table.tag)!.data))).toBe(true);
+    }
+  });
+
+  it('sorts the directory by tag, keeps a table that would not shrink as it is, and counts the font size as the tables padded', () => {
+    const noise = Buffer.from(Array.from({ length: 37 }, (_, index) => (index * 97 + 13) % 256));
+    const font = sfnt([
+      { tag: 'name', data: Buffer.alloc(300, 7) },
+      { tag: 'cmap', data: noise },
+      { tag: 'OS/2', data: Buffer.from([1, 2, 3]) },
+    ]);
+    const read = readWoff(toWoff(font));
+    expect(read.tables.map((table) => table.tag)).toEqual([tag('OS/2'), tag('cmap'), tag('name')]);
+    const cmap = read.tables.find((table) => table.tag === tag('cmap'))!;
+    expect(cmap.data.equals(noise)).toBe(true);
+    expect(read.sfntSize).toBe(12 + 3 * 16 + 4 + 40 + 300);
+  });
+
+  it.each([
+    ['a file shorter than a font header', Buffer.alloc(8), 'too short'],
+    ['a directory past the end of the file', (() => { const font = Buffer.alloc(12); font.writeUInt16BE(4, 4); return font; })(), 'table directory'],
+    ['a table past the end of the file', (() => { const font = sfnt([{ tag: 'head', data: Buffer.alloc(8) }]); font.writeUInt32BE(400, 12 + 12); return font; })(), 'past the file'],
+  ])('refuses %s', (_name, font, message) => {
+    expect(() => toWoff(font)).toThrow(message);
+  });
+});
