@@ -342,6 +342,7 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
     rows && fonts && fonts.load
       ? Promise.all([TEXT_FONT, ICON_FONT].map((font) => fonts.load(font).catch(() => undefined)))
       : Promise.resolve();
+  const fontsIn = () => !rows || !fonts || !fonts.check || [TEXT_FONT, ICON_FONT].every((font) => fonts.check(font));
 
   host[PAGE_EARLY_ANSWER] = early;
   try {
@@ -374,7 +375,11 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
           }
         };
         try {
-          loadFonts().then(drawWhenParsed);
+          // Fonts that are in already are not asked for again: the page
+          // answers such a request in a task of its own, which would also lay
+          // the new rows out there and then, ahead of the frame that draws them.
+          if (fontsIn()) drawWhenParsed();
+          else loadFonts().then(drawWhenParsed);
         } catch {
           allowAppStart();
         }
@@ -401,10 +406,13 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
   if (rows && location.pathname === '/') {
     setTimeout(() => {
       try {
-        if (!readied && document.getElementById(TEMPLATES_ID) && !document.getElementById(EARLY_ROWS)) readied = readTemplates(deviceKind());
+        if (!readied && document.getElementById(TEMPLATES_ID) && !document.getElementById(EARLY_ROWS)) {
+          readied = readTemplates(deviceKind());
+        }
       } catch {
         readied = undefined;
       }
     }, 0);
   }
 }
+
