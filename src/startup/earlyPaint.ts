@@ -376,8 +376,8 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
         };
         try {
           // Fonts that are in already are not asked for again: the page
-          // answers such a request in a task of its own, which would also lay
-          // the new rows out there and then, ahead of the frame that draws them.
+          // answers such a request only in a later task of its own, and the
+          // rows are drawn now instead.
           if (fontsIn()) drawWhenParsed();
           else loadFonts().then(drawWhenParsed);
         } catch {
