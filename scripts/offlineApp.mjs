@@ -8,11 +8,13 @@
 // papers and the reader's memory are where catalogue data is kept. A new
 // build's worker waits until every tab of the old one is closed (no
 // skipWaiting, no clientsClaim): the app never changes under an open page.
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { generateSW } from 'workbox-build';
+
+import { fontsWithWoffCopies } from './webFont.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 export const SERVICE_WORKER = 'sw.js';
@@ -43,25 +45,6 @@ function writeManifest(dist) {
   if (!html.includes(`rel="manifest"`)) {
     writeFileSync(indexPath, html.replace('</head>', `<link rel="manifest" href="/${MANIFEST}"></head>`));
   }
-}
-
-/**
- * Font files the page never asks for: the page declares the WOFF copy the
- * build writes beside a TrueType or OpenType file (paths under `dist`).
- */
-export function fontsWithWoffCopies(dist) {
-  const found = [];
-  const walk = (dir) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (/\.(ttf|otf)$/i.test(entry.name) && existsSync(path.replace(/\.(ttf|otf)$/i, '.woff'))) {
-        found.push(relative(dist, path).split('\\').join('/'));
-      }
-    }
-  };
-  walk(dist);
-  return found.sort();
 }
 
 export async function addOfflineApp(dist) {

@@ -3,8 +3,8 @@
 // come to about half their TrueType size, and a font's bytes are taken in by
 // the page's main thread while the first rows wait for the text face.
 import { Buffer } from 'node:buffer';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 const SFNT_HEADER = 12;
@@ -81,4 +81,23 @@ export function writeWoffBeside(dist, path) {
   const woff = path.replace(/\.(ttf|otf)$/i, '.woff');
   writeFileSync(join(dist, woff), toWoff(readFileSync(join(dist, path))));
   return woff;
+}
+
+/**
+ * Font files the page never asks for: the page declares the WOFF copy the
+ * build writes beside a TrueType or OpenType file (paths under `dist`).
+ */
+export function fontsWithWoffCopies(dist) {
+  const found = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(ttf|otf)$/i.test(entry.name) && existsSync(path.replace(/\.(ttf|otf)$/i, '.woff'))) {
+        found.push(relative(dist, path).split(sep).join('/'));
+      }
+    }
+  };
+  walk(dist);
+  return found.sort();
 }

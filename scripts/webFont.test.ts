@@ -1,8 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-import { sfntTables, toWoff } from './webFont.mjs';
+import { fontsWithWoffCopies, sfntTables, toWoff, writeWoffBeside } from './webFont.mjs';
 
 // A WOFF file read back as a browser reads it: its header, and each table's
 // bytes from its directory entry (inflated when stored compressed).
@@ -91,5 +92,29 @@ describe('toWoff', () => {
     ['a table past the end of the file', (() => { const font = sfnt([{ tag: 'head', data: Buffer.alloc(8) }]); font.writeUInt32BE(400, 12 + 12); return font; })(), 'past the file'],
   ])('refuses %s', (_name, font, message) => {
     expect(() => toWoff(font)).toThrow(message);
+  });
+});
+
+describe('the WOFF copies of a web build', () => {
+  let dist: string;
+  beforeEach(() => {
+    dist = mkdtempSync(join(tmpdir(), 'scrivalo-web-font-'));
+    mkdirSync(join(dist, 'assets/fonts'), { recursive: true });
+    const font = sfnt([{ tag: 'head', data: Buffer.alloc(54, 1) }]);
+    for (const name of ['Text.ttf', 'Icons.otf', 'Other.ttf']) writeFileSync(join(dist, 'assets/fonts', name), font);
+  });
+  afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+  it('writes the copy beside the font, and the fonts with a copy are the ones the offline cache leaves out', () => {
+    expect(writeWoffBeside(dist, '/assets/fonts/Text.ttf')).toBe('/assets/fonts/Text.woff');
+    expect(writeWoffBeside(dist, '/assets/fonts/Icons.otf')).toBe('/assets/fonts/Icons.woff');
+    const copy = readWoff(readFileSync(join(dist, 'assets/fonts/Text.woff')));
+    expect(copy.tables.map((table) => table.data.length)).toEqual([54]);
+    // The font without a copy is still the one a page would ask for.
+    expect(fontsWithWoffCopies(dist)).toEqual(['assets/fonts/Icons.otf', 'assets/fonts/Text.ttf']);
+  });
+
+  it('refuses a file that is no font', () => {
+    expect(() => writeWoffBeside(dist, '/assets/pdf-icon.png')).toThrow('not a TrueType or OpenType font');
   });
 });
