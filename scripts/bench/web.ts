@@ -52,8 +52,25 @@ async function probe(page: Page): Promise<PageProbe> {
   return page.evaluate(() => ({ ...window.__bench }));
 }
 
+/**
+ * Until `test` holds in the page, asked every 20 ms from here. Playwright's
+ * own `waitForFunction` first puts its selector engine into the page, a
+ * script of some 10 ms to compile that would land in the very window the
+ * figures measure (and on the page under test more than on the plain one);
+ * a plain evaluation carries only a small helper.
+ */
+async function waitInPage<A>(page: Page, test: (arg: A) => boolean, arg: A, timeout = 60_000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    // Playwright's own argument type does not follow a generic through.
+    if (await page.evaluate(test as (arg: unknown) => boolean, arg as unknown)) return;
+    if (Date.now() > end) throw new Error(`The page did not reach its state within ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 async function waitForFirstPaint(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__bench?.firstPaint !== undefined, undefined, { timeout: 60_000, polling: 20 });
+  await waitInPage(page, () => window.__bench?.firstPaint !== undefined, undefined);
 }
 
 /**
@@ -62,10 +79,10 @@ async function waitForFirstPaint(page: Page): Promise<void> {
  * that scroll or press the list mean the app's list.
  */
 async function waitForAppRows(page: Page): Promise<void> {
-  await page.waitForFunction(
+  await waitInPage(
+    page,
     (layer) => window.__bench?.firstInteractive !== undefined && document.getElementById(layer) === null,
     EARLY_ROWS,
-    { timeout: 60_000, polling: 20 },
   );
 }
 
@@ -106,10 +123,7 @@ export async function measureFirstRows(
     await page.goto(url, { waitUntil: 'commit' });
     await waitForFirstPaint(page);
     if (react) {
-      await page.waitForFunction(() => window.__bench?.firstInteractive !== undefined, undefined, {
-        timeout: 60_000,
-        polling: 20,
-      });
+      await waitInPage(page, () => window.__bench?.firstInteractive !== undefined, undefined);
       // Shifts of the hand-over's frames are reported a little later.
       await page.waitForTimeout(500);
     }
