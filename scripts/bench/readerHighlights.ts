@@ -207,12 +207,14 @@ export async function readerHighlightsFigures(browser: Browser, origin: string, 
   const figures: Figure[] = [
     {
       name: `Reader first page with ${HIGHLIGHTS} highlights / without${slower}`,
-      value: `${(ratioMany / ratioNone).toFixed(3)}x`,
+      value: `${paired.toFixed(3)}x`,
       goal: `<= ${FIRST_PAGE_GOAL}x`,
-      verdict: verdict(ratioMany / ratioNone <= FIRST_PAGE_GOAL),
+      verdict: verdict(paired <= FIRST_PAGE_GOAL),
       detail:
-        `app / bare pdf.js page ${ratioMany.toFixed(2)}x with the highlights, ${ratioNone.toFixed(2)}x without (medians of ${runs} turns, each against the bare page of its turn); ` +
-        `with / without in the same turn ${paired.toFixed(3)}x; app ${ms(median(times.many))} with, ${ms(median(times.none))} without, bare ${ms(median(times.bare))}`,
+        `median of ${runs} turns of the app with the highlights against the app without in the same turn; ` +
+        `app / bare pdf.js page ${ratioMany.toFixed(2)}x with, ${ratioNone.toFixed(2)}x without (medians, each against the bare page of its turn); ` +
+        `app ${ms(median(times.many))} with, ${ms(median(times.none))} without, bare ${ms(median(times.bare))}; ` +
+        `runs with ${times.many.map(ms).join(', ')}; without ${times.none.map(ms).join(', ')}`,
     },
   ];
   if (slowdown > 1) return figures;
