@@ -260,3 +260,33 @@ test('removing a highlighted paper, from its details or with "Remove all", asks 
   await expectNoHighlights(page);
   expect(errors).toEqual([]);
 });
+
+// The phone and the tablet have touch screens.
+test('a word selected by a finger held on it is offered "Highlight" once the finger is lifted', async ({ page, request }) => {
+  const errors = watchPageErrors(page);
+  await openReader(page, await paperWithPdf(request));
+  const line = lineOfPage1(page);
+  await expect(line).toBeVisible();
+  const box = (await line.boundingBox())!;
+  const point = { x: box.x + 12, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  // Headless Chromium does not select on a long press as a phone does: the
+  // word under the finger is selected here as the phone's system selects it.
+  await line.evaluate((element) => {
+    const text = element.firstChild!;
+    const word = /\S+/.exec(text.textContent ?? '')!;
+    const range = document.createRange();
+    range.setStart(text, word.index);
+    range.setEnd(text, word.index + word[0].length);
+    window.getSelection()!.removeAllRanges();
+    window.getSelection()!.addRange(range);
+  });
+  await expect(page.getByRole('menuitem', { name: 'Highlight' })).toHaveCount(0);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.getByRole('menuitem', { name: 'Highlight' }).tap();
+  await expect(marks(page).first()).toBeVisible();
+  await button(page, 'Highlights').tap();
+  await expect(page.getByRole('dialog', { name: 'Highlights' }).getByText('Page 1', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
