@@ -59,10 +59,17 @@ function marksPerPage(records: [string, StoredHighlight][]): Record<number, numb
   return counts;
 }
 
-// Writes the highlights as the app's browser storage keeps them: JSON texts
+// Writes the records as the app's browser storage keeps them: JSON texts
 // under [collection, key] in the records database (made as the app makes it,
-// should it not be there yet).
-async function storeHighlights(page: Page, records: [string, StoredHighlight][]): Promise<void> {
+// should it not be there yet). The paper is saved (a highlighted paper is)
+// without its PDF, which comes from the network as in the runs without
+// highlights, which save it the same way.
+async function storeRecords(page: Page, paper: unknown, records: [string, StoredHighlight][] = []): Promise<void> {
+  const pid = (paper as { pid: string }).pid;
+  const entries: [string, string, unknown][] = [
+    ['savedPapers', pid, { paper, savedAt: 1_700_000_000_000, pdf: 'none' }],
+    ...records.map(([id, value]): [string, string, unknown] => ['highlights', id, value]),
+  ];
   await page.evaluate(async (entries) => {
     const database = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('scrivalo-records');
@@ -73,22 +80,27 @@ async function storeHighlights(page: Page, records: [string, StoredHighlight][])
     await new Promise<void>((resolve, reject) => {
       const transaction = database.transaction('records', 'readwrite');
       const store = transaction.objectStore('records');
-      for (const [id, value] of entries) store.put(JSON.stringify(value), ['highlights', id]);
+      for (const [collection, key, value] of entries) store.put(JSON.stringify(value), [collection, key]);
       transaction.oncomplete = () => resolve();
       transaction.onerror = () => reject(transaction.error);
     });
     database.close();
-  }, records);
+  }, entries);
+}
+
+async function paperRecord(origin: string, target: Target): Promise<unknown> {
+  const { paper } = (await (await fetch(`${origin}/api/1.0/p/${encodeURIComponent(pidOf(target))}`)).json()) as { paper: unknown };
+  return paper;
 }
 
 const pidOf = (target: Target) => decodeURIComponent(target.detailsPath.replace(/^\/paper\//, ''));
 
 /** The app settled on the details, with or without the highlights stored: from "Read Paper" to page 1 drawn. */
-async function appRun(browser: Browser, origin: string, target: Target, records: [string, StoredHighlight][] | undefined, slowdown: number): Promise<number> {
+async function appRun(browser: Browser, origin: string, target: Target, paper: unknown, records: [string, StoredHighlight][] | undefined, slowdown: number): Promise<number> {
   const { context, page, cdp } = await newPage(browser, target);
   try {
     await startApp(page, origin, target);
-    if (records) await storeHighlights(page, records);
+    await storeRecords(page, paper, records);
     await slowDown(cdp, slowdown);
     const opened = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Read Paper' }).click();
@@ -153,12 +165,12 @@ function scrollCounting(page: Page, perPage: Record<number, number>): Promise<St
 type HighlightRun = { panelMs: number; steps: Step[]; firstMarks: boolean };
 
 /** With the highlights stored: opens the reader, presses "Highlights", closes it, scrolls to the end. */
-async function panelAndScrollRun(browser: Browser, origin: string, target: Target, records: [string, StoredHighlight][]): Promise<HighlightRun> {
+async function panelAndScrollRun(browser: Browser, origin: string, target: Target, paper: unknown, records: [string, StoredHighlight][]): Promise<HighlightRun> {
   const { context, page } = await newPage(browser, target);
   try {
     await page.addInitScript({ content: `(${watchPanel.toString()})();` });
     await startApp(page, origin, target);
-    await storeHighlights(page, records);
+    await storeRecords(page, paper, records);
     await page.getByRole('button', { name: 'Read Paper' }).click();
     await page.locator('canvas[aria-label^="Page 1 of"]').waitFor({ timeout: 60_000 });
     // Page 1's highlights drawn: the reader has read them.
@@ -185,6 +197,7 @@ async function panelAndScrollRun(browser: Browser, origin: string, target: Targe
 export async function readerHighlightsFigures(browser: Browser, origin: string, runs: number, log: (line: string) => void, slowdown = 1): Promise<Figure[]> {
   const target = await readerTarget(origin);
   const records = manyHighlights(pidOf(target));
+  const paper = await paperRecord(origin, target);
   const bare = `${origin}/${BARE_PAGE}?url=${encodeURIComponent(target.pdfAddress)}`;
   const slower = slowdown > 1 ? `, CPU ${slowdown}x slower` : '';
   log(`Reader with ${HIGHLIGHTS} highlights${slower}: ${runs} turns of the bare page and the app without and with them, opening the ${LONG_PDF_PAGES}-page document...`);
@@ -197,7 +210,7 @@ export async function readerHighlightsFigures(browser: Browser, origin: string, 
       const drawn =
         kind === 'bare'
           ? await bareRun(browser, bare, target, slowdown)
-          : await appRun(browser, origin, target, kind === 'many' ? records : undefined, slowdown);
+          : await appRun(browser, origin, target, paper, kind === 'many' ? records : undefined, slowdown);
       if (run > 0) times[kind].push(drawn);
     }
   }
@@ -221,7 +234,7 @@ export async function readerHighlightsFigures(browser: Browser, origin: string, 
 
   log(`Reader with ${HIGHLIGHTS} highlights: ${runs} runs of "Highlights" pressed, then scrolling through ${LONG_PDF_PAGES} pages...`);
   const scrolls: HighlightRun[] = [];
-  for (let run = 0; run < runs; run++) scrolls.push(await panelAndScrollRun(browser, origin, target, records));
+  for (let run = 0; run < runs; run++) scrolls.push(await panelAndScrollRun(browser, origin, target, paper, records));
   const steps = scrolls.flatMap((run) => run.steps);
   const mostCanvases = Math.max(...steps.map((step) => step.canvases));
   const beyond = Math.max(...steps.map((step) => step.marks - step.drawnMarks));

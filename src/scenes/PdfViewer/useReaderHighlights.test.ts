@@ -30,7 +30,7 @@ it.each<[string, number, boolean]>([
   await highlights.add({ pid: 'p1', parts, text: 'Luminous', colour: 'Blue' });
   if (isSaved) await library.save(PAPER);
   save.mockClear();
-  const { result } = renderHook(() => useReaderHighlights(PAPER, PAPER.url_pdf));
+  const { result } = renderHook(() => useReaderHighlights(PAPER, PAPER.url_pdf, true));
   await waitFor(() => expect(result.current.highlights).toHaveLength(1));
   await waitFor(async () => expect(await library.find('p1')).toBeDefined());
   await act(async () => undefined);
@@ -39,7 +39,7 @@ it.each<[string, number, boolean]>([
 
 it('saves a paper highlighted for the first time once, not again when its highlights are read back', async () => {
   const { library, save } = open();
-  const { result } = renderHook(() => useReaderHighlights(PAPER, PAPER.url_pdf));
+  const { result } = renderHook(() => useReaderHighlights(PAPER, PAPER.url_pdf, true));
   await waitFor(() => expect(result.current.highlights).toEqual([]));
   await act(() => result.current.onSelectionAction({ parts, text: 'Luminous' }, 'highlight'));
   await waitFor(() => expect(result.current.highlights).toHaveLength(1));
@@ -50,7 +50,7 @@ it('saves a paper highlighted for the first time once, not again when its highli
 
 it('saves nothing for a paper without highlights', async () => {
   const { save } = open();
-  const { result } = renderHook(() => useReaderHighlights(PAPER, PAPER.url_pdf));
+  const { result } = renderHook(() => useReaderHighlights(PAPER, PAPER.url_pdf, true));
   await waitFor(() => expect(result.current.highlights).toEqual([]));
   await act(async () => undefined);
   expect(save).not.toHaveBeenCalled();

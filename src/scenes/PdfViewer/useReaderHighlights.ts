@@ -9,6 +9,7 @@ import { FIRST_COLOUR, type HighlightColour, type SelectedText, type SelectionAc
 import { usePaperHighlights } from '../../features/highlights/usePaperHighlights';
 import { lazyHighlights, lazySavedLibrary } from '../../features/library/lazyLibrary';
 import { pdfFileName } from '../../features/openIn/openIn';
+import { whenIdle } from '../../routes/readerPreparation';
 
 export const HIGHLIGHT_NOT_KEPT = 'The highlight could not be kept. Select the text and try again.';
 export const EXPORT_FAILED = 'The highlights could not be exported. Try again.';
@@ -26,11 +27,17 @@ async function keepInLibrary(paper: Paper, pid: string): Promise<void> {
  * The reader's highlights of its paper: making one from a selection (which
  * keeps the paper in the library with its PDF, as "Save paper" does, so that
  * its highlights can be read offline), the card of the one pressed, and the
- * two exports.
+ * two exports. They are read once the document is open (`isOpen`), in idle
+ * time, so that reading hundreds of them does not hold up the first page.
  */
-export function useReaderHighlights(paper: Paper | undefined, urlPdf: string | undefined) {
+export function useReaderHighlights(paper: Paper | undefined, urlPdf: string | undefined, isOpen: boolean) {
   const pid = readId(paper);
-  const highlights = usePaperHighlights(pid);
+  const [canRead, setCanRead] = useState(false);
+  useEffect(() => {
+    if (!isOpen || canRead) return undefined;
+    return whenIdle(() => setCanRead(true));
+  }, [isOpen, canRead]);
+  const highlights = usePaperHighlights(canRead ? pid : undefined);
   const [card, setCard] = useState<{ id: string; isNote: boolean } | undefined>(undefined);
   const [problem, setProblem] = useState<string | undefined>(undefined);
   // Whether this opening has seen to the paper being saved.
