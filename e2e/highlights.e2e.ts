@@ -290,3 +290,53 @@ test('a word selected by a finger held on it is offered "Highlight" once the fin
   await expect(page.getByRole('dialog', { name: 'Highlights' }).getByText('Page 1', { exact: true })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+// Highlights written straight into the browser's storage, as the app keeps them.
+async function writeHighlights(page: Page, pid: string, count: number) {
+  await page.evaluate(
+    ({ pid, count }) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('scrivalo-records');
+        opening.onupgradeneeded = () => opening.result.createObjectStore('records');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const transaction = opening.result.transaction('records', 'readwrite');
+          for (let index = 1; index <= count; index++) {
+            const page = 1 + (index % 5);
+            const record = { pid, parts: [{ page, rects: [[72, 700 - index * 8, 300, 706 - index * 8]] }], text: `Passage ${index}`, colour: 'Blue', note: '', createdAt: index, updatedAt: index };
+            transaction.objectStore('records').put(JSON.stringify(record), ['highlights', `many-${index}`]);
+          }
+          transaction.oncomplete = () => {
+            opening.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    { pid, count },
+  );
+}
+
+test('a long list of highlights scrolls in the panel to the last one, in reading order', async ({ page, request }) => {
+  const errors = watchPageErrors(page);
+  const paper = await paperWithPdf(request);
+  await openReader(page, paper);
+  await writeHighlights(page, paper.pid!, 80);
+  await page.reload();
+  await expect(page.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible();
+  await button(page, 'Highlights').click();
+  const panel = page.getByRole('dialog', { name: 'Highlights' });
+  // Reading order: page 1's highlights come first, from the top of the page down.
+  await expect(panel.getByRole('button', { name: /, page \d+$/ }).first()).toHaveAccessibleName('Passage 5, page 1');
+  // The last one, on the last page and lowest on it, is drawn once scrolled to.
+  const last = panel.getByRole('button', { name: 'Passage 79, page 5' });
+  await panel.getByRole('button', { name: 'Passage 5, page 1' }).hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 1500);
+    await expect(last).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await last.click();
+  await expect(panel).toBeHidden();
+  await expect(page.getByText('Page 5 of 5')).toBeVisible();
+  expect(errors).toEqual([]);
+});
