@@ -9,11 +9,13 @@
 // "first-rows", "paging", "details", "details-press", "split-press",
 // "split-first-rows", "heap-per-paper", "split-heap-per-paper", "chooser",
 // "reader", "reader-page", "saved-pdf", "many-authors", "reader-slow",
-// "reader-page-slow" and "library-300" (all by default); BENCH_CPU_SLOWDOWN
+// "reader-page-slow", "library-300", "reader-highlights" and
+// "reader-highlights-slow" (all by default); BENCH_CPU_SLOWDOWN
 // how many times slower the CPU runs in the second measurement of the first
-// rows and of the press to details, and in "reader-slow" and
-// "reader-page-slow" (Chrome's CPU throttling; 4, a mid-range phone, by
-// default; 1 measures full speed only and skips those two).
+// rows and of the press to details, and in "reader-slow",
+// "reader-page-slow" and "reader-highlights-slow" (Chrome's CPU throttling;
+// 4, a mid-range phone, by default; 1 measures full speed only and skips
+// those three).
 //
 // Figures only: the command fails when it cannot measure, not when a goal is missed.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -47,6 +49,7 @@ import { savedPdfFigure } from './bench/library';
 import { libraryShelfFigures } from './bench/libraryShelf';
 import { manyAuthorsFigure } from './bench/manyAuthors';
 import { measureReader, writeBareReader } from './bench/reader';
+import { readerHighlightsFigures } from './bench/readerHighlights';
 import { readerPageFigures } from './bench/readerPage';
 import { readerSlowFigures } from './bench/readerSlow';
 import { CHROMIUM_ARGS, findChromium } from './browser.mjs';
@@ -55,7 +58,7 @@ import { DIST, ensureWebBuild, ROOT } from './webBuild.mjs';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const PAGES = Math.max(3, Number(process.env.BENCH_PAGES ?? 100) || 100);
 const DETAILS_CYCLES = 50;
-const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,details-press,split-press,split-first-rows,heap-per-paper,split-heap-per-paper,chooser,reader,reader-page,saved-pdf,many-authors,reader-slow,reader-page-slow,library-300').split(',').map((part: string) => part.trim());
+const ONLY = (process.env.BENCH_ONLY ?? 'first-rows,paging,details,details-press,split-press,split-first-rows,heap-per-paper,split-heap-per-paper,chooser,reader,reader-page,saved-pdf,many-authors,reader-slow,reader-page-slow,library-300,reader-highlights,reader-highlights-slow').split(',').map((part: string) => part.trim());
 // The benchmark's own catalogue, away from the ports of tests and of `npm start`.
 const BENCH_PORT = Number(process.env.BENCH_PORT ?? 18850);
 // The first rows are measured at full speed and again with the CPU slowed
@@ -337,6 +340,9 @@ async function browserFigures(): Promise<Figure[]> {
     // The reader's first page and the reader page's hand-over on a slower CPU (skipped when BENCH_CPU_SLOWDOWN is 1).
     if (ONLY.includes('reader-slow')) figures.push(...(await readerSlowFigures(browser, catalogue.origin, RUNS, CPU_SLOWDOWN, log)));
     if (ONLY.includes('reader-page-slow') && CPU_SLOWDOWN > 1) figures.push(...(await readerPageFigures(browser, catalogue.origin, RUNS, log, CPU_SLOWDOWN)));
+    // The long read with 500 highlights against the same without (page 1 also on a slower CPU), the panel and the scroll.
+    if (ONLY.includes('reader-highlights')) figures.push(...(await readerHighlightsFigures(browser, catalogue.origin, RUNS, log)));
+    if (ONLY.includes('reader-highlights-slow') && CPU_SLOWDOWN > 1) figures.push(...(await readerHighlightsFigures(browser, catalogue.origin, RUNS, log, CPU_SLOWDOWN)));
   } finally {
     await browser.close();
     await catalogue.close();

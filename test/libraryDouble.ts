@@ -2,7 +2,7 @@
 // storage of the test's choosing: a test mocks that module with
 // `lazyLibraryDouble` and sets the storage with `libraryOn`. Storages that
 // never answer, or fail as a full device fails, come from here too.
-import { createLibrary, type Library } from '../src/features/library/library';
+import { createLibrary, type Library, type RemovedPaper } from '../src/features/library/library';
 import { createReadingHistory, type ReadingHistory } from '../src/features/library/readingHistory';
 import { createCollectionStore, type CollectionStore } from '../src/features/library/collectionStore';
 import { createPaperTextStore, type PaperTextStore } from '../src/features/library/paperTextStore';
@@ -15,12 +15,13 @@ let current: { library: Library; history: ReadingHistory; collections: Collectio
 
 /** The library and reading history on `storage`; PDFs cannot be fetched. */
 export function libraryOn(storage: AppStorage, fetchPdf: () => Promise<Uint8Array> = () => Promise.reject(new Error('offline'))) {
+  const highlights = createHighlightStore(storage);
   current = {
-    library: createLibrary(storage, fetchPdf),
+    library: createLibrary(storage, fetchPdf, undefined, highlights.withPapers),
     history: createReadingHistory(storage),
     collections: createCollectionStore(storage),
     texts: createPaperTextStore(storage, () => undefined),
-    highlights: createHighlightStore(storage),
+    highlights,
   };
   return current;
 }
@@ -36,6 +37,7 @@ export const lazyLibraryDouble = {
     list: () => now().library.list(),
     save: (paper: Paper, onProgress?: (received: number, total?: number) => void) => now().library.save(paper, onProgress),
     remove: (pid: string) => now().library.remove(pid),
+    restore: (removed: RemovedPaper) => now().library.restore(removed),
     removeAll: () => now().library.removeAll(),
     subscribe: (listener: () => void) => now().library.subscribe(listener),
   },
@@ -65,7 +67,6 @@ export const lazyLibraryDouble = {
     recolour: (id: string, colour: HighlightColour) => now().highlights.recolour(id, colour),
     setNote: (id: string, note: string) => now().highlights.setNote(id, note),
     remove: (id: string) => now().highlights.remove(id),
-    removePaper: (pid: string) => now().highlights.removePaper(pid),
     putAll: (highlights: Highlight[]) => now().highlights.putAll(highlights),
     subscribe: (listener: () => void) => now().highlights.subscribe(listener),
   },

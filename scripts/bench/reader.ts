@@ -13,7 +13,7 @@ import { LONG_PDF_NAME, LONG_PDF_PAGES } from '../../catalogue/pdf';
 import { median, mb, ms, verdict, type Figure } from './stats';
 
 const PHONE = devices['Pixel 7'];
-const BARE_PAGE = 'bench-reader-bare.html';
+export const BARE_PAGE = 'bench-reader-bare.html';
 const BARE_SCRIPT = 'bench-reader-bare.mjs';
 const BARE_PDFJS = 'bench-pdfjs/pdf.min.mjs';
 
@@ -59,14 +59,14 @@ function watchFirstPage(): void {
   new MutationObserver(record).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
 }
 
-async function firstPageDrawn(page: Page): Promise<number> {
+export async function firstPageDrawn(page: Page): Promise<number> {
   await page.waitForFunction(() => (window as { firstPageDrawn?: number }).firstPageDrawn, undefined, { timeout: 60_000 });
   return page.evaluate(() => (window as unknown as { firstPageDrawn: number }).firstPageDrawn);
 }
 
 export type Target = { detailsPath: string; pdfAddress: string; longRead: Buffer };
 
-async function newPage(browser: Browser, target: Target) {
+export async function newPage(browser: Browser, target: Target) {
   const context = await browser.newContext({ ...PHONE });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -82,7 +82,7 @@ async function newPage(browser: Browser, target: Target) {
 
 // A slower phone: the page's CPU runs `slowdown` times slower (Chrome's CPU
 // throttling; network and the catalogue keep their speed).
-async function slowDown(cdp: CDPSession, slowdown: number): Promise<void> {
+export async function slowDown(cdp: CDPSession, slowdown: number): Promise<void> {
   if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 }
 
@@ -94,7 +94,7 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
 type ScrollRun = { mostCanvases: number; heapBefore: number; heapAfter: number; reopenRequests: number; reopenDrawnMs: number };
 
 /** Opens the paper's details and waits until they have settled. */
-async function startApp(page: Page, origin: string, target: Target): Promise<void> {
+export async function startApp(page: Page, origin: string, target: Target): Promise<void> {
   await page.goto(`${origin}${target.detailsPath}`);
   await page.getByRole('button', { name: 'Read Paper' }).waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
@@ -164,7 +164,7 @@ async function scrollRun(browser: Browser, origin: string, target: Target): Prom
 }
 
 /** The bare page: from navigation start to page 1 drawn. */
-async function bareRun(browser: Browser, address: string, target: Target, slowdown: number): Promise<number> {
+export async function bareRun(browser: Browser, address: string, target: Target, slowdown: number): Promise<number> {
   const { context, page, cdp } = await newPage(browser, target);
   try {
     await slowDown(cdp, slowdown);

@@ -32,7 +32,7 @@ export type IdleScheduler = (task: () => void) => () => void;
 
 // In the browser's idle time, within a couple of seconds however busy the page is.
 const IDLE_TIMEOUT_MS = 2000;
-const whenIdle: IdleScheduler = (task) => {
+export const whenIdle: IdleScheduler = (task) => {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
     return () => cancelIdleCallback(handle);

@@ -26,8 +26,7 @@ describe.each(STORAGE_BACK_ENDS)('highlights on %s', (_, make) => {
     ]);
     expect(await again.counts()).toEqual(new Map([['p1', 2], ['p2', 1]]));
     await again.remove(later.id);
-    await again.removePaper('p2');
-    expect((await again.listAll()).map((each) => each.text)).toEqual(['first']);
+    expect((await again.listAll()).map((each) => each.text).sort()).toEqual(['first', 'other paper']);
   });
 
   it('skips a stored record it cannot read or that is not a highlight, and tells listeners after each write', async () => {

@@ -51,6 +51,67 @@ export function createHighlightStore(storage: AppStorage, now: () => number = Da
     });
   }
 
+  /**
+   * The highlights as the library removes and puts back a paper with
+   * them: these run inside a task the library has already queued (queuing
+   * again would wait for that task), and a removal that fails part way
+   * puts back what it had removed.
+   */
+  const withPapers = {
+    /** Removes the paper's highlights and gives them. */
+    async take(pid: string): Promise<Highlight[]> {
+      const taken = sortHighlights((await readAll()).filter((each) => each.pid === pid));
+      const removed: Highlight[] = [];
+      try {
+        for (const highlight of taken) {
+          await records.remove(highlight.id);
+          removed.push(highlight);
+        }
+      } catch (error) {
+        for (const highlight of removed) await write(highlight).catch(() => undefined);
+        throw error;
+      } finally {
+        if (removed.length > 0) changed();
+      }
+      return taken;
+    },
+
+    /** Removes every highlight and gives them. */
+    async takeAll(): Promise<Highlight[]> {
+      const taken = await readAll();
+      await records.clear();
+      changed();
+      return taken;
+    },
+
+    /** Writes highlights back; when one cannot be written, none of them stays. */
+    async put(highlights: Highlight[]): Promise<void> {
+      if (highlights.length === 0) return;
+      const written: Highlight[] = [];
+      try {
+        for (const highlight of highlights) {
+          await write(highlight);
+          written.push(highlight);
+        }
+      } catch (error) {
+        await withPapers.drop(written).catch(() => undefined);
+        throw error;
+      } finally {
+        changed();
+      }
+    },
+
+    /** Removes the given highlights (a paper that could not be put back). */
+    async drop(highlights: Highlight[]): Promise<void> {
+      if (highlights.length === 0) return;
+      try {
+        for (const highlight of highlights) await records.remove(highlight.id);
+      } finally {
+        changed();
+      }
+    },
+  };
+
   return {
     /** The paper's highlights in reading order. */
     async list(pid: string): Promise<Highlight[]> {
@@ -99,13 +160,7 @@ export function createHighlightStore(storage: AppStorage, now: () => number = Da
       });
     },
 
-    /** Removes every highlight of the paper (the paper is removed from the library). */
-    removePaper(pid: string): Promise<void> {
-      return storage.serialise(async () => {
-        for (const highlight of await readAll()) if (highlight.pid === pid) await records.remove(highlight.id);
-        changed();
-      });
-    },
+    withPapers,
 
     /** Writes highlights as they are (a restored backup), each one whole. */
     putAll(highlights: Highlight[]): Promise<void> {

@@ -5,20 +5,24 @@ import { readId } from '../../api/readers';
 import type { Paper } from '../../api/records';
 import { DARK_LIGHT } from '../../ui/shared/colors';
 import { Text } from '../../ui/shared/Kit';
+import { highlightCountText } from '../highlights/highlights';
 import { ActionChip } from '../ui/ActionChip';
 import { PAPER_NOT_REMOVED, saveFailureMessage, saveMessage, savingTitle } from './saveMessages';
-import { lazySavedLibrary as savedLibrary } from './lazyLibrary';
+import { lazyHighlights, lazySavedLibrary as savedLibrary } from './lazyLibrary';
 
 type State = { kind: 'checking' } | { kind: 'unsaved' } | { kind: 'saving'; title: string } | { kind: 'saved' };
 
 // "Save" beside "Share" and "Cite": keeps the paper and its PDF on the device,
 // with the download's progress on the control ("Saving 42%"); once saved it
 // reads "Saved", and pressing it again removes the paper. What went wrong
-// with the PDF is said under the control.
+// with the PDF is said under the control. A paper with highlights is removed
+// only once the removal of its highlights is confirmed.
 export function SaveButton({ paper }: { paper: Paper }) {
   const pid = readId(paper);
   const [state, setState] = useState<State>({ kind: 'checking' });
   const [message, setMessage] = useState<string | undefined>(undefined);
+  // The question asked before removing a paper with highlights.
+  const [question, setQuestion] = useState<string | undefined>(undefined);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -48,18 +52,35 @@ export function SaveButton({ paper }: { paper: Paper }) {
     };
   }, [pid]);
 
+  const remove = useCallback(() => {
+    if (pid === undefined) return;
+    // "Save" shows again once the removal is kept, not before.
+    setQuestion(undefined);
+    setMessage(undefined);
+    savedLibrary.remove(pid).then(
+      () => {
+        if (mounted.current) setState({ kind: 'unsaved' });
+      },
+      () => {
+        if (mounted.current) setMessage(PAPER_NOT_REMOVED);
+      },
+    );
+  }, [pid]);
+  const onCancelRemove = useCallback(() => setQuestion(undefined), []);
+
   const onSavePress = useCallback(() => {
     if (pid === undefined) return;
     if (state.kind === 'saved') {
-      // "Save" shows again once the removal is kept, not before.
+      if (question) return;
       setMessage(undefined);
-      savedLibrary.remove(pid).then(
-        () => {
-          if (mounted.current) setState({ kind: 'unsaved' });
+      lazyHighlights.list(pid).then(
+        (highlights) => {
+          if (!mounted.current) return;
+          if (highlights.length === 0) remove();
+          else setQuestion(`Remove this paper and its ${highlightCountText(highlights.length)}?`);
         },
-        () => {
-          if (mounted.current) setMessage(PAPER_NOT_REMOVED);
-        },
+        // Highlights that cannot be counted may still be there: ask all the same.
+        () => mounted.current && setQuestion('Remove this paper and its highlights?'),
       );
       return;
     }
@@ -82,7 +103,7 @@ export function SaveButton({ paper }: { paper: Paper }) {
           setMessage(saveFailureMessage(error));
         },
       );
-  }, [paper, pid, state.kind]);
+  }, [paper, pid, state.kind, question, remove]);
 
   if (pid === undefined) return null;
   const saved = state.kind === 'saved';
@@ -95,6 +116,17 @@ export function SaveButton({ paper }: { paper: Paper }) {
         accessibilityLabel={saved ? 'Remove from saved' : 'Save paper'}
         onPress={onSavePress}
       />
+      {question && saved ? (
+        <>
+          <Text accessibilityRole="alert" color={DARK_LIGHT} size={14} style={styles.message}>
+            {question}
+          </Text>
+          <View style={styles.answers}>
+            <ActionChip icon="delete-outline" title="Remove" accessibilityLabel="Yes, remove this paper and its highlights" onPress={remove} />
+            <ActionChip icon="close" title="Cancel" accessibilityLabel="Keep the paper" onPress={onCancelRemove} />
+          </View>
+        </>
+      ) : null}
       {message ? (
         <Text accessibilityRole="alert" accessibilityLiveRegion="polite" color={DARK_LIGHT} size={14} style={styles.message}>
           {message}
@@ -112,5 +144,11 @@ const styles = StyleSheet.create({
   message: {
     marginTop: 4,
     lineHeight: 18,
+  },
+  answers: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginTop: 4,
   },
 });

@@ -1,10 +1,10 @@
-import { File, Paths } from 'expo-file-system';
-import { Platform, Share } from 'react-native';
+import { File } from 'expo-file-system';
 
+import { cachedFile, shareFile } from '../ui/shareCachedFile';
 import type { ChunkSink, ChunkSource } from './backupZip';
 
 // On the phones a backup is written, part by part, to a file in the app's
-// cache and handed to the system's share sheet; a backup to restore is
+// cache and shared as the file; a backup to restore is
 // picked with the system's file picker and read from its file in parts.
 
 export type BackupTarget = { sink: ChunkSink; finish: () => Promise<void>; discard: () => void };
@@ -12,16 +12,13 @@ export type BackupTarget = { sink: ChunkSink; finish: () => Promise<void>; disca
 const READ_PART = 1024 * 1024;
 
 export function createBackupTarget(name: string): BackupTarget {
-  const file = new File(Paths.cache, name);
-  if (file.exists) file.delete();
-  file.create();
+  const file = cachedFile(name);
   const handle = file.open();
   return {
     sink: (chunk) => handle.writeBytes(chunk),
     async finish() {
       handle.close();
-      if (Platform.OS === 'ios') await Share.share({ url: file.uri, title: name });
-      else await Share.share({ title: name, message: file.uri }, { dialogTitle: name, subject: name });
+      await shareFile(file, name, 'application/zip');
     },
     discard() {
       handle.close();

@@ -71,7 +71,6 @@ export const lazyHighlights = {
   recolour: async (id: string, colour: HighlightColour) => (await loadSavedLibrary()).paperHighlights.recolour(id, colour),
   setNote: async (id: string, note: string) => (await loadSavedLibrary()).paperHighlights.setNote(id, note),
   remove: async (id: string) => (await loadSavedLibrary()).paperHighlights.remove(id),
-  removePaper: async (pid: string) => (await loadSavedLibrary()).paperHighlights.removePaper(pid),
   putAll: async (highlights: Highlight[]) => (await loadSavedLibrary()).paperHighlights.putAll(highlights),
   subscribe: subscribeLater((module) => module.paperHighlights),
 };

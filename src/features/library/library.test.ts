@@ -1,6 +1,8 @@
 import { STORAGE_BACK_ENDS, type StorageUnderTest } from '../../../test/storageKit';
 import type { Paper } from '../../api/records';
 import { setPdfOpenCheck } from '../../api/pdfOpenCheck';
+import type { AppStorage, RecordCollection } from '../../api/storage/types';
+import { createHighlightStore, PAPER_HIGHLIGHTS, type HighlightStore } from '../highlights/highlightStore';
 import { createLibrary, isPdfFile, SAVED_PAPERS, SAVED_PDFS, type Library } from './library';
 
 const PDF = new TextEncoder().encode('%PDF-1.7\n1 0 obj <<>> endobj\n%%EOF\n');
@@ -253,6 +255,109 @@ describe.each(STORAGE_BACK_ENDS)('saved papers on %s', (_, make) => {
     expect((await library.find('p1'))?.paper.title).toBe('Fresh title');
     expect(await library.find('p2')).toBeUndefined();
     expect((await listed())[0].hasPdf).toBe(true);
+  });
+});
+
+// A storage whose writes to one collection fail from the given one on (the
+// device gave out part way through a removal or a restore).
+function failingFrom(storage: AppStorage, name: string, method: 'remove' | 'set' | 'clear', after: number) {
+  let calls = 0;
+  const failing = (): AppStorage => ({
+    ...storage,
+    collection: (asked) => {
+      const collection = storage.collection(asked);
+      if (asked !== name) return collection;
+      const original = collection[method] as (...args: unknown[]) => Promise<void>;
+      return {
+        ...collection,
+        [method]: (...args: unknown[]) => {
+          calls += 1;
+          return calls > after ? Promise.reject(new Error('I/O error')) : original(...args);
+        },
+      } as RecordCollection;
+    },
+  });
+  return failing();
+}
+
+describe.each(STORAGE_BACK_ENDS)('saved papers with their highlights on %s', (_, make) => {
+  let under: StorageUnderTest;
+  const fetchPdf = async () => PDF;
+  const line = (page: number) => [{ page, rects: [[72, 500, 300, 512]] as [number, number, number, number][] }];
+
+  async function filled(storage: AppStorage) {
+    const highlights = createHighlightStore(storage);
+    let clock = 1000;
+    const library = createLibrary(storage, fetchPdf, () => (clock += 1), highlights.withPapers);
+    await library.save(paper('p1'));
+    await library.save(paper('p2'));
+    for (const [pid, page] of [['p1', 1], ['p1', 2], ['p2', 1], ['gone', 1]] as const) {
+      await highlights.add({ pid, parts: line(page), text: `${pid} page ${page}`, colour: 'Yellow' });
+    }
+    return { library, highlights };
+  }
+  const texts = async (highlights: HighlightStore) => (await highlights.listAll()).map((each) => each.text).sort();
+
+  beforeEach(() => {
+    under = make();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('removes a paper with its highlights, and "Undo" puts both back', async () => {
+    const { library, highlights } = await filled(under.storage);
+    let heard = 0;
+    highlights.subscribe(() => (heard += 1));
+    const removed = await library.remove('p1');
+    expect(removed?.highlights?.map((each) => each.text)).toEqual(['p1 page 1', 'p1 page 2']);
+    expect(await texts(highlights)).toEqual(['gone page 1', 'p2 page 1']);
+    expect(heard).toBeGreaterThan(0);
+    // A new store on the same storage sees the same: the removal was written.
+    expect(await texts(createHighlightStore(under.storage))).toEqual(['gone page 1', 'p2 page 1']);
+
+    await library.restore(removed!);
+    expect((await library.list()).papers.map((each) => each.pid)).toEqual(['p2', 'p1']);
+    expect(await highlights.list('p1')).toEqual(removed?.highlights);
+  });
+
+  it('removes every highlight with "Remove all"', async () => {
+    const { library, highlights } = await filled(under.storage);
+    await library.removeAll();
+    expect(await highlights.listAll()).toEqual([]);
+    expect((await library.list()).papers).toEqual([]);
+  });
+
+  it.each<[string, 'remove' | 'set' | 'clear', string, number]>([
+    ['the paper\'s record cannot be removed', 'remove', SAVED_PAPERS, 0],
+    ['the second highlight cannot be removed', 'remove', PAPER_HIGHLIGHTS, 1],
+  ])('leaves paper and highlights as they were when %s', async (_case, method, collection, after) => {
+    const { highlights } = await filled(under.storage);
+    const before = await texts(highlights);
+    const failing = failingFrom(under.storage, collection, method, after);
+    const library = createLibrary(failing, fetchPdf, undefined, createHighlightStore(failing).withPapers);
+    await expect(library.remove('p1')).rejects.toThrow('I/O error');
+    expect(await texts(highlights)).toEqual(before);
+    expect((await library.list()).papers.map((each) => each.pid)).toEqual(['p2', 'p1']);
+    expect(await library.pdfBytes(paper('p1').url_pdf!)).toEqual(PDF);
+  });
+
+  it('keeps every highlight when the saved papers cannot be cleared by "Remove all"', async () => {
+    const { highlights } = await filled(under.storage);
+    const failing = failingFrom(under.storage, SAVED_PAPERS, 'clear', 0);
+    const library = createLibrary(failing, fetchPdf, undefined, createHighlightStore(failing).withPapers);
+    await expect(library.removeAll()).rejects.toThrow('I/O error');
+    expect(await texts(highlights)).toEqual(['gone page 1', 'p1 page 1', 'p1 page 2', 'p2 page 1']);
+  });
+
+  it('puts back neither the paper nor its highlights when the record cannot be written again', async () => {
+    const { library, highlights } = await filled(under.storage);
+    const removed = await library.remove('p1');
+    const files = await under.fileNames();
+    const failing = failingFrom(under.storage, SAVED_PAPERS, 'set', 0);
+    const again = createLibrary(failing, fetchPdf, undefined, createHighlightStore(failing).withPapers);
+    await expect(again.restore(removed!)).rejects.toThrow('I/O error');
+    expect(await highlights.list('p1')).toEqual([]);
+    expect((await library.list()).papers.map((each) => each.pid)).toEqual(['p2']);
+    expect(await under.fileNames()).toEqual(files);
   });
 });
 

@@ -5,6 +5,8 @@ import { readRecord, readText } from '../../api/readers';
 import type { Paper } from '../../api/records';
 import { StorageFullError, type AppStorage } from '../../api/storage/types';
 import { isWebAddress } from '../../api/webAddress';
+import type { Highlight } from '../highlights/highlights';
+import type { HighlightStore } from '../highlights/highlightStore';
 
 export { isPdfFile };
 
@@ -14,6 +16,9 @@ export { isPdfFile };
 // record that says it is there, and a record is removed before its file, so
 // a record never names a file that was not written whole; a file that went
 // missing all the same (the system cleared it) reads as "No PDF".
+// A paper's highlights belong to it: removing the paper removes them in the
+// same queued task, and a removal that fails part way leaves paper and
+// highlights as they were.
 
 export const SAVED_PAPERS = 'savedPapers';
 export const SAVED_PDFS = 'pdfs';
@@ -47,6 +52,8 @@ export type RemovedPaper = {
   stored: StoredPaper;
   /** The PDF's bytes, when its file was there. */
   pdf?: Uint8Array;
+  /** The highlights removed with it. */
+  highlights?: Highlight[];
 };
 
 /** How a save ended: the PDF's state, or "removed" when the paper was removed while it was being saved. */
@@ -87,6 +94,7 @@ export function createLibrary(
   storage: AppStorage,
   fetchPdf: (address: string, onProgress: PdfProgressListener) => Promise<Uint8Array> = fetchPdfBytes,
   now: () => number = Date.now,
+  highlights?: HighlightStore['withPapers'],
 ) {
   const records = storage.collection(SAVED_PAPERS);
   const pdfs = storage.files(SAVED_PDFS);
@@ -154,32 +162,40 @@ export function createLibrary(
     },
 
     /**
-     * Removes the paper and its PDF; a save of it still running ends without
-     * saving. Gives what was removed (undefined when the paper was not
-     * saved), which `restore` puts back.
+     * Removes the paper, its PDF and its highlights; a save of it still
+     * running ends without saving. Gives what was removed (undefined when
+     * the paper was not saved), which `restore` puts back. When the record
+     * cannot be removed, its highlights are put back and nothing is removed.
      */
     remove(pid: string): Promise<RemovedPaper | undefined> {
       generations.set(pid, (generations.get(pid) ?? 0) + 1);
       return storage.serialise(async () => {
         const stored = readStored(await records.get(pid));
         const pdf = stored?.pdf === 'saved' ? await pdfs.read(pid).catch(() => undefined) : undefined;
-        await records.remove(pid);
+        const taken = stored && highlights ? await highlights.take(pid) : [];
+        try {
+          await records.remove(pid);
+        } catch (error) {
+          await highlights?.put(taken).catch(() => undefined);
+          throw error;
+        }
         await pdfs.remove(pid);
         changed();
-        return stored ? { pid, stored, pdf } : undefined;
+        return stored ? { pid, stored, pdf, highlights: taken } : undefined;
       });
     },
 
     /**
-     * Puts a removed paper back as it was: its PDF, then its record, in its
-     * old place in the list. A paper saved again in the meantime is left as
+     * Puts a removed paper back as it was: its PDF, its highlights, then its
+     * record, in its old place in the list. A paper saved again in the meantime is left as
      * it now is. A PDF that no longer fits is left out, and the paper kept
      * without it ("No PDF", with "Save PDF again"); fails with
      * `StorageFullError` when not even the record fits.
      */
-    restore({ pid, stored, pdf }: RemovedPaper): Promise<void> {
+    restore({ pid, stored, pdf, highlights: taken = [] }: RemovedPaper): Promise<void> {
       return storage.serialise(async () => {
         if (readStored(await records.get(pid))) return;
+        const takeBackPdf = () => (pdf ? pdfs.remove(pid).catch(() => undefined) : undefined);
         let state = stored.pdf;
         if (pdf) {
           try {
@@ -190,21 +206,35 @@ export function createLibrary(
         } else if (state === 'saved') {
           state = 'failed';
         }
+        // The highlights first, so that the record, once back, has them all.
+        try {
+          if (highlights) await highlights.put(taken);
+        } catch (error) {
+          await takeBackPdf();
+          throw error;
+        }
         try {
           await records.set(pid, { ...stored, pdf: state } satisfies StoredPaper);
         } catch (error) {
-          if (pdf) await pdfs.remove(pid).catch(() => undefined);
+          await highlights?.drop(taken).catch(() => undefined);
+          await takeBackPdf();
           throw error;
         }
         changed();
       });
     },
 
-    /** Removes every saved paper and PDF. */
+    /** Removes every saved paper, PDF and highlight. */
     removeAll(): Promise<void> {
       epoch += 1;
       return storage.serialise(async () => {
-        await records.clear();
+        const taken = highlights ? await highlights.takeAll() : [];
+        try {
+          await records.clear();
+        } catch (error) {
+          await highlights?.put(taken).catch(() => undefined);
+          throw error;
+        }
         for (const pid of (await pdfs.sizes()).keys()) await pdfs.remove(pid);
         changed();
       });

@@ -6,8 +6,12 @@ import { createLibraryBackup } from './libraryBackup';
 import { createPaperTextStore } from './paperTextStore';
 import { createReadingHistory } from './readingHistory';
 
-// The app's one library, on the device's storage.
-export const savedLibrary = createLibrary(appStorage);
+// The highlights and notes made in the reader.
+export const paperHighlights = createHighlightStore(appStorage);
+
+// The app's one library, on the device's storage; a paper's highlights go
+// and come back with it.
+export const savedLibrary = createLibrary(appStorage, undefined, undefined, paperHighlights.withPapers);
 
 // The collections the saved papers are sorted into.
 export const paperCollections = createCollectionStore(appStorage);
@@ -17,9 +21,6 @@ export const paperCollections = createCollectionStore(appStorage);
 export const paperTexts = createPaperTextStore(appStorage);
 const savedPdfPids = async () => (await savedLibrary.list()).papers.filter((each) => each.hasPdf).map((each) => each.pid);
 savedLibrary.subscribe(() => void paperTexts.readMissing(savedPdfPids).catch(() => undefined));
-
-// The highlights and notes made in the reader.
-export const paperHighlights = createHighlightStore(appStorage);
 
 // Backing the library up to one file, and restoring one.
 export const libraryBackup = createLibraryBackup({ storage: appStorage, library: savedLibrary, collections: paperCollections, highlights: paperHighlights });

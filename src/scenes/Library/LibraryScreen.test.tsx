@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { lazyHighlights } from '../../features/library/lazyLibrary';
 import type { RemovedPaper, SavedLibrary, SavedPaper } from '../../features/library/library';
 import type { LibraryView } from '../../features/library/useLibrary';
 import LibraryScreen from './LibraryScreen';
@@ -37,7 +38,10 @@ beforeEach(() => {
   };
   useLibrary.mockImplementation(() => library);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function show() {
   render(<LibraryScreen navigation={{ navigate: jest.fn(), dispatch: jest.fn() } as never} />);
@@ -125,5 +129,23 @@ describe('"Remove" and "Undo"', () => {
     jest.mocked(library.remove).mockResolvedValueOnce(undefined);
     await press('Remove Paper p2');
     expect(screen.queryByText('Removed')).toBeNull();
+  });
+});
+
+describe('"Remove all"', () => {
+  it.each<[string, [string, number][], string]>([
+    ['no highlights', [], 'Remove every saved paper and its PDF from this device?'],
+    ['highlights on two papers', [['p1', 2], ['p2', 1]], 'Remove every saved paper, its PDF and the 3 highlights from this device?'],
+    ['one highlight', [['p2', 1]], 'Remove every saved paper, its PDF and the 1 highlight from this device?'],
+  ])('asks first, naming %s', async (_case, counts, question) => {
+    jest.spyOn(lazyHighlights, 'counts').mockResolvedValue(new Map(counts));
+    show();
+    await act(async () => undefined);
+    await press('Remove all saved papers');
+    expect(screen.getByText(question)).toBeTruthy();
+    expect(library.removeAll).not.toHaveBeenCalled();
+    await press('Yes, remove all saved papers');
+    expect(library.removeAll).toHaveBeenCalled();
+    expect(screen.queryByText(question)).toBeNull();
   });
 });

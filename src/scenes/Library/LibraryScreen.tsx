@@ -4,10 +4,9 @@ import { SectionList, StyleSheet, View, type SectionListData, type SectionListRe
 
 import { readShownText } from '../../api/readers';
 import type { CatalogueRecord, Paper } from '../../api/records';
-import { highlightCountText, type Highlight } from '../../features/highlights/highlights';
+import { highlightCountText } from '../../features/highlights/highlights';
 import { useHighlightCounts } from '../../features/highlights/usePaperHighlights';
 import { AddToCollection } from '../../features/library/AddToCollection';
-import { lazyHighlights } from '../../features/library/lazyLibrary';
 import { BackupPanel } from '../../features/library/BackupPanel';
 import { CollectionsBar } from '../../features/library/CollectionsBar';
 import type { RemovedPaper, SavedPaper } from '../../features/library/library';
@@ -51,6 +50,13 @@ const NO_HISTORY = 'Papers whose PDF you open show here, with the page where you
 const UNREADABLE = 'The saved papers could not be read from this device.';
 /** How long "Removed" and its "Undo" stay. */
 const UNDO_MS = 6000;
+
+/** What "Remove all" asks, naming the highlights that go with the papers. */
+export function removeAllText(highlightCount: number): string {
+  return highlightCount > 0
+    ? `Remove every saved paper, its PDF and the ${highlightCountText(highlightCount)} from this device?`
+    : 'Remove every saved paper and its PDF from this device?';
+}
 
 /** "1 saved paper could not be read", "3 saved papers could not be read". */
 export function unreadableText(count: number): string {
@@ -167,6 +173,7 @@ export default function LibraryScreen({ navigation }: Props) {
   // Entries that could not be read still take room: "Remove all" takes them too.
   const hasSaved = (saved?.papers.length ?? 0) + (saved?.unreadable ?? 0) > 0;
   const hasHistory = (history?.length ?? 0) > 0;
+  const highlightTotal = useMemo(() => [...highlightCounts.values()].reduce((sum, count) => sum + count, 0), [highlightCounts]);
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<Row, Section> }) =>
       section.key === 'saved' ? (
@@ -201,7 +208,7 @@ export default function LibraryScreen({ navigation }: Props) {
           ) : null}
           {isConfirmingRemoveAll && hasSaved ? (
             <Text color={DARK} style={styles.note}>
-              Remove every saved paper and its PDF from this device?
+              {removeAllText(highlightTotal)}
             </Text>
           ) : null}
           {exportMessage ? (
@@ -229,7 +236,7 @@ export default function LibraryScreen({ navigation }: Props) {
           {hasHistory ? <ActionChip icon="close" title="Clear history" accessibilityLabel="Clear reading history" onPress={onClearHistory} /> : null}
         </View>
       ),
-    [saved, shelf, reload, hasSaved, hasHistory, isConfirmingRemoveAll, isChoosingExport, exportMessage, exportError, onExportPress, onExportFormat, onRemoveAllPress, onConfirmRemoveAll, onCancelRemoveAll, onClearHistory],
+    [saved, shelf, reload, hasSaved, hasHistory, highlightTotal, isConfirmingRemoveAll, isChoosingExport, exportMessage, exportError, onExportPress, onExportFormat, onRemoveAllPress, onConfirmRemoveAll, onCancelRemoveAll, onClearHistory],
   );
 
   if (saved === undefined || history === undefined) {
@@ -268,7 +275,7 @@ type UndoNotice = { message: string; canUndo: boolean };
  */
 function useUndoRemove(remove: (pid: string) => Promise<RemovedPaper | undefined>, restore: (removed: RemovedPaper) => Promise<void>) {
   const [notice, setNotice] = useState<UndoNotice | undefined>(undefined);
-  const last = useRef<{ removed: RemovedPaper; highlights: Highlight[] } | undefined>(undefined);
+  const last = useRef<RemovedPaper | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -284,11 +291,9 @@ function useUndoRemove(remove: (pid: string) => Promise<RemovedPaper | undefined
   }, []);
   const onRemove = useCallback(
     async (pid: string) => {
-      // The paper's highlights go with it (read first, so that "Undo" puts them back too).
-      const highlights = await lazyHighlights.list(pid).catch(() => []);
+      // The paper's highlights go with it, and "Undo" puts them back too.
       const removed = await remove(pid);
-      if (highlights.length > 0) await lazyHighlights.removePaper(pid).catch(() => undefined);
-      last.current = removed && { removed, highlights };
+      last.current = removed;
       if (removed) show({ message: 'Removed', canUndo: true });
     },
     [remove, show],
@@ -298,9 +303,7 @@ function useUndoRemove(remove: (pid: string) => Promise<RemovedPaper | undefined
     last.current = undefined;
     if (!kept) return;
     show(undefined);
-    restore(kept.removed)
-      .then(() => (kept.highlights.length > 0 ? lazyHighlights.putAll(kept.highlights) : undefined))
-      .catch(() => show({ message: NOT_PUT_BACK, canUndo: false }));
+    restore(kept).catch(() => show({ message: NOT_PUT_BACK, canUndo: false }));
   }, [restore, show]);
   // After "Remove all" nothing is put back.
   const forget = useCallback(() => {

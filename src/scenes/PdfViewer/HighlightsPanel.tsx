@@ -1,12 +1,12 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { highlightPaint } from '../../features/highlights/highlightColours';
 import { firstPage, type Highlight } from '../../features/highlights/highlights';
 import { ACCENT_COLOR, DARK, DARK_LIGHT, LIGHT_DARK } from '../../ui/shared/colors';
 import { Text } from '../../ui/shared/Kit';
 import { ReaderIcon, type ReaderIconName } from './ReaderIcon';
-import { ReaderPanel, useIsSidePanel } from './ReaderPanel';
+import { PANEL_LIST_STYLE, ReaderPanel, useIsSidePanel } from './ReaderPanel';
 
 type Props = {
   /** In reading order; undefined while they are read. */
@@ -22,7 +22,9 @@ type Props = {
 // "Highlights": the document's highlights in reading order, each with its
 // text, its page and its note; pressing one jumps to it. A sheet over the
 // pages on a phone (closed once one is chosen), a panel beside them on a wide
-// window, as "Contents" is. At its foot the two exports.
+// window, as "Contents" is. At its foot the two exports. A paper may have
+// hundreds of highlights: the list draws the rows in view and a few more, so
+// that the panel opens at once.
 export function HighlightsPanel({ highlights, onGo, onClose, onExportMarkdown, onExportPdf, exportProblem }: Props) {
   const isSidePanel = useIsSidePanel();
   const onRowPress = useCallback(
@@ -32,6 +34,7 @@ export function HighlightsPanel({ highlights, onGo, onClose, onExportMarkdown, o
     },
     [onGo, onClose, isSidePanel],
   );
+  const renderRow = useCallback<ListRenderItem<Highlight>>(({ item }) => <HighlightRow highlight={item} onPress={onRowPress} />, [onRowPress]);
   const hasAny = highlights !== undefined && highlights.length > 0;
   return (
     <ReaderPanel
@@ -41,6 +44,7 @@ export function HighlightsPanel({ highlights, onGo, onClose, onExportMarkdown, o
       isLoading={highlights === undefined}
       isEmpty={highlights?.length === 0}
       emptyText="No highlights yet"
+      rowsScroll
       footer={
         hasAny ? (
           <View style={styles.exports}>
@@ -55,12 +59,23 @@ export function HighlightsPanel({ highlights, onGo, onClose, onExportMarkdown, o
         ) : null
       }
     >
-      {highlights?.map((highlight) => (
-        <HighlightRow key={highlight.id} highlight={highlight} onPress={onRowPress} />
-      ))}
+      <FlatList
+        data={highlights}
+        renderItem={renderRow}
+        keyExtractor={highlightKey}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={INITIAL_ROWS}
+        windowSize={5}
+        style={PANEL_LIST_STYLE}
+      />
     </ReaderPanel>
   );
 }
+
+// As many rows as the tallest panel shows.
+const INITIAL_ROWS = 10;
+
+const highlightKey = (highlight: Highlight) => highlight.id;
 
 const HighlightRow = memo(function HighlightRow({ highlight, onPress }: { highlight: Highlight; onPress: (highlight: Highlight) => void }) {
   const page = firstPage(highlight);

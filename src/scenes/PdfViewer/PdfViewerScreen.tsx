@@ -111,7 +111,7 @@ export default function PdfViewerScreen({ navigation, route }: Props) {
     [reader, resume, reading],
   );
   const onContentsPress = useCallback(() => toggle('contents'), [toggle]);
-  const marks = useReaderHighlights(paper, urlPdf);
+  const marks = useReaderHighlights(paper, urlPdf, isOpen);
   const onHighlightsPress = useCallback(() => toggle('highlights'), [toggle]);
   const { goToPage } = reader;
   // A highlight chosen in the list is shown and its card opened (the keyboard's and screen reader's way to its note).

@@ -28,6 +28,11 @@ type Props = {
   isEmpty: boolean;
   /** The rows, in a scroll area of their own. */
   children: ReactNode;
+  /**
+   * The rows are a list that scrolls by itself (a virtualised list of many
+   * rows, styled with `PANEL_LIST_STYLE`): no scroll area around them.
+   */
+  rowsScroll?: boolean;
   /** Drawn under the rows, outside their scroll area. */
   footer?: ReactNode;
 };
@@ -35,7 +40,7 @@ type Props = {
 // A reader panel ("Contents", "Highlights"): on a phone a sheet over the
 // pages with a backdrop that closes it; on a wide window a panel beside them.
 // Its heading has a close control; Escape closes it too.
-export function ReaderPanel({ title, closeLabel, onClose, isLoading, emptyText, isEmpty, children, footer }: Props) {
+export function ReaderPanel({ title, closeLabel, onClose, isLoading, emptyText, isEmpty, children, footer, rowsScroll = false }: Props) {
   const isSidePanel = useIsSidePanel();
   useEscapeKey(onClose);
 
@@ -61,6 +66,8 @@ export function ReaderPanel({ title, closeLabel, onClose, isLoading, emptyText, 
         <Text color={DARK_LIGHT} size={15} style={styles.empty}>
           {emptyText}
         </Text>
+      ) : rowsScroll ? (
+        children
       ) : (
         <ScrollView style={styles.list}>{children}</ScrollView>
       )}
@@ -78,6 +85,11 @@ export function ReaderPanel({ title, closeLabel, onClose, isLoading, emptyText, 
 }
 
 const styles = StyleSheet.create({
+  // Shrinks under a footer, so that the footer stays on the sheet.
+  list: {
+    flexGrow: 0,
+    flexShrink: 1,
+  },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.35)',
@@ -122,12 +134,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  // Shrinks under a footer, so that the footer stays on the sheet.
-  list: {
-    flexGrow: 0,
-    flexShrink: 1,
-  },
   pressed: {
     opacity: 0.8,
   },
 });
+
+/** The style of a panel's list that scrolls by itself. */
+export const PANEL_LIST_STYLE = styles.list;

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchPdfBytes } from '../../api/pdfBytes';
 import { readId, readText } from '../../api/readers';
@@ -9,6 +9,7 @@ import { FIRST_COLOUR, type HighlightColour, type SelectedText, type SelectionAc
 import { usePaperHighlights } from '../../features/highlights/usePaperHighlights';
 import { lazyHighlights, lazySavedLibrary } from '../../features/library/lazyLibrary';
 import { pdfFileName } from '../../features/openIn/openIn';
+import { whenIdle } from '../../routes/readerPreparation';
 
 export const HIGHLIGHT_NOT_KEPT = 'The highlight could not be kept. Select the text and try again.';
 export const EXPORT_FAILED = 'The highlights could not be exported. Try again.';
@@ -17,17 +18,39 @@ export const PDF_EXPORT_FAILED = 'The PDF with highlights could not be made. Try
 // The colour of the next highlight: the last one chosen in this run.
 let lastColour: HighlightColour = FIRST_COLOUR;
 
+// A paper with highlights is kept in the library; saving it again would only fetch its PDF anew.
+async function keepInLibrary(paper: Paper, pid: string): Promise<void> {
+  if (!(await lazySavedLibrary.find(pid).catch(() => undefined))) await lazySavedLibrary.save(paper).catch(() => undefined);
+}
+
 /**
  * The reader's highlights of its paper: making one from a selection (which
  * keeps the paper in the library with its PDF, as "Save paper" does, so that
  * its highlights can be read offline), the card of the one pressed, and the
- * two exports.
+ * two exports. They are read once the document is open (`isOpen`), in idle
+ * time, so that reading hundreds of them does not hold up the first page.
  */
-export function useReaderHighlights(paper: Paper | undefined, urlPdf: string | undefined) {
+export function useReaderHighlights(paper: Paper | undefined, urlPdf: string | undefined, isOpen: boolean) {
   const pid = readId(paper);
-  const highlights = usePaperHighlights(pid);
+  const [canRead, setCanRead] = useState(false);
+  useEffect(() => {
+    if (!isOpen || canRead) return undefined;
+    return whenIdle(() => setCanRead(true));
+  }, [isOpen, canRead]);
+  const highlights = usePaperHighlights(canRead ? pid : undefined);
   const [card, setCard] = useState<{ id: string; isNote: boolean } | undefined>(undefined);
   const [problem, setProblem] = useState<string | undefined>(undefined);
+  // Whether this opening has seen to the paper being saved.
+  const isKept = useRef(false);
+
+  // A paper whose saving was cut short after it was highlighted (the app
+  // closed while it was being saved) is saved once its highlights are read.
+  const hasHighlights = (highlights?.length ?? 0) > 0;
+  useEffect(() => {
+    if (!paper || pid === undefined || !hasHighlights || isKept.current) return;
+    isKept.current = true;
+    void keepInLibrary(paper, pid);
+  }, [paper, pid, hasHighlights]);
 
   const onSelectionAction = useCallback(
     async ({ parts, text }: SelectedText, action: SelectionAction) => {
@@ -39,8 +62,8 @@ export function useReaderHighlights(paper: Paper | undefined, urlPdf: string | u
         return;
       }
       if (action === 'note') setCard({ id: added.id, isNote: true });
-      // A paper with highlights is kept in the library; saving it again would only fetch its PDF anew.
-      if (!(await lazySavedLibrary.find(pid).catch(() => undefined))) void lazySavedLibrary.save(paper).catch(() => undefined);
+      isKept.current = true;
+      void keepInLibrary(paper, pid);
     },
     [paper, pid],
   );
