@@ -23,6 +23,8 @@ export type FileFolder = {
   writeFile(name: string, bytes: Uint8Array): Promise<void>;
   /** The file's bytes, or undefined when it is not there. */
   readFile(name: string): Promise<Uint8Array | undefined>;
+  /** The file's bytes part by part, never the file whole; undefined when it is not there. */
+  readFileParts(name: string): Promise<AsyncIterable<Uint8Array> | undefined>;
   /** Replaces `to` by `from`. */
   moveFile(from: string, to: string): Promise<void>;
   deleteFile(name: string): Promise<void>;
@@ -161,6 +163,10 @@ export function fileStore(openFolder: () => FileFolder, name: string, extension:
     async read(key) {
       const folder = openFolder();
       return (await ownsName(folder, key)) ? folder.readFile(fileName(key)) : undefined;
+    },
+    async readParts(key) {
+      const folder = openFolder();
+      return (await ownsName(folder, key)) ? folder.readFileParts(fileName(key)) : undefined;
     },
     async uri(key) {
       const folder = openFolder();

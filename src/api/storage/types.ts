@@ -31,6 +31,13 @@ export interface FileStore {
   /** The file's bytes; undefined when there is no such file. */
   read(key: string): Promise<Uint8Array | undefined>;
   /**
+   * The file's bytes part by part, from its start, without holding the file
+   * whole; undefined when there is no such file. A part is good only until
+   * the next one is asked for (the browser reads each part into the same
+   * buffer): use or copy it at once.
+   */
+  readParts(key: string): Promise<AsyncIterable<Uint8Array> | undefined>;
+  /**
    * An address of the file that the platform's own viewers can open (a
    * file:// address on the phones); undefined when there is no such file or
    * the platform has none (the browser).

@@ -151,7 +151,8 @@ describe.each(STORAGE_BACK_ENDS)('backup and restore on %s', (_, make) => {
   async function backupOf(side: ReturnType<typeof device>, withPdfs = true): Promise<Uint8Array> {
     const parts: Uint8Array[] = [];
     const progress: number[] = [];
-    await side.backup.backup((chunk) => void parts.push(chunk), withPdfs, (share) => progress.push(share));
+    // A chunk is good only until the sink returns: it is copied, as the backup's files do.
+    await side.backup.backup((chunk) => void parts.push(chunk.slice()), withPdfs, (share) => progress.push(share));
     expect(progress.at(-1)).toBe(1);
     const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
     parts.reduce((at, part) => (bytes.set(part, at), at + part.length), 0);

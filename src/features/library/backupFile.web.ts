@@ -8,35 +8,43 @@ import type { ChunkSink, ChunkSource } from './backupZip';
 
 export type BackupTarget = { sink: ChunkSink; finish: () => Promise<void>; discard: () => void };
 
-// The parts made are folded into a Blob every few megabytes: the browser
-// keeps Blobs outside the page's memory (on disk when large), so a backup of
-// hundreds of megabytes never sits in the page whole.
-const FOLD_BYTES = 8 * 1024 * 1024;
+// The parts made are copied, as they come (a part may be a view of a buffer
+// that is read into again next), into one buffer of a few megabytes, made a
+// Blob whenever it is full: the browser keeps Blobs outside the page's memory
+// (on disk when large), so a backup of hundreds of megabytes never sits in
+// the page whole, and the page makes no new buffer as it goes.
+const FOLD_BYTES = 4 * 1024 * 1024;
 
 export function createBackupTarget(name: string): BackupTarget {
-  let parts: BlobPart[] = [];
-  let written = new Blob([]);
-  let pending = 0;
+  let written: Blob[] = [];
+  let staging: Uint8Array<ArrayBuffer> | undefined = new Uint8Array(FOLD_BYTES);
+  let filled = 0;
   const fold = () => {
-    written = new Blob([written, ...parts]);
-    parts = [];
-    pending = 0;
+    if (filled > 0 && staging) written.push(new Blob([staging.subarray(0, filled)]));
+    filled = 0;
   };
   return {
     sink: (chunk) => {
-      parts.push(chunk as Uint8Array<ArrayBuffer>);
-      pending += chunk.length;
-      if (pending >= FOLD_BYTES) fold();
+      if (!staging) return;
+      for (let at = 0; at < chunk.length; ) {
+        const size = Math.min(chunk.length - at, FOLD_BYTES - filled);
+        staging.set(chunk.subarray(at, at + size), filled);
+        filled += size;
+        at += size;
+        if (filled === FOLD_BYTES) fold();
+      }
     },
     async finish() {
       fold();
-      const file = written;
-      written = new Blob([]);
+      const file = new Blob(written, { type: 'application/zip' });
+      written = [];
+      staging = undefined;
       downloadFile(file, name, 'application/zip');
     },
     discard() {
-      parts = [];
-      written = new Blob([]);
+      written = [];
+      staging = undefined;
+      filled = 0;
     },
   };
 }

@@ -53,7 +53,7 @@ export function createLibraryBackup({ storage, library, collections, highlights,
         const entry: BackupPaper = { pid: saved.pid, paper: saved.paper, savedAt: saved.savedAt, pdf: saved.hasPdf ? 'saved' : saved.pdf };
         if (withPdfs && saved.hasPdf) {
           entry.pdfFile = pdfEntryName(files.length);
-          files.push({ name: entry.pdfFile, read: () => pdfs.read(saved.pid) });
+          files.push({ name: entry.pdfFile, read: () => pdfs.readParts(saved.pid) });
         }
         entries.push(entry);
       }
