@@ -154,7 +154,9 @@ async function writeShelf(input: { papers: { pid: string; record: string; text: 
   for (let start = 0; start < input.papers.length; start += 10) {
     const transaction = files.transaction('files', 'readwrite');
     for (const paper of input.papers.slice(start, start + 10)) {
-      transaction.objectStore('files').put(new Blob([template]), ['pdfs', 'bytes', paper.pid]);
+      // Each from bytes of its own, as each saved PDF is (Chrome fails to
+      // keep several Blobs made from one buffer in one transaction).
+      transaction.objectStore('files').put(new Blob([new Uint8Array(template)]), ['pdfs', 'bytes', paper.pid]);
       transaction.objectStore('files').put(template.length, ['pdfs', 'size', paper.pid]);
     }
     await done(transaction);

@@ -97,7 +97,6 @@ async function* partsOfBlob(blob: Blob): AsyncIterable<Uint8Array> {
     } finally {
       reader.releaseLock();
     }
-    return;
   }
   let buffer = new ArrayBuffer(PART_BYTES);
   try {
@@ -121,6 +120,16 @@ function recordCollection(records: UseStore, name: string): RecordCollection {
       const text = JSON.stringify(value);
       return writing(
         records('readwrite', (store) => inTransaction(store, () => store.put(text, [name, key]))),
+      );
+    },
+    setMany(entries) {
+      const texts = entries.map(([key, value]) => [key, JSON.stringify(value)] as const);
+      return writing(
+        records('readwrite', (store) =>
+          inTransaction(store, () => {
+            for (const [key, text] of texts) store.put(text, [name, key]);
+          }),
+        ),
       );
     },
     remove(key) {

@@ -7,6 +7,8 @@ import { createSerialiser, parseStored, StorageFullError, type AppStorage, type 
 export type KeyValueStore = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Writes every pair in one go (one transaction of async-storage's database). */
+  multiSet(pairs: [string, string][]): Promise<void>;
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
@@ -102,6 +104,14 @@ function recordCollection(store: KeyValueStore, name: string): RecordCollection 
     async set(key, value) {
       try {
         await store.setItem(prefix + key, JSON.stringify(value));
+      } catch (error) {
+        throw isNoSpaceError(error) ? new StorageFullError(error) : error;
+      }
+    },
+    async setMany(entries) {
+      const pairs = entries.map(([key, value]): [string, string] => [prefix + key, JSON.stringify(value)]);
+      try {
+        await store.multiSet(pairs);
       } catch (error) {
         throw isNoSpaceError(error) ? new StorageFullError(error) : error;
       }

@@ -20,6 +20,11 @@ describe.each(STORAGE_BACK_ENDS)('storage on %s', (_, make) => {
     await papers.set('b/../c', { title: 'Odd key' });
     await papers.set('a', { title: 'First, again' });
     await history.set('a', ['x']);
+    await history.setMany([
+      ['b', ['y']],
+      ['c', { z: 1 }],
+    ]);
+    expect(new Map(await history.entries())).toEqual(new Map<string, unknown>([['a', ['x']], ['b', ['y']], ['c', { z: 1 }]]));
 
     expect(await papers.get('a')).toEqual({ title: 'First, again' });
     expect(new Map(await papers.entries())).toEqual(

@@ -12,6 +12,8 @@
 export interface RecordCollection {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
+  /** Writes several records as one: all of them or, when the write fails, none. */
+  setMany(records: [key: string, value: unknown][]): Promise<void>;
   /** Removing a key that is not there does nothing. */
   remove(key: string): Promise<void>;
   /** Every readable record, in no particular order. */

@@ -8,43 +8,23 @@ import type { ChunkSink, ChunkSource } from './backupZip';
 
 export type BackupTarget = { sink: ChunkSink; finish: () => Promise<void>; discard: () => void };
 
-// The parts made are copied, as they come (a part may be a view of a buffer
-// that is read into again next), into one buffer of a few megabytes, made a
-// Blob whenever it is full: the browser keeps Blobs outside the page's memory
-// (on disk when large), so a backup of hundreds of megabytes never sits in
-// the page whole, and the page makes no new buffer as it goes.
-const FOLD_BYTES = 4 * 1024 * 1024;
-
+// Each part made is copied at once into a Blob of its own (a part may be a
+// view of a buffer read into again next), and the file is the Blob of those
+// Blobs: the browser keeps Blobs outside the page's memory (on disk when
+// large), so a backup of hundreds of megabytes never sits in the page whole.
 export function createBackupTarget(name: string): BackupTarget {
   let written: Blob[] = [];
-  let staging: Uint8Array<ArrayBuffer> | undefined = new Uint8Array(FOLD_BYTES);
-  let filled = 0;
-  const fold = () => {
-    if (filled > 0 && staging) written.push(new Blob([staging.subarray(0, filled)]));
-    filled = 0;
-  };
   return {
     sink: (chunk) => {
-      if (!staging) return;
-      for (let at = 0; at < chunk.length; ) {
-        const size = Math.min(chunk.length - at, FOLD_BYTES - filled);
-        staging.set(chunk.subarray(at, at + size), filled);
-        filled += size;
-        at += size;
-        if (filled === FOLD_BYTES) fold();
-      }
+      written.push(new Blob([chunk as Uint8Array<ArrayBuffer>]));
     },
     async finish() {
-      fold();
       const file = new Blob(written, { type: 'application/zip' });
       written = [];
-      staging = undefined;
       downloadFile(file, name, 'application/zip');
     },
     discard() {
       written = [];
-      staging = undefined;
-      filled = 0;
     },
   };
 }

@@ -47,6 +47,8 @@ export type RemovedPaper = {
   stored: StoredPaper;
   /** The PDF's bytes, when its file was there. */
   pdf?: Uint8Array;
+  /** The ids of the collections it was in. */
+  collections?: string[];
 };
 
 /** How a save ended: the PDF's state, or "removed" when the paper was removed while it was being saved. */

@@ -1,16 +1,17 @@
 import { appStorage } from '../../api/storage';
 import { createHighlightStore } from '../highlights/highlightStore';
-import { createCollectionStore } from './collectionStore';
+import { createCollectionStore, withCollections } from './collectionStore';
 import { createLibrary } from './library';
 import { createLibraryBackup } from './libraryBackup';
 import { createPaperTextStore } from './paperTextStore';
 import { createReadingHistory } from './readingHistory';
 
-// The app's one library, on the device's storage.
-export const savedLibrary = createLibrary(appStorage);
-
 // The collections the saved papers are sorted into.
 export const paperCollections = createCollectionStore(appStorage);
+
+// The app's one library, on the device's storage; a paper that leaves it
+// leaves its collections.
+export const savedLibrary = withCollections(createLibrary(appStorage), paperCollections);
 
 // The text of the saved PDFs, for the library's search: read in the
 // background once a PDF is saved.
