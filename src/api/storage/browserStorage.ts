@@ -71,9 +71,13 @@ async function* partsOfBytes(bytes: Uint8Array): AsyncIterable<Uint8Array> {
 }
 
 // Each part is read into one buffer, handed back and forth with the stream
-// (a "bring your own buffer" read): the page makes no new buffer a part, so
-// the parts of hundreds of megabytes never wait for the garbage collector.
-// A browser without such reads of a Blob gets a part per read instead.
+// (a "bring your own buffer" read), and that buffer is kept for the next
+// file read: the page makes no new buffer a part or a file, so the parts of
+// hundreds of megabytes never wait for the garbage collector (which leaves
+// buffers let go at this rate for seconds). A browser without such reads of
+// a Blob gets a part per read instead.
+let spareBuffer: ArrayBuffer | undefined;
+
 async function* partsOfBlob(blob: Blob): AsyncIterable<Uint8Array> {
   if (typeof blob.stream !== 'function') {
     yield* partsOfBytes(new Uint8Array(await blob.arrayBuffer()));
@@ -98,7 +102,8 @@ async function* partsOfBlob(blob: Blob): AsyncIterable<Uint8Array> {
       reader.releaseLock();
     }
   }
-  let buffer = new ArrayBuffer(PART_BYTES);
+  let buffer = spareBuffer ?? new ArrayBuffer(PART_BYTES);
+  spareBuffer = undefined;
   try {
     for (;;) {
       const { done, value } = await byob.read(new Uint8Array(buffer));
@@ -108,6 +113,8 @@ async function* partsOfBlob(blob: Blob): AsyncIterable<Uint8Array> {
     }
   } finally {
     byob.releaseLock();
+    // Unless the read was left with the buffer handed to the stream (then it is empty).
+    if (buffer.byteLength === PART_BYTES) spareBuffer = buffer;
   }
 }
 
