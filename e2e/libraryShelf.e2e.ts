@@ -169,7 +169,7 @@ async function freshPage(browser: Browser, testInfo: TestInfo): Promise<Page> {
   return context.newPage();
 }
 
-test('"Back up library" then "Restore from backup" in a fresh browser brings back the paper with its PDF and collection; a broken file is refused', async ({
+test('"Back up library" then "Restore from backup" in a fresh browser brings back the paper with its PDF, collection and highlight; a broken file is refused', async ({
   page,
   request,
   browser,
@@ -184,6 +184,22 @@ test('"Back up library" then "Restore from backup" in a fresh browser brings bac
   await page.getByRole('button', { name: `Add ${paper.title} to a collection` }).click();
   await page.getByRole('checkbox', { name: 'Thesis' }).click();
   await expect(page.getByRole('checkbox', { name: 'Thesis' })).toBeChecked();
+  // A highlight with its note, kept as the reader keeps one, goes in the backup too.
+  await page.evaluate(async (pid) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('scrivalo-records');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const writing = database.transaction('records', 'readwrite');
+    const highlight = { pid, parts: [{ page: 1, rects: [[72, 700, 300, 712]] }], text: 'a line worth keeping', colour: 'Green', note: 'cite this', createdAt: 1, updatedAt: 1 };
+    writing.objectStore('records').put(JSON.stringify(highlight), ['highlights', 'h-restored']);
+    await new Promise((resolve, reject) => {
+      writing.oncomplete = resolve;
+      writing.onerror = () => reject(writing.error);
+    });
+    database.close();
+  }, paper.pid!);
 
   const backup = await backUp(page);
   expect(backup.name).toMatch(/^scrivalo-library-\d{4}-\d{2}-\d{2}\.zip$/);
@@ -203,9 +219,10 @@ test('"Back up library" then "Restore from backup" in a fresh browser brings bac
   await expect(fresh.getByText('No saved papers yet')).toBeVisible();
 
   await restore(fresh, backup.name, backup.bytes);
-  await expect(fresh.getByText('Restored 1 paper, 0 highlights')).toBeVisible();
+  await expect(fresh.getByText('Restored 1 paper, 1 highlight')).toBeVisible();
   await expect(savedRow(fresh, paper)).toBeVisible();
   await expect(fresh.getByText('PDF saved')).toBeVisible();
+  await expect(fresh.getByText('1 highlight', { exact: true })).toBeVisible();
   await screenshot(fresh, testInfo, 'library-restored');
   await fresh.getByRole('button', { name: 'Collection Thesis', exact: true }).click();
   await expect(savedRow(fresh, paper)).toBeVisible();

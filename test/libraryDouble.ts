@@ -76,8 +76,8 @@ const never = () => new Promise<never>(() => undefined);
 
 /** A storage none of whose calls ever answers (IndexedDB blocked by another tab). */
 export function silentStorage(): AppStorage {
-  const collection: RecordCollection = { get: never, set: never, remove: never, entries: never, clear: never };
-  const files: FileStore = { write: never, read: never, uri: never, remove: never, sizes: never };
+  const collection: RecordCollection = { get: never, set: never, setMany: never, remove: never, entries: never, clear: never };
+  const files: FileStore = { write: never, read: never, readParts: never, uri: never, remove: never, sizes: never };
   return { collection: () => collection, files: () => files, serialise: createSerialiser() };
 }
 

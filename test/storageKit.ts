@@ -46,6 +46,14 @@ export function memoryFolder(): FileFolder & { files: Map<string, Uint8Array>; c
     async readFile(name: string) {
       return files.get(name)?.slice();
     },
+    async readFileParts(name: string) {
+      const bytes = files.get(name)?.slice();
+      if (!bytes) return undefined;
+      // In parts, as the phones' file handles read them.
+      return (async function* () {
+        for (let start = 0; start < bytes.length; start += 64 * 1024) yield bytes.subarray(start, start + 64 * 1024);
+      })();
+    },
     async moveFile(from: string, to: string) {
       longName(to);
       const bytes = files.get(from);
@@ -70,10 +78,19 @@ export function memoryFolder(): FileFolder & { files: Map<string, Uint8Array>; c
 function browserBackEnd(): StorageUnderTest {
   // A new, empty IndexedDB for every test.
   Object.assign(globalThis, { indexedDB: new IDBFactory(), IDBKeyRange });
+  // fake-indexeddb copies values with the test environment's structuredClone,
+  // which knows no Blob (the browser's copies one as the same bytes): a Blob
+  // cannot change, so it is kept as it is.
+  const clone = globalThis.structuredClone;
+  if (!(clone as { keepsBlobs?: boolean }).keepsBlobs) {
+    const keepingBlobs = (value: unknown, options?: StructuredSerializeOptions) => (value instanceof Blob ? value : clone(value, options));
+    globalThis.structuredClone = Object.assign(keepingBlobs, { keepsBlobs: true }) as typeof structuredClone;
+  }
   let limit = Infinity;
   const put = FDBObjectStore.prototype.put;
   jest.spyOn(FDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-    if (value instanceof Uint8Array && value.length > limit) {
+    const size = value instanceof Uint8Array ? value.length : value instanceof Blob ? value.size : 0;
+    if (size > limit) {
       throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
     }
     return put.call(this, value, key);

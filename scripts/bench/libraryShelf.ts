@@ -125,8 +125,8 @@ function expectedFirst(shelf: ShelfPaper[], word: string): string | undefined {
 
 // Runs in the page: writes the shelf's records, texts and PDFs into the
 // app's IndexedDB databases, as its storage keeps them (records as JSON
-// texts under [collection, key]; a file's bytes and size under [store,
-// "bytes" | "size", key]), the PDFs a few to a transaction.
+// texts under [collection, key]; a file's bytes, as a Blob, and its size
+// under [store, "bytes" | "size", key]), the PDFs a few to a transaction.
 async function writeShelf(input: { papers: { pid: string; record: string; text: string }[]; template: string }): Promise<void> {
   const open = (name: string, store: string) =>
     new Promise<IDBDatabase>((resolve, reject) => {
@@ -154,9 +154,10 @@ async function writeShelf(input: { papers: { pid: string; record: string; text: 
   for (let start = 0; start < input.papers.length; start += 10) {
     const transaction = files.transaction('files', 'readwrite');
     for (const paper of input.papers.slice(start, start + 10)) {
-      const bytes = new Uint8Array(template);
-      transaction.objectStore('files').put(bytes, ['pdfs', 'bytes', paper.pid]);
-      transaction.objectStore('files').put(bytes.length, ['pdfs', 'size', paper.pid]);
+      // Each from bytes of its own, as each saved PDF is (Chrome fails to
+      // keep several Blobs made from one buffer in one transaction).
+      transaction.objectStore('files').put(new Blob([new Uint8Array(template)]), ['pdfs', 'bytes', paper.pid]);
+      transaction.objectStore('files').put(template.length, ['pdfs', 'size', paper.pid]);
     }
     await done(transaction);
   }

@@ -14,7 +14,10 @@ import {
 // database). Keys are arrays, [collection, key] and [store, part, key], so
 // that one collection is read with a key range without touching the others.
 // Records are kept as JSON texts, so that a stored value reads back exactly
-// as on the phones, and one that is not JSON counts as unreadable.
+// as on the phones, and one that is not JSON counts as unreadable. Files are
+// kept as Blobs, which the browser holds outside the page's memory: a file
+// read part by part never comes into the page whole (files written by older
+// builds, as byte arrays, still read).
 
 const RECORDS_DATABASE = 'scrivalo-records';
 const FILES_DATABASE = 'scrivalo-files';
@@ -48,10 +51,71 @@ function inTransaction(store: IDBObjectStore, work: (store: IDBObjectStore) => v
   return promisifyRequest(store.transaction);
 }
 
+// The part size of a file read part by part.
+const PART_BYTES = 256 * 1024;
+
+const canKeepBlobs = typeof Blob === 'function';
+
+function isBlob(value: unknown): value is Blob {
+  return canKeepBlobs && value instanceof Blob;
+}
+
 function asBytes(value: unknown): Uint8Array | undefined {
   if (value instanceof Uint8Array) return value;
   if (value instanceof ArrayBuffer) return new Uint8Array(value);
   return undefined;
+}
+
+async function* partsOfBytes(bytes: Uint8Array): AsyncIterable<Uint8Array> {
+  for (let start = 0; start < bytes.length; start += PART_BYTES) yield bytes.subarray(start, start + PART_BYTES);
+}
+
+// Each part is read into one buffer, handed back and forth with the stream
+// (a "bring your own buffer" read), and that buffer is kept for the next
+// file read: the page makes no new buffer a part or a file, so the parts of
+// hundreds of megabytes never wait for the garbage collector (which leaves
+// buffers let go at this rate for seconds). A browser without such reads of
+// a Blob gets a part per read instead.
+let spareBuffer: ArrayBuffer | undefined;
+
+async function* partsOfBlob(blob: Blob): AsyncIterable<Uint8Array> {
+  if (typeof blob.stream !== 'function') {
+    yield* partsOfBytes(new Uint8Array(await blob.arrayBuffer()));
+    return;
+  }
+  const stream = blob.stream();
+  let byob: ReadableStreamBYOBReader | undefined;
+  try {
+    byob = stream.getReader({ mode: 'byob' });
+  } catch {
+    byob = undefined;
+  }
+  if (!byob) {
+    const reader = stream.getReader();
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return;
+        yield value;
+      }
+    } finally {
+      reader.releaseLock();
+    }
+  }
+  let buffer = spareBuffer ?? new ArrayBuffer(PART_BYTES);
+  spareBuffer = undefined;
+  try {
+    for (;;) {
+      const { done, value } = await byob.read(new Uint8Array(buffer));
+      if (value) buffer = value.buffer as ArrayBuffer;
+      if (done) return;
+      yield value;
+    }
+  } finally {
+    byob.releaseLock();
+    // Unless the read was left with the buffer handed to the stream (then it is empty).
+    if (buffer.byteLength === PART_BYTES) spareBuffer = buffer;
+  }
 }
 
 function recordCollection(records: UseStore, name: string): RecordCollection {
@@ -63,6 +127,16 @@ function recordCollection(records: UseStore, name: string): RecordCollection {
       const text = JSON.stringify(value);
       return writing(
         records('readwrite', (store) => inTransaction(store, () => store.put(text, [name, key]))),
+      );
+    },
+    setMany(entries) {
+      const texts = entries.map(([key, value]) => [key, JSON.stringify(value)] as const);
+      return writing(
+        records('readwrite', (store) =>
+          inTransaction(store, () => {
+            for (const [key, text] of texts) store.put(text, [name, key]);
+          }),
+        ),
       );
     },
     remove(key) {
@@ -92,14 +166,21 @@ function fileStore(files: UseStore, name: string): FileStore {
       return writing(
         files('readwrite', (store) =>
           inTransaction(store, () => {
-            store.put(bytes, [name, 'bytes', key]);
+            store.put(canKeepBlobs ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : bytes, [name, 'bytes', key]);
             store.put(bytes.length, [name, 'size', key]);
           }),
         ),
       );
     },
     async read(key) {
-      return asBytes(await files('readonly', (store) => promisifyRequest(store.get([name, 'bytes', key]))));
+      const value = await files('readonly', (store) => promisifyRequest(store.get([name, 'bytes', key])));
+      return isBlob(value) ? new Uint8Array(await value.arrayBuffer()) : asBytes(value);
+    },
+    async readParts(key) {
+      const value = await files('readonly', (store) => promisifyRequest(store.get([name, 'bytes', key])));
+      if (isBlob(value)) return partsOfBlob(value);
+      const bytes = asBytes(value);
+      return bytes ? partsOfBytes(bytes) : undefined;
     },
     async uri() {
       return undefined;

@@ -7,6 +7,8 @@ import { createSerialiser, parseStored, StorageFullError, type AppStorage, type 
 export type KeyValueStore = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Writes every pair in one go (one transaction of async-storage's database). */
+  multiSet(pairs: [string, string][]): Promise<void>;
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
@@ -23,6 +25,8 @@ export type FileFolder = {
   writeFile(name: string, bytes: Uint8Array): Promise<void>;
   /** The file's bytes, or undefined when it is not there. */
   readFile(name: string): Promise<Uint8Array | undefined>;
+  /** The file's bytes part by part, never the file whole; undefined when it is not there. */
+  readFileParts(name: string): Promise<AsyncIterable<Uint8Array> | undefined>;
   /** Replaces `to` by `from`. */
   moveFile(from: string, to: string): Promise<void>;
   deleteFile(name: string): Promise<void>;
@@ -104,6 +108,14 @@ function recordCollection(store: KeyValueStore, name: string): RecordCollection 
         throw isNoSpaceError(error) ? new StorageFullError(error) : error;
       }
     },
+    async setMany(entries) {
+      const pairs = entries.map(([key, value]): [string, string] => [prefix + key, JSON.stringify(value)]);
+      try {
+        await store.multiSet(pairs);
+      } catch (error) {
+        throw isNoSpaceError(error) ? new StorageFullError(error) : error;
+      }
+    },
     remove(key) {
       return store.removeItem(prefix + key);
     },
@@ -161,6 +173,10 @@ export function fileStore(openFolder: () => FileFolder, name: string, extension:
     async read(key) {
       const folder = openFolder();
       return (await ownsName(folder, key)) ? folder.readFile(fileName(key)) : undefined;
+    },
+    async readParts(key) {
+      const folder = openFolder();
+      return (await ownsName(folder, key)) ? folder.readFileParts(fileName(key)) : undefined;
     },
     async uri(key) {
       const folder = openFolder();

@@ -2,6 +2,22 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import type { FileFolder } from './deviceStorage';
 
+// The part size of a file read part by part.
+const PART_BYTES = 256 * 1024;
+
+async function* partsOf(file: File): AsyncIterable<Uint8Array> {
+  const handle = file.open();
+  try {
+    for (;;) {
+      const part = handle.readBytes(PART_BYTES);
+      if (part.length === 0) return;
+      yield part;
+    }
+  } finally {
+    handle.close();
+  }
+}
+
 // The phones' file folder: a folder of the app's documents (kept by the
 // system, unlike the cache) unless another `base` is given (Paths.cache for
 // copies the system may clear), created when first written to.
@@ -19,6 +35,10 @@ export function expoFileFolder(folderName: string, base: Directory = Paths.docum
     async readFile(name) {
       const target = file(name);
       return target.exists ? await target.bytes() : undefined;
+    },
+    async readFileParts(name) {
+      const target = file(name);
+      return target.exists ? partsOf(target) : undefined;
     },
     async moveFile(from, to) {
       const target = file(to);

@@ -1,3 +1,5 @@
+import { createStore, set } from 'idb-keyval';
+
 import { STORAGE_BACK_ENDS, type StorageUnderTest } from '../../../test/storageKit';
 import { decodeFileName, encodeFileName, fileKeyName } from './deviceStorage';
 import { StorageFullError } from './types';
@@ -18,6 +20,11 @@ describe.each(STORAGE_BACK_ENDS)('storage on %s', (_, make) => {
     await papers.set('b/../c', { title: 'Odd key' });
     await papers.set('a', { title: 'First, again' });
     await history.set('a', ['x']);
+    await history.setMany([
+      ['b', ['y']],
+      ['c', { z: 1 }],
+    ]);
+    expect(new Map(await history.entries())).toEqual(new Map<string, unknown>([['a', ['x']], ['b', ['y']], ['c', { z: 1 }]]));
 
     expect(await papers.get('a')).toEqual({ title: 'First, again' });
     expect(new Map(await papers.entries())).toEqual(
@@ -60,6 +67,28 @@ describe.each(STORAGE_BACK_ENDS)('storage on %s', (_, make) => {
     expect([...(await pdfs.sizes()).keys()]).toEqual(['../p2']);
   });
 
+  it('reads a file part by part, each part copied before the next is asked for, as the bytes it was written with', async () => {
+    const pdfs = under.storage.files('pdfs');
+    // Larger than a part, with bytes that differ from part to part.
+    const big = Uint8Array.from({ length: 600 * 1024 + 7 }, (_, index) => (index * 7 + (index >> 10)) % 256);
+    await pdfs.write('big', big);
+    await pdfs.write('empty', new Uint8Array(0));
+    const read = async (key: string) => {
+      const parts = await pdfs.readParts(key);
+      if (!parts) return undefined;
+      const copies: Uint8Array[] = [];
+      for await (const part of parts) copies.push(part.slice());
+      const whole = new Uint8Array(copies.reduce((sum, part) => sum + part.length, 0));
+      copies.reduce((at, part) => (whole.set(part, at), at + part.length), 0);
+      return whole;
+    };
+    expect(Buffer.from((await read('big'))!).equals(big)).toBe(true);
+    expect(await read('empty')).toEqual(new Uint8Array(0));
+    expect(await pdfs.readParts('never there')).toBeUndefined();
+    await under.loseFile('pdfs', 'big');
+    expect(await pdfs.readParts('big')).toBeUndefined();
+  });
+
   it.each([
     ['a short key', 'p1', 'p2'],
     // Its name is a hash, with the key in a file beside it that must survive too.
@@ -92,6 +121,21 @@ describe.each(STORAGE_BACK_ENDS)('storage on %s', (_, make) => {
     ]);
     expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
     expect(order).toEqual(['one start', 'one end', 'two start', 'two end', 'three start', 'three end']);
+  });
+});
+
+describe('files of an older browser build', () => {
+  it('reads a file kept as a byte array, whole and part by part', async () => {
+    const { storage } = STORAGE_BACK_ENDS[0][1]();
+    const bytes = Uint8Array.from({ length: 300 * 1024 }, (_, index) => index % 251);
+    await set(['pdfs', 'bytes', 'old'], bytes, createStore('scrivalo-files', 'files'));
+    await set(['pdfs', 'size', 'old'], bytes.length, createStore('scrivalo-files', 'files'));
+    const pdfs = storage.files('pdfs');
+    expect(await pdfs.read('old')).toEqual(bytes);
+    const parts: Uint8Array[] = [];
+    for await (const part of (await pdfs.readParts('old'))!) parts.push(part.slice());
+    expect(parts.length).toBeGreaterThan(1);
+    expect(Buffer.concat(parts).equals(bytes)).toBe(true);
   });
 });
 

@@ -12,6 +12,8 @@
 export interface RecordCollection {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
+  /** Writes several records as one: all of them or, when the write fails, none. */
+  setMany(records: [key: string, value: unknown][]): Promise<void>;
   /** Removing a key that is not there does nothing. */
   remove(key: string): Promise<void>;
   /** Every readable record, in no particular order. */
@@ -30,6 +32,13 @@ export interface FileStore {
   write(key: string, bytes: Uint8Array): Promise<void>;
   /** The file's bytes; undefined when there is no such file. */
   read(key: string): Promise<Uint8Array | undefined>;
+  /**
+   * The file's bytes part by part, from its start, without holding the file
+   * whole; undefined when there is no such file. A part is good only until
+   * the next one is asked for (the browser reads each part into the same
+   * buffer): use or copy it at once.
+   */
+  readParts(key: string): Promise<AsyncIterable<Uint8Array> | undefined>;
   /**
    * An address of the file that the platform's own viewers can open (a
    * file:// address on the phones); undefined when there is no such file or

@@ -40,7 +40,12 @@ export function BackupPanel({ hasSaved, onRestored }: Props) {
       try {
         const { libraryBackup } = await loadSavedLibrary();
         target = createBackupTarget(name);
-        await libraryBackup.backup(target.sink, !withoutPdfs, (share) => setBusy({ kind: 'backup', percent: Math.round(share * 100) }));
+        // The screen is drawn again only when the percent shown changes.
+        const onProgress = (share: number) => {
+          const percent = Math.round(share * 100);
+          setBusy((busy) => (busy?.kind === 'backup' && busy.percent === percent ? busy : { kind: 'backup', percent }));
+        };
+        await libraryBackup.backup(target.sink, !withoutPdfs, onProgress);
         await target.finish();
         setMessage(`Backed up to ${name}`);
       } catch {

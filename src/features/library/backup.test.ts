@@ -102,6 +102,13 @@ describe('the backup format', () => {
       () => false,
     );
     expect(plan.collections).toEqual([{ id: 'mine', name: 'thesis', pids: ['p9', 'p1'], createdAt: 3 }]);
+    // A pid of the backup's collection that neither side has saved is not brought.
+    const stale = planMerge(
+      { papers: [], collections: [], savedSearchKeys: new Set(), recentSearchKeys: new Set() },
+      manifest({ collections: [{ id: 'c', name: 'Thesis', pids: ['gone', 'p1'], createdAt: 1 }] }),
+      () => false,
+    );
+    expect(stale.collections.map((each) => each.pids)).toEqual([['p1']]);
     expect(plan.savedSearches).toEqual([['q=b', { from: 'backup' }]]);
     expect(plan.recentSearches).toEqual([['r', {}]]);
     // Its PDF is not in the file: the paper comes without it, offered to be saved again.
@@ -151,7 +158,8 @@ describe.each(STORAGE_BACK_ENDS)('backup and restore on %s', (_, make) => {
   async function backupOf(side: ReturnType<typeof device>, withPdfs = true): Promise<Uint8Array> {
     const parts: Uint8Array[] = [];
     const progress: number[] = [];
-    await side.backup.backup((chunk) => void parts.push(chunk), withPdfs, (share) => progress.push(share));
+    // A chunk is good only until the sink returns: it is copied, as the backup's files do.
+    await side.backup.backup((chunk) => void parts.push(chunk.slice()), withPdfs, (share) => progress.push(share));
     expect(progress.at(-1)).toBe(1);
     const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
     parts.reduce((at, part) => (bytes.set(part, at), at + part.length), 0);
@@ -165,6 +173,8 @@ describe.each(STORAGE_BACK_ENDS)('backup and restore on %s', (_, make) => {
     const thesis = await from.collections.create('Thesis');
     if (!thesis.ok) throw new Error('not created');
     await from.collections.setMember(thesis.id, 'p1', true);
+    // A pid left in a collection by a paper no longer saved is not backed up.
+    await from.collections.setMember(thesis.id, 'removed long ago', true);
     const file = await backupOf(from);
 
     jest.restoreAllMocks();

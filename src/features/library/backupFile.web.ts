@@ -8,35 +8,23 @@ import type { ChunkSink, ChunkSource } from './backupZip';
 
 export type BackupTarget = { sink: ChunkSink; finish: () => Promise<void>; discard: () => void };
 
-// The parts made are folded into a Blob every few megabytes: the browser
-// keeps Blobs outside the page's memory (on disk when large), so a backup of
-// hundreds of megabytes never sits in the page whole.
-const FOLD_BYTES = 8 * 1024 * 1024;
-
+// Each part made is copied at once into a Blob of its own (a part may be a
+// view of a buffer read into again next), and the file is the Blob of those
+// Blobs: the browser keeps Blobs outside the page's memory (on disk when
+// large), so a backup of hundreds of megabytes never sits in the page whole.
 export function createBackupTarget(name: string): BackupTarget {
-  let parts: BlobPart[] = [];
-  let written = new Blob([]);
-  let pending = 0;
-  const fold = () => {
-    written = new Blob([written, ...parts]);
-    parts = [];
-    pending = 0;
-  };
+  let written: Blob[] = [];
   return {
     sink: (chunk) => {
-      parts.push(chunk as Uint8Array<ArrayBuffer>);
-      pending += chunk.length;
-      if (pending >= FOLD_BYTES) fold();
+      written.push(new Blob([chunk as Uint8Array<ArrayBuffer>]));
     },
     async finish() {
-      fold();
-      const file = written;
-      written = new Blob([]);
+      const file = new Blob(written, { type: 'application/zip' });
+      written = [];
       downloadFile(file, name, 'application/zip');
     },
     discard() {
-      parts = [];
-      written = new Blob([]);
+      written = [];
     },
   };
 }

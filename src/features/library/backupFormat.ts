@@ -165,10 +165,14 @@ export function planMerge(local: LocalLibrary, backup: BackupManifest, hasPdfFil
       papers.push(restored);
     }
   }
+  // A collection of the backup brings only papers saved once merged (a
+  // collection may name a paper removed since it was put in).
+  const savedAfter = new Set([...localPapers.keys(), ...backup.papers.map((each) => each.pid)]);
   const byName = new Map(local.collections.map((each) => [cleanCollectionName(each.name).toLocaleLowerCase(), each]));
   const byId = new Map(local.collections.map((each) => [each.id, each]));
   const collections: PaperCollection[] = [];
-  for (const collection of backup.collections) {
+  for (const backupCollection of backup.collections) {
+    const collection = { ...backupCollection, pids: backupCollection.pids.filter((pid) => savedAfter.has(pid)) };
     const mine = byId.get(collection.id) ?? byName.get(collection.name.toLocaleLowerCase());
     if (!mine) {
       collections.push(collection);

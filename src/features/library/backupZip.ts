@@ -3,22 +3,31 @@ import { loadFflate } from './loadFflate';
 import { entryKind, MANIFEST_NAME, MAX_MANIFEST_BYTES, MAX_PDF_BYTES, REFUSED, type BackupManifest, type Refusal } from './backupFormat';
 
 // The backup's zip, written and read as a stream with fflate (in the
-// browser loaded the first time a backup is made or read): one PDF at a time is in memory,
-// never the whole file.
+// browser loaded the first time a backup is made or read): a part of one PDF
+// at a time is in memory, never the whole file.
 
-/** Takes the zip's bytes as they are made, in order; a promise holds the writer back until it is done. */
+/**
+ * Takes the zip's bytes as they are made, in order; a promise holds the
+ * writer back until it is done. A chunk is good only until then (it may be a
+ * view of a buffer read into again next): write or copy it at once.
+ */
 export type ChunkSink = (chunk: Uint8Array) => void | Promise<void>;
 
 /** The bytes of a file, from its start, each time it is called (a restore reads its file twice). */
 export type ChunkSource = () => AsyncIterable<Uint8Array>;
 
-export type BackupPdf = { name: string; read: () => Promise<Uint8Array | undefined> };
-
-const SLICE = 1024 * 1024;
+/**
+ * A PDF to put in the backup: its bytes part by part (undefined when its
+ * file is gone). A part is good only until the next is asked for.
+ */
+export type BackupPdf = { name: string; read: () => Promise<AsyncIterable<Uint8Array> | undefined> };
 
 /**
  * Writes the backup: the list first, then each PDF stored as it is (PDFs are
- * compressed already). `onProgress` is told the share done, 0 to 1.
+ * compressed already), read and handed on part by part, so that the backup
+ * holds a part of one PDF at a time, whatever the library's size. Each part
+ * reaches `sink` before the next is read. `onProgress` is told the share
+ * done, 0 to 1.
  */
 export async function writeBackupZip(manifest: BackupManifest, pdfs: BackupPdf[], sink: ChunkSink, onProgress: (share: number) => void = () => undefined): Promise<void> {
   const { Zip, ZipDeflate, ZipPassThrough, strToU8 } = await loadFflate();
@@ -37,15 +46,17 @@ export async function writeBackupZip(manifest: BackupManifest, pdfs: BackupPdf[]
   list.push(strToU8(JSON.stringify(manifest)), true);
   await flush();
   for (const [index, pdf] of pdfs.entries()) {
-    const bytes = await pdf.read();
-    if (bytes) {
+    const parts = await pdf.read();
+    if (parts) {
       const entry = new ZipPassThrough(pdf.name);
       zip.add(entry);
-      if (bytes.length === 0) entry.push(bytes, true);
-      for (let start = 0; start < bytes.length; start += SLICE) {
-        entry.push(bytes.subarray(start, start + SLICE), start + SLICE >= bytes.length);
+      for await (const part of parts) {
+        if (part.length === 0) continue;
+        entry.push(part);
         await flush();
       }
+      entry.push(new Uint8Array(0), true);
+      await flush();
     }
     onProgress((index + 1) / (pdfs.length + 1));
   }

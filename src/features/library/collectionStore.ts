@@ -1,4 +1,5 @@
 import type { AppStorage } from '../../api/storage/types';
+import type { Library, RemovedPaper } from './library';
 import {
   collectionsOf,
   createCollection,
@@ -37,8 +38,8 @@ export function createCollectionStore(storage: AppStorage, now: () => number = D
     return sortCollections(collections);
   }
 
-  const write = (collection: PaperCollection) =>
-    records.set(collection.id, { name: collection.name, pids: collection.pids, createdAt: collection.createdAt });
+  const stored = (collection: PaperCollection) => ({ name: collection.name, pids: collection.pids, createdAt: collection.createdAt });
+  const write = (collection: PaperCollection) => records.set(collection.id, stored(collection));
 
   return {
     /** Every readable collection, by name. */
@@ -87,6 +88,39 @@ export function createCollectionStore(storage: AppStorage, now: () => number = D
       });
     },
 
+    /**
+     * Takes papers that left the library out of every collection, in one
+     * write (all the collections changed, or none). Gives the ids of the
+     * collections each paper was in, which `rejoin` puts it back in.
+     */
+    forget(pids: Iterable<string>): Promise<Map<string, string[]>> {
+      const leaving = new Set(pids);
+      return storage.serialise(async () => {
+        const was = new Map<string, string[]>();
+        const changes: PaperCollection[] = [];
+        for (const collection of await readAll()) {
+          const kept = collection.pids.filter((pid) => !leaving.has(pid));
+          if (kept.length === collection.pids.length) continue;
+          for (const pid of collection.pids) if (leaving.has(pid)) was.set(pid, [...(was.get(pid) ?? []), collection.id]);
+          changes.push({ ...collection, pids: kept });
+        }
+        if (changes.length === 0) return was;
+        await records.setMany(changes.map((collection) => [collection.id, stored(collection)]));
+        changed();
+        return was;
+      });
+    },
+
+    /** Puts a paper back in the collections it was in (those still there). */
+    rejoin(pid: string, ids: string[]): Promise<void> {
+      return storage.serialise(async () => {
+        const changes = (await readAll()).filter((each) => ids.includes(each.id) && !each.pids.includes(pid)).map((each) => setInCollection(each, pid, true));
+        if (changes.length === 0) return;
+        await records.setMany(changes.map((collection) => [collection.id, stored(collection)]));
+        changed();
+      });
+    },
+
     /** The ids of the collections the paper is in. */
     async of(pid: string): Promise<Set<string>> {
       return collectionsOf(await readAll(), pid);
@@ -103,6 +137,33 @@ export function createCollectionStore(storage: AppStorage, now: () => number = D
     subscribe(listener: () => void): () => void {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+  };
+}
+
+/**
+ * The library, with a paper that leaves it taken out of every collection
+ * (put back in them by "Undo"), so that no collection keeps a paper that is
+ * no longer saved. A paper is removed even when its collections could not be
+ * written: those who read the collections leave out papers not saved.
+ */
+export function withCollections(library: Library, collections: CollectionStore): Library {
+  return {
+    ...library,
+    async remove(pid: string): Promise<RemovedPaper | undefined> {
+      const removed = await library.remove(pid);
+      if (!removed) return removed;
+      const was = await collections.forget([pid]).catch(() => new Map<string, string[]>());
+      return { ...removed, collections: was.get(pid) ?? [] };
+    },
+    async restore(removed: RemovedPaper): Promise<void> {
+      await library.restore(removed);
+      if (removed.collections?.length) await collections.rejoin(removed.pid, removed.collections).catch(() => undefined);
+    },
+    async removeAll(): Promise<void> {
+      await library.removeAll();
+      const pids = (await collections.list().catch(() => [])).flatMap((each) => each.pids);
+      if (pids.length > 0) await collections.forget(pids).catch(() => undefined);
     },
   };
 }

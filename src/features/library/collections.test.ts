@@ -1,5 +1,8 @@
 import { STORAGE_BACK_ENDS } from '../../../test/storageKit';
-import { createCollectionStore, PAPER_COLLECTIONS } from './collectionStore';
+import type { Paper } from '../../api/records';
+import type { AppStorage } from '../../api/storage/types';
+import { createCollectionStore, PAPER_COLLECTIONS, withCollections } from './collectionStore';
+import { createLibrary } from './library';
 import {
   collectionsOf,
   createCollection,
@@ -117,4 +120,49 @@ describe.each(STORAGE_BACK_ENDS)('collections on %s', (_, make) => {
     await under.spoilRecord(PAPER_COLLECTIONS, created.id);
     expect(await store.list()).toEqual([]);
   });
+
+  const paper = (pid: string): Paper => ({ pid, title: `Paper ${pid}` });
+
+  async function shelf(storage: AppStorage) {
+    const collections = createCollectionStore(storage);
+    const library = withCollections(createLibrary(storage, async () => new Uint8Array()), collections);
+    for (const pid of ['p1', 'p2', 'p3']) await library.save(paper(pid));
+    const ids: string[] = [];
+    for (const name of ['Thesis', 'Review', 'Teaching']) {
+      const created = await collections.create(name);
+      if (!created.ok) throw new Error('not created');
+      ids.push(created.id);
+    }
+    const [thesis, review, teaching] = ids;
+    for (const [id, pid] of [[thesis, 'p1'], [thesis, 'p2'], [review, 'p1'], [teaching, 'p3']]) await collections.setMember(id, pid, true);
+    const members = async () => new Map((await collections.list()).map((each) => [each.name, each.pids]));
+    return { library, collections, members, thesis, review };
+  }
+
+  it('a removed paper leaves every collection it was in, and "Undo" puts it back in them', async () => {
+    const { storage } = make();
+    const { library, members, thesis, review } = await shelf(storage);
+    const removed = await library.remove('p1');
+    expect(removed?.collections?.sort()).toEqual([thesis, review].sort());
+    expect(await members()).toEqual(new Map([['Review', []], ['Teaching', ['p3']], ['Thesis', ['p2']]]));
+    await library.restore(removed!);
+    expect(await members()).toEqual(new Map([['Review', ['p1']], ['Teaching', ['p3']], ['Thesis', ['p2', 'p1']]]));
+    await library.removeAll();
+    expect(await members()).toEqual(new Map([['Review', []], ['Teaching', []], ['Thesis', []]]));
+  });
+
+  it('takes a paper out of its collections in one write: when it fails, every collection stays whole and the paper is removed all the same', async () => {
+    const { storage } = make();
+    const failing: AppStorage = {
+      ...storage,
+      collection: (name) => ({ ...storage.collection(name), setMany: () => Promise.reject(new Error('disk error')) }),
+    };
+    const { members } = await shelf(storage);
+    const before = await members();
+    const library = withCollections(createLibrary(failing, async () => new Uint8Array()), createCollectionStore(failing));
+    expect((await library.remove('p1'))?.collections).toEqual([]);
+    expect(await members()).toEqual(before);
+    expect((await library.list()).papers.map((each) => each.pid).sort()).toEqual(['p2', 'p3']);
+  });
 });
+

@@ -54,6 +54,8 @@ export type RemovedPaper = {
   pdf?: Uint8Array;
   /** The highlights removed with it. */
   highlights?: Highlight[];
+  /** The ids of the collections it was in. */
+  collections?: string[];
 };
 
 /** How a save ended: the PDF's state, or "removed" when the paper was removed while it was being saved. */

@@ -47,13 +47,14 @@ export function createLibraryBackup({ storage, library, collections, highlights,
     /** Writes the backup to `sink`; without the PDFs when `withPdfs` is false. */
     async backup(sink: ChunkSink, withPdfs: boolean, onProgress?: (share: number) => void): Promise<void> {
       const { papers } = await library.list();
+      const saved = new Set(papers.map((each) => each.pid));
       const entries: BackupPaper[] = [];
       const files: BackupPdf[] = [];
       for (const saved of papers) {
         const entry: BackupPaper = { pid: saved.pid, paper: saved.paper, savedAt: saved.savedAt, pdf: saved.hasPdf ? 'saved' : saved.pdf };
         if (withPdfs && saved.hasPdf) {
           entry.pdfFile = pdfEntryName(files.length);
-          files.push({ name: entry.pdfFile, read: () => pdfs.read(saved.pid) });
+          files.push({ name: entry.pdfFile, read: () => pdfs.readParts(saved.pid) });
         }
         entries.push(entry);
       }
@@ -62,7 +63,8 @@ export function createLibraryBackup({ storage, library, collections, highlights,
         version: BACKUP_VERSION,
         createdAt: now(),
         papers: entries,
-        collections: await collections.list(),
+        // A collection names only papers still saved.
+        collections: (await collections.list()).map((each) => ({ ...each, pids: each.pids.filter((pid) => saved.has(pid)) })),
         savedSearches: await savedSearches.entries(),
         recentSearches: await recentSearches.entries(),
         readingHistory: await readHistory(),

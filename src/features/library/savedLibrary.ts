@@ -1,6 +1,6 @@
 import { appStorage } from '../../api/storage';
 import { createHighlightStore } from '../highlights/highlightStore';
-import { createCollectionStore } from './collectionStore';
+import { createCollectionStore, withCollections } from './collectionStore';
 import { createLibrary } from './library';
 import { createLibraryBackup } from './libraryBackup';
 import { createPaperTextStore } from './paperTextStore';
@@ -9,12 +9,12 @@ import { createReadingHistory } from './readingHistory';
 // The highlights and notes made in the reader.
 export const paperHighlights = createHighlightStore(appStorage);
 
-// The app's one library, on the device's storage; a paper's highlights go
-// and come back with it.
-export const savedLibrary = createLibrary(appStorage, undefined, undefined, paperHighlights.withPapers);
-
 // The collections the saved papers are sorted into.
 export const paperCollections = createCollectionStore(appStorage);
+
+// The app's one library, on the device's storage; a paper's highlights go
+// and come back with it, and a paper that leaves it leaves its collections.
+export const savedLibrary = withCollections(createLibrary(appStorage, undefined, undefined, paperHighlights.withPapers), paperCollections);
 
 // The text of the saved PDFs, for the library's search: read in the
 // background once a PDF is saved.

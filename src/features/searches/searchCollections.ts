@@ -12,6 +12,7 @@ export function lazyCollection(name: string): RecordCollection {
   return {
     get: async (key) => (await collection()).get(key),
     set: async (key, value) => (await collection()).set(key, value),
+    setMany: async (records) => (await collection()).setMany(records),
     remove: async (key) => (await collection()).remove(key),
     entries: async () => (await collection()).entries(),
     clear: async () => (await collection()).clear(),
