@@ -59,7 +59,6 @@ function sfnt(tables: { tag: string; data: Buffer }[]): Buffer {
   return Buffer.concat(parts);
 }
 
-const tag = (name: string) => Buffer.from(name, 'latin1').readUInt32BE(0);
 
 describe('toWoff', () => {
   it.each([
