@@ -213,7 +213,7 @@ async function firstRowsFigures(
 async function browserFigures(): Promise<Figure[]> {
   // BENCH_WEB names another build to measure (for comparing builds).
   const built = process.env.BENCH_WEB ?? DIST;
-  if (!process.env.BENCH_WEB) ensureWebBuild();
+  if (!process.env.BENCH_WEB) await ensureWebBuild();
   // The app and the plain page are served by the same server, from one copy of the build.
   const webRoot = webRootWithBaseline(built);
   writeBareReader(webRoot, ROOT);

@@ -3,7 +3,7 @@
 import { buildWeb } from './webBuild.mjs';
 
 try {
-  buildWeb();
+  await buildWeb();
 } catch (error) {
   // The message says what went wrong; a stack trace would not help.
   console.error(error instanceof Error ? error.message : error);

@@ -78,7 +78,7 @@ const { PAGE_FONTS_ID } = appModule('src/startup/pageIds.ts');
 
 /** The early paint's inline script; `rows` (the PDF icon's address) when the page holds the early rows' templates. */
 export function earlyPaintSource(origin, rows) {
-  const config = rows ? { rows: { pdfIcon: rows.pdfIcon } } : {};
+  const config = rows ? { rows: { pdfIcon: rows.pdfIcon, ...(rows.iconText ? { iconText: rows.iconText } : {}) } } : {};
   return bundleStartupScript('src/startup/earlyPaint.ts', 'startEarlyPaint', config, origin);
 }
 

@@ -145,6 +145,21 @@ function builtAsset(dist, folder, prefix) {
   return `/${relative(dist, join(dir, name)).split(sep).join('/')}`;
 }
 
+/**
+ * The icons the templates draw: the characters of the private use areas,
+ * where an icon font keeps its pictures, each once.
+ */
+export function iconText(drawn) {
+  const found = new Set();
+  for (const { screen, row } of Object.values(drawn)) {
+    for (const char of screen + row) {
+      const point = char.codePointAt(0);
+      if ((point >= 0xe000 && point <= 0xf8ff) || point >= 0xf0000) found.add(char);
+    }
+  }
+  return [...found].sort((a, b) => a.codePointAt(0) - b.codePointAt(0)).join('');
+}
+
 /** The fonts and the PDF icon of the finished build that the early rows show. */
 export function earlyRowsAssets(dist) {
   return {
@@ -250,16 +265,20 @@ function fontSource(path) {
  * (the drawing's rules that apply to it, in their order), and the row template.
  */
 export function earlyRowsMarkup(drawn, assets) {
-  const fonts =
-    `@font-face{font-family:"${TEXT_FONT_FAMILY}";src:${fontSource(assets.textFont)};font-display:swap}` +
-    `@font-face{font-family:"${ICON_FONT_FAMILY}";src:${fontSource(assets.iconFont)};font-display:block}`;
+  // Each font as the small part of it the first screen draws, for its
+  // characters, and the whole font for every other character.
+  const face = (family, path, display, range) =>
+    `@font-face{font-family:"${family}";src:${fontSource(path)};font-display:${display}${range ? `;unicode-range:${range}` : ''}}`;
+  const faces = (family, whole, first, display) =>
+    first ? face(family, first.path, display, first.range) + face(family, whole, display, first.restRange) : face(family, whole, display);
+  const fonts = faces(TEXT_FONT_FAMILY, assets.textFont, assets.textFirst, 'swap') + faces(ICON_FONT_FAMILY, assets.iconFont, assets.iconFirst, 'block');
   const templates = Object.fromEntries(
     Object.entries(drawn).map(([kind, { screen, row, css }]) => [
       kind,
       { screen: `<style>${usedRules(css, screen + row)}</style>${screen}`, row },
     ]),
   );
-  const preload = [assets.textFont, assets.iconFont]
+  const preload = [assets.textFirst?.path ?? assets.textFont, assets.iconFirst?.path ?? assets.iconFont]
     .map((font) => `<link rel="preload" href="${font}" as="font" type="${fontFormat(font).type}" crossorigin>`)
     .join('');
   // A data block: the browser keeps its text and runs nothing.

@@ -1,5 +1,5 @@
 import { PAGE_FONTS_ID, TEMPLATES_ID } from '../src/startup/pageIds';
-import { assembleTemplate, earlyRowsMarkup, elementEnd, styleText, usedRules, withEarlyRows } from './earlyRowsTemplate.mjs';
+import { assembleTemplate, earlyRowsMarkup, elementEnd, iconText, styleText, usedRules, withEarlyRows } from './earlyRowsTemplate.mjs';
 
 // The early rows' templates are cut out of react-native-web's server drawing.
 
@@ -54,6 +54,37 @@ describe('the head markup', () => {
     // The templates are a data block the page parses only for its own kind of device.
     const data = new RegExp(`<script type="application/json" id="${TEMPLATES_ID}">(.*)</script>$`).exec(markup);
     expect(JSON.parse(data?.[1] ?? '')).toEqual({ phone: { screen: '<style>.a{}</style><p class="a">s</p>', row: '<p>r</p>' } });
+  });
+
+  it('declares the small first file of each font for its characters, ahead of the whole font for the rest, and preloads only the first files', () => {
+    const markup = earlyRowsMarkup(
+      { phone: { screen: '<p>s</p>', row: '<p>r</p>', css: '' } },
+      {
+        ...assets,
+        textFirst: { path: '/assets/text.first-1.woff2', range: 'U+20-7E', restRange: 'U+0-1F,U+7F-10FFFF' },
+        iconFirst: { path: '/assets/icons.first-2.woff2', range: 'U+F02FC', restRange: 'U+0-F02FB,U+F02FD-10FFFF' },
+      },
+    );
+    const faces = Array.from(markup.matchAll(/@font-face\{([^}]*)\}/g), ([, face]) => face);
+    expect(faces).toEqual([
+      'font-family:"ProximaNova-Regular";src:url("/assets/text.first-1.woff2") format("woff2");font-display:swap;unicode-range:U+20-7E',
+      'font-family:"ProximaNova-Regular";src:url("/assets/text.woff") format("woff");font-display:swap;unicode-range:U+0-1F,U+7F-10FFFF',
+      'font-family:"material-community";src:url("/assets/icons.first-2.woff2") format("woff2");font-display:block;unicode-range:U+F02FC',
+      'font-family:"material-community";src:url("/assets/icons.ttf") format("truetype");font-display:block;unicode-range:U+0-F02FB,U+F02FD-10FFFF',
+    ]);
+    expect(Array.from(markup.matchAll(/<link rel="preload" href="([^"]*)"/g), ([, href]) => href)).toEqual([
+      '/assets/text.first-1.woff2',
+      '/assets/icons.first-2.woff2',
+    ]);
+  });
+
+  it('finds the icons the templates draw: the characters of the private use areas, each once', () => {
+    const drawn = {
+      phone: { screen: '<i>\u{F0E15}</i><p>Scrivalo \u00e9</p>', row: '<i>\u{F02FC}</i>', css: '' },
+      tablet: { screen: '<i>\u{F0E15}\uE001</i>', row: '<i>\u{F02FC}</i>', css: '' },
+    };
+    expect(Array.from(iconText(drawn))).toEqual(['\uE001', '\u{F02FC}', '\u{F0E15}']);
+    expect(iconText({ phone: { screen: '<p>plain</p>', row: '', css: '' } })).toBe('');
   });
 
   it('refuses a font file of a kind it cannot declare', () => {

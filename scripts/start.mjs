@@ -11,7 +11,7 @@ ensureInstalled(ROOT);
 
 // Imported only after the install, which brings what the build needs.
 const { ensureWebBuild } = await import('./webBuild.mjs');
-ensureWebBuild();
+await ensureWebBuild();
 
 const port = process.env.PORT || '8080';
 const server = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['catalogue/main.ts', '--port', port, '--web', 'dist'], {

@@ -57,7 +57,7 @@ if (jest) {
 let built = true;
 try {
   console.log('\n=== web build ===');
-  ensureWebBuild();
+  await ensureWebBuild();
 } catch (error) {
   console.error(error);
   built = false;

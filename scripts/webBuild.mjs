@@ -9,8 +9,8 @@ import { catalogueSource, writeContentSecurityPolicy } from './csp.mjs';
 import { withAppStart } from './appStart.mjs';
 import { markEntryScript } from './compileHint.mjs';
 import { withEarlyScript } from './earlyPaintBundle.mjs';
-import { earlyRowsAssets, earlyRowsMarkup, renderEarlyRows, withEarlyRows } from './earlyRowsTemplate.mjs';
-import { writeWoffBeside } from './webFont.mjs';
+import { earlyRowsAssets, earlyRowsMarkup, iconText, renderEarlyRows, withEarlyRows } from './earlyRowsTemplate.mjs';
+import { LATIN_RANGES, textOfRanges, writeFirstFace, writeWoffBeside } from './webFont.mjs';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
 export const DIST = join(ROOT, 'dist');
@@ -48,7 +48,7 @@ export function isBuildCurrent() {
   return existsSync(STAMP) && readFileSync(STAMP, 'utf8') === sourcesHash();
 }
 
-export function buildWeb() {
+export async function buildWeb() {
   // A catalogue origin that cannot go into the policy stops the build before it starts.
   const catalogueOrigin = catalogueSource(process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN);
   const hash = sourcesHash();
@@ -67,10 +67,20 @@ export function buildWeb() {
   const assets = earlyRowsAssets(DIST);
   // The page declares the fonts as WOFF copies of the app's font files: half
   // their bytes, which the page takes in while its first rows wait for them.
-  const fonts = { textFont: writeWoffBeside(DIST, assets.textFont), iconFont: writeWoffBeside(DIST, assets.iconFont) };
-  const rows = earlyRowsMarkup(renderEarlyRows(), { ...assets, ...fonts });
+  // The first screen's own characters and icons come first, in files of a
+  // few kilobytes (its Latin text and the few icons it draws); the whole fonts
+  // only for what else is drawn later.
+  const drawn = renderEarlyRows();
+  const icons = iconText(drawn);
+  const fonts = {
+    textFont: writeWoffBeside(DIST, assets.textFont),
+    iconFont: writeWoffBeside(DIST, assets.iconFont),
+    textFirst: await writeFirstFace(DIST, assets.textFont, textOfRanges(LATIN_RANGES)),
+    iconFirst: icons ? await writeFirstFace(DIST, assets.iconFont, icons) : undefined,
+  };
+  const rows = earlyRowsMarkup(drawn, { ...assets, ...fonts });
   const html = withEarlyRows(exported, rows);
-  const early = withEarlyScript(html, process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN, { pdfIcon: assets.pdfIcon });
+  const early = withEarlyScript(html, process.env.EXPO_PUBLIC_CATALOGUE_ORIGIN, { pdfIcon: assets.pdfIcon, iconText: icons });
   // The app's scripts start once the early rows have been seen (or none come).
   writeFileSync(page, withAppStart(early));
   // The PDF reader's worker runs from its own file next to the app.
@@ -91,10 +101,10 @@ export function buildWeb() {
   writeFileSync(STAMP, hash);
 }
 
-export function ensureWebBuild() {
+export async function ensureWebBuild() {
   if (isBuildCurrent()) {
     console.log('Web app is up to date in dist/');
     return;
   }
-  buildWeb();
+  await buildWeb();
 }

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-import { fontsWithWoffCopies, toWoff, writeWoffBeside } from './webFont.mjs';
+import '../test/nodeTextDecoder';
+import { fontsWithWoffCopies, textOfRanges, toWoff, unicodeRange, unicodeRangeExcept, writeFirstFace, writeWoffBeside } from './webFont.mjs';
 
 // The tables of a TrueType or OpenType file, as its directory lists them.
 function sfntTables(font: Buffer) {
@@ -104,5 +105,54 @@ describe('the WOFF copies of a web build', () => {
 
   it('refuses a file that is no font', () => {
     expect(() => writeWoffBeside(dist, '/assets/pdf-icon.png')).toThrow('not a TrueType or OpenType font');
+  });
+});
+
+describe('the first files of the fonts', () => {
+  it.each([
+    ['one character', 'a', 'U+61', 'U+0-60,U+62-10FFFF'],
+    ['neighbours joined, in order, each once', 'cabca', 'U+61-63', 'U+0-60,U+64-10FFFF'],
+    ['separate runs', 'az\u00e9', 'U+61,U+7A,U+E9', 'U+0-60,U+62-79,U+7B-E8,U+EA-10FFFF'],
+    ['characters past the first plane (icons)', '\u{F02FC}\u{F0349}', 'U+F02FC,U+F0349', 'U+0-F02FB,U+F02FD-F0348,U+F034A-10FFFF'],
+    ['the first and the last code points', '\u0000\u{10FFFF}', 'U+0,U+10FFFF', 'U+1-10FFFE'],
+  ])('name the characters of %s, and the whole font every other one', (_name, text, range, rest) => {
+    expect(unicodeRange(text)).toBe(range);
+    expect(unicodeRangeExcept(text)).toBe(rest);
+  });
+
+  it('refuses a face of no characters', () => {
+    expect(() => unicodeRange('')).toThrow('at least one character');
+  });
+
+  it('holds the characters of ranges, first and last kept', () => {
+    expect(textOfRanges([[0x61, 0x63], [0x7a, 0x7a]])).toBe('abcz');
+  });
+
+  describe('written beside a font of the build', () => {
+    let dist: string;
+    const icons = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+    beforeEach(() => {
+      dist = mkdtempSync(join(tmpdir(), 'scrivalo-first-face-'));
+      mkdirSync(join(dist, 'fonts'), { recursive: true });
+      writeFileSync(join(dist, 'fonts/Icons.ttf'), readFileSync(require.resolve(icons)));
+    });
+    afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+    it('is a WOFF2 file of a few kilobytes, named after its bytes, with the ranges it is declared for', async () => {
+      const first = await writeFirstFace(dist, '/fonts/Icons.ttf', '\u{F02FC}\u{F0349}');
+      expect(first.path).toMatch(/^\/fonts\/Icons\.first-[0-9a-f]{12}\.woff2$/);
+      const bytes = readFileSync(join(dist, first.path));
+      expect(bytes.subarray(0, 4).toString('latin1')).toBe('wOF2');
+      expect(bytes.length).toBeLessThan(4096);
+      expect(first.range).toBe('U+F02FC,U+F0349');
+      expect(first.restRange).toBe('U+0-F02FB,U+F02FD-F0348,U+F034A-10FFFF');
+      // Other characters give another file.
+      const other = await writeFirstFace(dist, '/fonts/Icons.ttf', '\u{F0E15}');
+      expect(other.path).not.toBe(first.path);
+    });
+
+    it('refuses a file that is no font', async () => {
+      await expect(writeFirstFace(dist, '/fonts/Icons.png', 'a')).rejects.toThrow('not a TrueType or OpenType font');
+    });
   });
 });

@@ -36,8 +36,12 @@ export const TEXT_FONT = `14px "${TEXT_FONT_FAMILY}"`;
 /** The icon font, likewise: the screen's header and buttons show icons. */
 export const ICON_FONT = `24px "${ICON_FONT_FAMILY}"`;
 
-/** What the build hands the script: whether it draws rows, and the PDF icon's address. */
-export type EarlyPaintConfig = { rows?: { pdfIcon: string } };
+/**
+ * What the build hands the script: whether it draws rows, the PDF icon's
+ * address, and the icons the rows' screen draws (the characters the icon
+ * font's first, small file holds).
+ */
+export type EarlyPaintConfig = { rows?: { pdfIcon: string; iconText?: string } };
 
 /** The page's early answer, with what the app's starter asks of it. */
 export type EarlyPage = PageEarlyAnswer & { whenAppMayStart(start: () => void): void };
@@ -172,6 +176,14 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
   const allowAppStart = () => {
     if (appMayStart) return;
     appMayStart = true;
+    // The app's screens draw more icons than the first screen's few: the
+    // whole icon font is asked for now, ahead of them (the page declares it
+    // without preloading it, so that it does not hold up the first rows).
+    try {
+      if (rows && typeof document !== 'undefined') document.fonts?.load?.(ICON_FONT).catch(() => undefined);
+    } catch {
+      // The icons are then fetched once drawn.
+    }
     if (appStart) appStart();
   };
   const fail = () => {
@@ -338,11 +350,17 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
   // The rows' first frame is drawn with both fonts in: with the text face, so
   // that no text reflows, and with the icons, which the page would otherwise
   // draw blank and lay out again (and draw again) the moment their font is in.
+  // For the icons, the faces of the ones drawn: the page declares the few the
+  // screen shows in a file of their own, and the whole font for the rest.
+  const firstFonts: [string, string | undefined][] = [
+    [TEXT_FONT, undefined],
+    [ICON_FONT, rows?.iconText || undefined],
+  ];
   const loadFonts = (): Promise<unknown> =>
     rows && fonts && fonts.load
-      ? Promise.all([TEXT_FONT, ICON_FONT].map((font) => fonts.load(font).catch(() => undefined)))
+      ? Promise.all(firstFonts.map(([font, text]) => fonts.load(font, text).catch(() => undefined)))
       : Promise.resolve();
-  const fontsIn = () => !rows || !fonts || !fonts.check || [TEXT_FONT, ICON_FONT].every((font) => fonts.check(font));
+  const fontsIn = () => !rows || !fonts || !fonts.check || firstFonts.every(([font, text]) => fonts.check(font, text));
 
   host[PAGE_EARLY_ANSWER] = early;
   try {
