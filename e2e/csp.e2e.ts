@@ -69,8 +69,20 @@ async function darkPixelsOfFirstPage(page: Page): Promise<number> {
 }
 
 /** The state of each font face the page has asked for, by family. */
+// Each font family's state: a family is declared as several faces (a small
+// first file for the first screen's characters, the whole font for the rest),
+// of which only those drawn are fetched. "error" when one was refused, else
+// "loaded" once one is in.
 function fontStates(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => Object.fromEntries([...document.fonts].map((face) => [face.family.replace(/"/g, ''), face.status])));
+  return page.evaluate(() => {
+    const states: Record<string, string> = {};
+    for (const face of document.fonts) {
+      const family = face.family.replace(/"/g, '');
+      const was = states[family];
+      states[family] = was === 'error' || face.status === 'error' ? 'error' : was === 'loaded' || face.status === 'loaded' ? 'loaded' : face.status;
+    }
+    return states;
+  });
 }
 
 test.beforeEach(async ({ request }) => {
