@@ -235,7 +235,9 @@ test('removing a highlighted paper, from its details or with "Remove all", asks 
   await button(page, 'Remove from saved').click();
   const question = page.getByText('Remove this paper and its 1 highlight?');
   await expect(question).toBeVisible();
-  await button(page, 'Keep the paper').scrollIntoViewIfNeeded();
+  // The question and its answers are brought into the window.
+  await expect(button(page, 'Keep the paper')).toBeInViewport();
+  await expect(question).toBeInViewport();
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('remove-highlighted-paper.png') });
   await button(page, 'Keep the paper').click();

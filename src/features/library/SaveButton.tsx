@@ -67,6 +67,14 @@ export function SaveButton({ paper }: { paper: Paper }) {
     );
   }, [pid]);
   const onCancelRemove = useCallback(() => setQuestion(undefined), []);
+  // The question opens under the button, which may sit at the foot of the
+  // window: in a browser it is brought into view with its answers.
+  const answersRef = useRef<View>(null);
+  useEffect(() => {
+    if (!question) return;
+    const answers = answersRef.current as unknown as { scrollIntoView?: (options: ScrollIntoViewOptions) => void } | null;
+    answers?.scrollIntoView?.({ block: 'nearest' });
+  }, [question]);
 
   const onSavePress = useCallback(() => {
     if (pid === undefined) return;
@@ -121,7 +129,7 @@ export function SaveButton({ paper }: { paper: Paper }) {
           <Text accessibilityRole="alert" color={DARK_LIGHT} size={14} style={styles.message}>
             {question}
           </Text>
-          <View style={styles.answers}>
+          <View ref={answersRef} style={styles.answers}>
             <ActionChip icon="delete-outline" title="Remove" accessibilityLabel="Yes, remove this paper and its highlights" onPress={remove} />
             <ActionChip icon="close" title="Cancel" accessibilityLabel="Keep the paper" onPress={onCancelRemove} />
           </View>
