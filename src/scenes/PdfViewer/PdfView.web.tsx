@@ -1,5 +1,5 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isWebAddress } from '../../api/webAddress';
@@ -64,13 +64,14 @@ function PdfPages(props: PagesProps) {
   const { document, library, onPageChange, goToPage, onLoadComplete, onContentsLoad, nightPages, find, onFindResult, zoom, twoPages = false, onZoomChange } = props;
   const containerRef = useRef<HTMLDivElement>(null);
   const viewerRef = useRef<HTMLDivElement>(null);
-  const handle = usePdfViewer(containerRef, viewerRef, document, library);
+  const opening = useMemo(() => ({ zoom: zoom && 'setting' in zoom ? zoom.setting : undefined, page: goToPage?.page }), [zoom, goToPage]);
+  const handle = usePdfViewer(containerRef, viewerRef, document, library, undefined, opening);
   usePageInView(handle, onPageChange);
   usePageRequest(handle, goToPage);
   usePdfFind(handle, find, onFindResult);
   useReaderKeys(handle);
   useZoomGestures(handle, library);
-  useDocumentContents(document, onContentsLoad);
+  useDocumentContents(handle ? document : undefined, onContentsLoad);
   const pageCount = handle?.pageCount;
   useEffect(() => {
     if (pageCount !== undefined) onLoadComplete?.(pageCount);

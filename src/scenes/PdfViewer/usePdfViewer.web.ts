@@ -1,10 +1,12 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { EventBus, PDFFindController, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import { pageLabelText } from './pageInput';
 import type { PdfLibrary } from './pdfLibrary.web';
+import { createViewerL10n, pageRegionLabel, translateLayer } from './viewerL10n.web';
 import { createLinkService, type PdfLinkService } from './webLinks.web';
+import type { ZoomSetting } from './zoomSetting';
 
 export type PdfViewerHandle = {
   viewer: PDFViewer;
@@ -20,6 +22,11 @@ const MAX_PAGE_PIXELS = 6_000_000;
 export const FIT_WIDTH = 'page-width';
 export const FIT_PAGE = 'page-fit';
 
+/** pdf.js's value for a zoom setting. */
+export function scaleValueOf(setting: ZoomSetting): string {
+  return setting === 'fitWidth' ? FIT_WIDTH : setting === 'fitPage' ? FIT_PAGE : String(setting);
+}
+
 export type PdfViewerOptions = {
   /** The largest page bitmap, in pixels. */
   maxCanvasPixels?: number;
@@ -27,14 +34,23 @@ export type PdfViewerOptions = {
   createLinks?: (layer: PdfLibrary['viewer'], options: { eventBus: EventBus }) => PdfLinkService;
 };
 
+/** Where the pages open, when known by the time the document is: the zoom, and the page to show first. */
+export type PdfViewerOpening = { zoom?: ZoomSetting; page?: number };
+
 const BROWSER_OPTIONS: PdfViewerOptions = {};
 
 /**
  * pdf.js's viewer in the given scroll area: its pages one under the other,
  * with their text layer (selectable, and what "Find" searches) and links,
- * drawn only near the view and at first as wide as the area. The handle is
- * there once the pages are laid out; everything is let go when the reader
- * closes.
+ * drawn only near the view and at first as wide as the area (or as `opening`
+ * asks). The handle is there once the first page is drawn; everything is let
+ * go when the reader closes.
+ *
+ * The first page comes first: pdf.js lays out every page of the document
+ * before it draws one, which for a long document takes longer than drawing
+ * the page. So the viewer starts with the one page to show, draws it, and
+ * only then lays the pages out one under the other, in the next task after
+ * that page is on screen.
  */
 export function usePdfViewer(
   containerRef: RefObject<HTMLDivElement | null>,
@@ -42,8 +58,14 @@ export function usePdfViewer(
   document: PDFDocumentProxy,
   library: PdfLibrary,
   options: PdfViewerOptions = BROWSER_OPTIONS,
+  opening?: PdfViewerOpening,
 ): PdfViewerHandle | undefined {
   const [handle, setHandle] = useState<PdfViewerHandle | undefined>(undefined);
+  // Read when the pages are set up, without setting the viewer up again.
+  const openingRef = useRef(opening);
+  useEffect(() => {
+    openingRef.current = opening;
+  }, [opening]);
   useEffect(() => {
     const container = containerRef.current;
     const viewerElement = viewerRef.current;
@@ -52,21 +74,38 @@ export function usePdfViewer(
     const eventBus = new layer.EventBus();
     const linkService = (options.createLinks ?? createLinkService)(layer, { eventBus });
     const findController = new layer.PDFFindController({ eventBus, linkService });
+    const l10n = createViewerL10n(layer);
     const viewer = new layer.PDFViewer({
       container,
       viewer: viewerElement,
       eventBus,
       linkService,
       findController,
+      l10n,
       textLayerMode: 1,
       annotationMode: pdfjs.AnnotationMode.ENABLE,
+      // The reader draws its own highlights: none of pdf.js's editing tools.
+      annotationEditorMode: pdfjs.AnnotationEditorType.DISABLE,
       maxCanvasPixels: options.maxCanvasPixels ?? MAX_PAGE_PIXELS,
     });
     linkService.setViewer(viewer);
     const pageCount = document.numPages;
+    let laidOut: number | undefined;
+    let frame: number | undefined;
 
+    // The one page to show, at the zoom to open with.
+    viewer.scrollMode = layer.ScrollMode.PAGE;
     const onPagesInit = () => {
-      viewer.currentScaleValue = FIT_WIDTH;
+      const { zoom, page } = openingRef.current ?? {};
+      for (let index = 0; index < pageCount; index++) viewer.getPageView(index)?.div.setAttribute('aria-label', pageRegionLabel(index + 1));
+      viewer.currentScaleValue = zoom === undefined ? FIT_WIDTH : scaleValueOf(zoom);
+      if (page !== undefined && Number.isInteger(page) && page >= 1 && page <= pageCount) viewer.currentPageNumber = page;
+      viewer.update();
+    };
+    // Then every page, one under the other, with the drawn one in view.
+    const layOut = () => {
+      laidOut = undefined;
+      viewer.scrollMode = layer.ScrollMode.VERTICAL;
       setHandle({ viewer, eventBus, findController, container, pageCount });
     };
     // A drawn page is a picture for screen readers, named after its page.
@@ -74,15 +113,25 @@ export function usePdfViewer(
       const canvas = source.div.querySelector('canvas');
       canvas?.setAttribute('role', 'img');
       canvas?.setAttribute('aria-label', pageLabelText(pageNumber, pageCount));
+      // In the task after the frame that shows the page.
+      if (viewer.scrollMode === layer.ScrollMode.PAGE && frame === undefined) {
+        frame = requestAnimationFrame(() => {
+          laidOut = window.setTimeout(layOut, 0);
+        });
+      }
     };
     // The scroll area is the one keyboard stop of the pages: a text layer of
     // each page in the tab order would make hundreds of stops without a name.
     const onTextLayerRendered = ({ source }: { source: { div: HTMLElement } }) => {
       source.div.querySelector('.textLayer')?.setAttribute('tabindex', '-1');
     };
+    const onAnnotationLayerRendered = ({ source }: { source: { annotationLayer?: { div?: HTMLElement | null } | null } }) => {
+      translateLayer(l10n, source.annotationLayer?.div);
+    };
     eventBus.on('pagesinit', onPagesInit);
     eventBus.on('pagerendered', onPageRendered);
     eventBus.on('textlayerrendered', onTextLayerRendered);
+    eventBus.on('annotationlayerrendered', onAnnotationLayerRendered);
     viewer.setDocument(document);
     linkService.setDocument(document);
 
@@ -95,12 +144,16 @@ export function usePdfViewer(
 
     return () => {
       resizeObserver.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      window.clearTimeout(laidOut);
       eventBus.off('pagesinit', onPagesInit);
       eventBus.off('pagerendered', onPageRendered);
       eventBus.off('textlayerrendered', onTextLayerRendered);
+      eventBus.off('annotationlayerrendered', onAnnotationLayerRendered);
       viewer.cleanup();
       viewer.setDocument(null as unknown as PDFDocumentProxy);
       linkService.setDocument(null);
+      void l10n.destroy();
       setHandle(undefined);
     };
   }, [containerRef, viewerRef, document, library, options]);
