@@ -1,4 +1,4 @@
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import type { EventBus, PDFFindController, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
@@ -22,6 +22,10 @@ const MAX_PAGE_PIXELS = 6_000_000;
 export const FIT_WIDTH = 'page-width';
 export const FIT_PAGE = 'page-fit';
 
+// The room pdf.js's viewer keeps beside and below a page that fits the view.
+const FIT_SIDE_ROOM = 40;
+const FIT_FOOT_ROOM = 5;
+
 /** pdf.js's value for a zoom setting. */
 export function scaleValueOf(setting: ZoomSetting): string {
   return setting === 'fitWidth' ? FIT_WIDTH : setting === 'fitPage' ? FIT_PAGE : String(setting);
@@ -38,6 +42,18 @@ export type PdfViewerOptions = {
 export type PdfViewerOpening = { zoom?: ZoomSetting; page?: number };
 
 const BROWSER_OPTIONS: PdfViewerOptions = {};
+
+/**
+ * The scale pdf.js's viewer comes to for `zoom` (fit width by default) in
+ * `container`, from page 1 at scale 1 (`width` and `height` in CSS pixels);
+ * nothing when the area has no size yet.
+ */
+export function openingScale(zoom: ZoomSetting | undefined, width: number, height: number, container: { clientWidth: number; clientHeight: number }): number | undefined {
+  if (typeof zoom === 'number') return zoom;
+  const widthScale = (container.clientWidth - FIT_SIDE_ROOM) / width;
+  const scale = zoom === 'fitPage' ? Math.min(widthScale, (container.clientHeight - FIT_FOOT_ROOM) / height) : widthScale;
+  return Number.isFinite(scale) && scale > 0 ? scale : undefined;
+}
 
 /**
  * pdf.js's viewer in the given scroll area: its pages one under the other,
@@ -93,8 +109,19 @@ export function usePdfViewer(
     let laidOut: number | undefined;
     let frame: number | undefined;
 
-    // The one page to show, at the zoom to open with.
+    // The one page to show, at the zoom to open with. pdf.js makes the views
+    // of the pages at its current scale and, asked for another, goes over
+    // every one again: the scale it will come to is set first, from page 1
+    // (the same request as the viewer's, answered before it), and pdf.js
+    // keeps it when it works out the same.
     viewer.scrollMode = layer.ScrollMode.PAGE;
+    const presetScale = (page: PDFPageProxy) => {
+      if (viewer.pdfDocument !== document || viewer.pagesCount > 0) return;
+      const { width, height } = page.getViewport({ scale: pdfjs.PixelsPerInch.PDF_TO_CSS_UNITS });
+      const scale = openingScale(openingRef.current?.zoom, width, height, container);
+      if (scale !== undefined) (viewer as unknown as { _currentScale: number })._currentScale = scale;
+    };
+    document.getPage(1).then(presetScale, () => undefined);
     const onPagesInit = () => {
       const { zoom, page } = openingRef.current ?? {};
       for (let index = 0; index < pageCount; index++) viewer.getPageView(index)?.div.setAttribute('aria-label', pageRegionLabel(index + 1));
