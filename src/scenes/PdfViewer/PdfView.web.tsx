@@ -45,12 +45,16 @@ export function PdfView({ url, savedFile: _savedFile, ...pageProps }: PdfViewPro
 
 type DocumentProps = { url: string; onTryAgain: () => void } & Omit<PdfViewProps, 'url'>;
 
+// The pages' scroll area is set up while the document comes (under the
+// loader), so that once it is open only pdf.js's own work is left before
+// page 1 is drawn.
 function PdfDocumentView({ url, onTryAgain, ...pageProps }: DocumentProps) {
   const state = usePdfDocument(url);
-  if (state.kind === 'ready') return <PdfPages document={state.document} library={state.library} {...pageProps} />;
   if (state.kind === 'failed') return <PdfStatus failed onTryAgain={onTryAgain} />;
-  const hasProgress = state.received > 0 || state.total !== undefined;
-  return <PdfStatus progress={hasProgress ? progressText(state.received, state.total) : undefined} />;
+  const hasProgress = state.kind === 'loading' && (state.received > 0 || state.total !== undefined);
+  const progress = state.kind === 'loading' && hasProgress ? progressText(state.received, state.total) : undefined;
+  if (!state.library) return <PdfStatus progress={progress} />;
+  return <PdfPages document={state.kind === 'ready' ? state.document : undefined} library={state.library} progress={progress} {...pageProps} />;
 }
 
 // The loader with the download's progress, or the failure.
@@ -58,10 +62,16 @@ function PdfStatus({ failed = false, progress, onTryAgain }: { failed?: boolean;
   return <View style={styles.status}>{failed ? <PdfFailure onTryAgain={onTryAgain} /> : <PdfLoading progress={progress} />}</View>;
 }
 
-type PagesProps = { document: PDFDocumentProxy; library: PdfLibrary } & Omit<PdfViewProps, 'url'>;
+type PagesProps = {
+  /** Undefined while the document comes. */
+  document: PDFDocumentProxy | undefined;
+  library: PdfLibrary;
+  /** The download's progress, for the loader shown until page 1 is drawn. */
+  progress: string | undefined;
+} & Omit<PdfViewProps, 'url'>;
 
 function PdfPages(props: PagesProps) {
-  const { document, library, onPageChange, goToPage, onLoadComplete, onContentsLoad, nightPages, find, onFindResult, zoom, twoPages = false, onZoomChange } = props;
+  const { document, library, progress, onPageChange, goToPage, onLoadComplete, onContentsLoad, nightPages, find, onFindResult, zoom, twoPages = false, onZoomChange } = props;
   const containerRef = useRef<HTMLDivElement>(null);
   const viewerRef = useRef<HTMLDivElement>(null);
   const opening = useMemo(() => ({ zoom: zoom && 'setting' in zoom ? zoom.setting : undefined, page: goToPage?.page }), [zoom, goToPage]);
@@ -102,18 +112,23 @@ function PdfPages(props: PagesProps) {
         </div>
         {selection && onSelectionAction ? <SelectionMenu selection={selection} onAction={onMenuAction} /> : null}
       </div>
+      {handle ? null : (
+        <View style={styles.loading}>
+          <PdfLoading progress={progress} />
+        </View>
+      )}
     </View>
   );
 }
 
 /** Reads the text of each page asked for (an unreadable page has none). */
-function usePageTextRequest(document: PDFDocumentProxy, request: PageRequest | undefined, onPageText: ((page: number, text: string) => void) | undefined) {
+function usePageTextRequest(document: PDFDocumentProxy | undefined, request: PageRequest | undefined, onPageText: ((page: number, text: string) => void) | undefined) {
   const latest = useRef(onPageText);
   useEffect(() => {
     latest.current = onPageText;
   }, [onPageText]);
   useEffect(() => {
-    if (!request || request.page > document.numPages) return undefined;
+    if (!document || !request || request.page > document.numPages) return undefined;
     let isCurrent = true;
     const { page } = request;
     pageText(document, page)
@@ -135,6 +150,16 @@ const styles = StyleSheet.create({
   reader: {
     flex: 1,
     alignSelf: 'stretch',
+  },
+  // Over the pages until the first one is drawn, as the loader is shown elsewhere.
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: 80,
+    backgroundColor: BACKGROUND,
   },
 });
 
