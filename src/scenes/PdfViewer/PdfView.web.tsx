@@ -2,6 +2,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { holdPdfKeeping } from '../../api/pdfBytes';
 import { isWebAddress } from '../../api/webAddress';
 import type { PageRequest } from '../../features/resume/usePdfResume';
 import { BACKGROUND, SECONDARY } from '../../ui/shared/colors';
@@ -50,11 +51,16 @@ type DocumentProps = { url: string; onTryAgain: () => void } & Omit<PdfViewProps
 // page 1 is drawn.
 function PdfDocumentView({ url, onTryAgain, ...pageProps }: DocumentProps) {
   const state = usePdfDocument(url);
+  // Until page 1 is drawn (or the reading fails), a download is not yet checked and written to storage.
+  const [isShown, setShown] = useState(false);
+  const onShown = useCallback(() => setShown(true), []);
+  const isFailed = state.kind === 'failed';
+  useEffect(() => (isShown || isFailed ? undefined : holdPdfKeeping()), [isShown, isFailed]);
   if (state.kind === 'failed') return <PdfStatus failed onTryAgain={onTryAgain} />;
   const hasProgress = state.kind === 'loading' && (state.received > 0 || state.total !== undefined);
   const progress = state.kind === 'loading' && hasProgress ? progressText(state.received, state.total) : undefined;
   if (!state.library) return <PdfStatus progress={progress} />;
-  return <PdfPages document={state.kind === 'ready' ? state.document : undefined} library={state.library} progress={progress} {...pageProps} />;
+  return <PdfPages document={state.kind === 'ready' ? state.document : undefined} library={state.library} progress={progress} onShown={onShown} {...pageProps} />;
 }
 
 // The loader with the download's progress, or the failure.
@@ -68,10 +74,12 @@ type PagesProps = {
   library: PdfLibrary;
   /** The download's progress, for the loader shown until page 1 is drawn. */
   progress: string | undefined;
+  /** Told once page 1 (or the page opened at) is drawn. */
+  onShown: () => void;
 } & Omit<PdfViewProps, 'url'>;
 
 function PdfPages(props: PagesProps) {
-  const { document, library, progress, onPageChange, goToPage, onLoadComplete, onContentsLoad, nightPages, find, onFindResult, zoom, twoPages = false, onZoomChange } = props;
+  const { document, library, progress, onShown, onPageChange, goToPage, onLoadComplete, onContentsLoad, nightPages, find, onFindResult, zoom, twoPages = false, onZoomChange } = props;
   const containerRef = useRef<HTMLDivElement>(null);
   const viewerRef = useRef<HTMLDivElement>(null);
   const opening = useMemo(() => ({ zoom: zoom && 'setting' in zoom ? zoom.setting : undefined, page: goToPage?.page }), [zoom, goToPage]);
@@ -86,6 +94,9 @@ function PdfPages(props: PagesProps) {
   useEffect(() => {
     if (pageCount !== undefined) onLoadComplete?.(pageCount);
   }, [pageCount, onLoadComplete]);
+  useEffect(() => {
+    if (pageCount !== undefined) onShown();
+  }, [pageCount, onShown]);
   useViewerZoom(handle, zoom, twoPages, onZoomChange);
   usePageTextRequest(document, props.textRequest, props.onPageText);
   const { highlights, onSelectionAction, onHighlightPress } = props;
