@@ -270,18 +270,19 @@ test('"Read Paper" draws the first page, lazily, and a second opening makes no s
   expect(scripts.filter((name) => /^(PdfViewerScreen|pdf)[-.]/.test(name))).toEqual([]);
   await row(page, paper.title).click();
   await expect(text(page, paper.abstract!)).toBeVisible();
-  // While a paper with a PDF is shown, the reader's code comes in idle time;
-  // the document and pdf.js's worker wait for "Read Paper".
+  // While a paper with a PDF is shown, the reader's code comes in idle time,
+  // pdf.js's worker with it (so that the worker starts as the reader opens);
+  // the document waits for "Read Paper".
   await expect.poll(() => scripts.filter((name) => /^(PdfViewerScreen|pdf)-[0-9a-f]+\.js$/.test(name)).length).toBe(2);
-  expect(scripts).not.toContain('pdf.worker.min.mjs');
+  await expect.poll(() => scripts.filter((name) => name === 'pdf.worker.min.mjs').length).toBe(1);
   expect(await loggedPaths(page, '/pdf/')).toEqual([]);
 
   await button(page, 'Read Paper').click();
   await expect(page).toHaveURL(new RegExp(`/paper/${encodeURIComponent(paper.pid)}/pdf\\?`));
   await expectFirstPageDrawn(page);
-  // The worker arrived only now, the code once, and the document in one request.
+  // The code came once, the worker's too, and the document in one request.
   expect(scripts.filter((name) => /^pdf-[0-9a-f]+\.js$/.test(name))).toHaveLength(1);
-  expect(scripts).toContain('pdf.worker.min.mjs');
+  expect(scripts.filter((name) => name === 'pdf.worker.min.mjs')).toHaveLength(1);
   expect(await loggedPaths(page, '/pdf/')).toEqual([new URL(paper.url_pdf!).pathname]);
   // No navigation header.
   await expect(headerBack(page)).toHaveCount(0);

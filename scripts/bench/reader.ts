@@ -241,8 +241,8 @@ export async function measureReader(browser: Browser, origin: string, runs: numb
     {
       name: 'Reader first page, app / bare pdf.js page',
       value: `${ratio.toFixed(2)}x`,
-      goal: '<= 1.3x',
-      verdict: verdict(ratio <= 1.3),
+      goal: '<= 1.2x',
+      verdict: verdict(ratio <= 1.2),
       detail:
         `app ${ms(median(app))} from "Read Paper", bare page ${ms(median(plain))} from navigation start, to page 1 drawn ` +
         `(medians of ${runs} runs, ${LONG_PDF_PAGES}-page document, nothing of it cached, the reader's code as the details fetched it while shown)`,

@@ -4,7 +4,7 @@ import { installCacheStorage } from '../../test/cacheStorage';
 import { startTestCatalogue } from '../../test/catalogueServer';
 import { memoryFolder } from '../../test/storageKit';
 import { keepPdf, PDF_CACHE_INDEX_KEY, PDF_CACHE_LIMIT_KEY, parseCacheIndex, pdfCacheSettled, type PdfByteStore } from './pdfCache';
-import { clearPdfBytes, fetchPdfBytes, forgetPdfBytes, prefetchPdfBytes, setSavedPdfLookup } from './pdfBytes';
+import { clearPdfBytes, fetchPdfBytes, forgetPdfBytes, holdPdfKeeping, prefetchPdfBytes, setSavedPdfLookup } from './pdfBytes';
 import { setPdfOpenCheck } from './pdfOpenCheck';
 import type { FileFolder } from './storage/deviceStorage';
 import type * as BrowserStore from './pdfCacheStore.web';
@@ -148,6 +148,27 @@ describe.each<[string, () => StoreUnderTest, string[]]>([
       // Kept in the platform's storage, not in the JavaScript heap of this module.
       await pdfCacheSettled();
       expect((await store.kept()).sort()).toEqual([address, otherAddress].sort());
+    });
+
+    it('keeps a download only once every hold on keeping is let go', async () => {
+      const letGoFirst = holdPdfKeeping();
+      const letGoSecond = holdPdfKeeping();
+      await fetchPdfBytes(address);
+      await pdfCacheSettled();
+      expect(await store.kept()).toEqual([]);
+      // Letting go twice counts once.
+      letGoFirst();
+      letGoFirst();
+      await new Promise((resolve) => setImmediate(resolve));
+      await pdfCacheSettled();
+      expect(await store.kept()).toEqual([]);
+      letGoSecond();
+      await new Promise((resolve) => setImmediate(resolve));
+      await pdfCacheSettled();
+      expect(await store.kept()).toEqual([address]);
+      catalogue.clearLog();
+      await fetchPdfBytes(address);
+      expect(pdfRequests()).toEqual([]);
     });
 
     it('shares one request between two openings at once, each with bytes of its own', async () => {

@@ -82,6 +82,38 @@ async function keepIfItOpens(address: string, bytes: Uint8Array): Promise<void> 
   if (await pdfOpens(bytes)) await keepPdf(address, bytes);
 }
 
+// Whether a download opens is found by opening it once more with pdf.js (a
+// worker of its own) before it is written to storage: while a reader is
+// drawing its first page, that waits, so that the two do not want the
+// processor at the same time.
+let holds = 0;
+let heldKeeps: (() => void)[] = [];
+
+/**
+ * Holds back the keeping of downloads until the function given back is
+ * called (once the reader has drawn its first page, or has gone); keeping
+ * then goes on. Holds may overlap: keeping waits for the last one.
+ */
+export function holdPdfKeeping(): () => void {
+  holds += 1;
+  let isHeld = true;
+  return () => {
+    if (!isHeld) return;
+    isHeld = false;
+    holds -= 1;
+    if (holds > 0) return;
+    const keeps = heldKeeps;
+    heldKeeps = [];
+    for (const keep of keeps) keep();
+  };
+}
+
+function keepWhenFree(address: string, bytes: Uint8Array): void {
+  const keep = () => void keepIfItOpens(address, bytes).catch(() => undefined);
+  if (holds > 0) heldKeeps.push(keep);
+  else keep();
+}
+
 async function bytesOf(address: string, onProgress: PdfProgressListener, stallTimeoutMs: number): Promise<Uint8Array> {
   const kept = await localCopy(address, onProgress);
   if (kept) return kept;
@@ -89,7 +121,7 @@ async function bytesOf(address: string, onProgress: PdfProgressListener, stallTi
   // A sign-in page or an error page answered with status 200, or a PDF cut
   // short, is not kept: the next opening asks again. These bytes stay the
   // module's own (each caller gets a copy, which it may hand over to pdf.js).
-  void keepIfItOpens(address, bytes).catch(() => undefined);
+  keepWhenFree(address, bytes);
   return bytes;
 }
 

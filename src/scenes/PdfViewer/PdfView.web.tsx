@@ -1,7 +1,8 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { holdPdfKeeping } from '../../api/pdfBytes';
 import { isWebAddress } from '../../api/webAddress';
 import type { PageRequest } from '../../features/resume/usePdfResume';
 import { BACKGROUND, SECONDARY } from '../../ui/shared/colors';
@@ -45,12 +46,21 @@ export function PdfView({ url, savedFile: _savedFile, ...pageProps }: PdfViewPro
 
 type DocumentProps = { url: string; onTryAgain: () => void } & Omit<PdfViewProps, 'url'>;
 
+// The pages' scroll area is set up while the document comes (under the
+// loader), so that once it is open only pdf.js's own work is left before
+// page 1 is drawn.
 function PdfDocumentView({ url, onTryAgain, ...pageProps }: DocumentProps) {
   const state = usePdfDocument(url);
-  if (state.kind === 'ready') return <PdfPages document={state.document} library={state.library} {...pageProps} />;
+  // Until page 1 is drawn (or the reading fails), a download is not yet checked and written to storage.
+  const [isShown, setShown] = useState(false);
+  const onShown = useCallback(() => setShown(true), []);
+  const isFailed = state.kind === 'failed';
+  useEffect(() => (isShown || isFailed ? undefined : holdPdfKeeping()), [isShown, isFailed]);
   if (state.kind === 'failed') return <PdfStatus failed onTryAgain={onTryAgain} />;
-  const hasProgress = state.received > 0 || state.total !== undefined;
-  return <PdfStatus progress={hasProgress ? progressText(state.received, state.total) : undefined} />;
+  const hasProgress = state.kind === 'loading' && (state.received > 0 || state.total !== undefined);
+  const progress = state.kind === 'loading' && hasProgress ? progressText(state.received, state.total) : undefined;
+  if (!state.library) return <PdfStatus progress={progress} />;
+  return <PdfPages document={state.kind === 'ready' ? state.document : undefined} library={state.library} progress={progress} onShown={onShown} {...pageProps} />;
 }
 
 // The loader with the download's progress, or the failure.
@@ -58,23 +68,35 @@ function PdfStatus({ failed = false, progress, onTryAgain }: { failed?: boolean;
   return <View style={styles.status}>{failed ? <PdfFailure onTryAgain={onTryAgain} /> : <PdfLoading progress={progress} />}</View>;
 }
 
-type PagesProps = { document: PDFDocumentProxy; library: PdfLibrary } & Omit<PdfViewProps, 'url'>;
+type PagesProps = {
+  /** Undefined while the document comes. */
+  document: PDFDocumentProxy | undefined;
+  library: PdfLibrary;
+  /** The download's progress, for the loader shown until page 1 is drawn. */
+  progress: string | undefined;
+  /** Told once page 1 (or the page opened at) is drawn. */
+  onShown: () => void;
+} & Omit<PdfViewProps, 'url'>;
 
 function PdfPages(props: PagesProps) {
-  const { document, library, onPageChange, goToPage, onLoadComplete, onContentsLoad, nightPages, find, onFindResult, zoom, twoPages = false, onZoomChange } = props;
+  const { document, library, progress, onShown, onPageChange, goToPage, onLoadComplete, onContentsLoad, nightPages, find, onFindResult, zoom, twoPages = false, onZoomChange } = props;
   const containerRef = useRef<HTMLDivElement>(null);
   const viewerRef = useRef<HTMLDivElement>(null);
-  const handle = usePdfViewer(containerRef, viewerRef, document, library);
+  const opening = useMemo(() => ({ zoom: zoom && 'setting' in zoom ? zoom.setting : undefined, page: goToPage?.page }), [zoom, goToPage]);
+  const handle = usePdfViewer(containerRef, viewerRef, document, library, undefined, opening);
   usePageInView(handle, onPageChange);
   usePageRequest(handle, goToPage);
   usePdfFind(handle, find, onFindResult);
   useReaderKeys(handle);
   useZoomGestures(handle, library);
-  useDocumentContents(document, onContentsLoad);
+  useDocumentContents(handle ? document : undefined, onContentsLoad);
   const pageCount = handle?.pageCount;
   useEffect(() => {
     if (pageCount !== undefined) onLoadComplete?.(pageCount);
   }, [pageCount, onLoadComplete]);
+  useEffect(() => {
+    if (pageCount !== undefined) onShown();
+  }, [pageCount, onShown]);
   useViewerZoom(handle, zoom, twoPages, onZoomChange);
   usePageTextRequest(document, props.textRequest, props.onPageText);
   const { highlights, onSelectionAction, onHighlightPress } = props;
@@ -101,18 +123,23 @@ function PdfPages(props: PagesProps) {
         </div>
         {selection && onSelectionAction ? <SelectionMenu selection={selection} onAction={onMenuAction} /> : null}
       </div>
+      {handle ? null : (
+        <View style={styles.loading}>
+          <PdfLoading progress={progress} />
+        </View>
+      )}
     </View>
   );
 }
 
 /** Reads the text of each page asked for (an unreadable page has none). */
-function usePageTextRequest(document: PDFDocumentProxy, request: PageRequest | undefined, onPageText: ((page: number, text: string) => void) | undefined) {
+function usePageTextRequest(document: PDFDocumentProxy | undefined, request: PageRequest | undefined, onPageText: ((page: number, text: string) => void) | undefined) {
   const latest = useRef(onPageText);
   useEffect(() => {
     latest.current = onPageText;
   }, [onPageText]);
   useEffect(() => {
-    if (!request || request.page > document.numPages) return undefined;
+    if (!document || !request || request.page > document.numPages) return undefined;
     let isCurrent = true;
     const { page } = request;
     pageText(document, page)
@@ -134,6 +161,16 @@ const styles = StyleSheet.create({
   reader: {
     flex: 1,
     alignSelf: 'stretch',
+  },
+  // Over the pages until the first one is drawn, as the loader is shown elsewhere.
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: 80,
+    backgroundColor: BACKGROUND,
   },
 });
 

@@ -13,13 +13,20 @@ async function pageOfDestination(document: PDFDocumentProxy, destination: unknow
   return undefined;
 }
 
-/** Reads the document's outline once and reports it as the contents' rows (none when it has no outline or it cannot be read). */
-export function useDocumentContents(document: PDFDocumentProxy, onContentsLoad: ((entries: ContentsEntry[]) => void) | undefined): void {
+/**
+ * Reads the document's outline once and reports it as the contents' rows
+ * (none when it has no outline or it cannot be read). Nothing is read while
+ * `document` is undefined: the reader passes it once the first page is drawn,
+ * so that reading the outline (and finding the page of each entry) does not
+ * hold up pdf.js's worker before that page.
+ */
+export function useDocumentContents(document: PDFDocumentProxy | undefined, onContentsLoad: ((entries: ContentsEntry[]) => void) | undefined): void {
   const latest = useRef(onContentsLoad);
   useEffect(() => {
     latest.current = onContentsLoad;
   }, [onContentsLoad]);
   useEffect(() => {
+    if (!document) return undefined;
     let isCurrent = true;
     document
       .getOutline()

@@ -6,7 +6,8 @@ import { keepPdfWorkerCode, pdfWorkerAddress } from '../../api/pdfWorkerCode';
 import { loadPdfLibrary, STANDARD_FONTS_ADDRESS, type PdfLibrary } from './pdfLibrary.web';
 
 export type PdfDocumentState =
-  | { kind: 'loading'; received: number; total?: number }
+  // `library` once pdf.js is loaded, so that the pages can be set up while the document comes.
+  | { kind: 'loading'; received: number; total?: number; library?: PdfLibrary }
   | { kind: 'failed' }
   | { kind: 'ready'; document: PDFDocumentProxy; library: PdfLibrary };
 
@@ -26,7 +27,7 @@ export function usePdfDocument(url: string): PdfDocumentState {
     let worker: PDFWorker | undefined;
     let destroyLoading: (() => Promise<void>) | undefined;
     const onProgress = (received: number, total: number | undefined) => {
-      if (isCurrent) setState({ kind: 'loading', received, total });
+      if (isCurrent) setState((shown) => ({ kind: 'loading', received, total, library: shown.kind === 'loading' ? shown.library : undefined }));
     };
     (async () => {
       const loadingLibrary = loadPdfLibrary();
@@ -35,6 +36,9 @@ export function usePdfDocument(url: string): PdfDocumentState {
       void Promise.all([loadingLibrary, keepPdfWorkerCode()]).then(([library]) => {
         library.pdfjs.GlobalWorkerOptions.workerSrc = pdfWorkerAddress();
         if (isCurrent) worker = new library.pdfjs.PDFWorker();
+      }, () => undefined);
+      void loadingLibrary.then((library) => {
+        if (isCurrent) setState((shown) => (shown.kind === 'loading' ? { ...shown, library } : shown));
       }, () => undefined);
       const [library, bytes] = await Promise.all([loadingLibrary, fetchPdfBytes(url, onProgress)]);
       if (!isCurrent) return;

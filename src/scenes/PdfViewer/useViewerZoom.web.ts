@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { FIT_PAGE, FIT_WIDTH, type PdfViewerHandle } from './usePdfViewer.web';
+import { FIT_PAGE, FIT_WIDTH, scaleValueOf, type PdfViewerHandle } from './usePdfViewer.web';
 import { zoomBy, ZOOM_STEP } from './useReaderKeys.web';
 import { MAX_SCALE, MIN_SCALE, type ZoomRequest, type ZoomSetting, type ZoomState } from './zoomSetting';
 
@@ -8,7 +8,7 @@ const SPREAD_NONE = 0;
 const SPREAD_ODD = 1;
 
 export function applyZoomSetting(handle: PdfViewerHandle, setting: ZoomSetting): void {
-  handle.viewer.currentScaleValue = setting === 'fitWidth' ? FIT_WIDTH : setting === 'fitPage' ? FIT_PAGE : String(setting);
+  handle.viewer.currentScaleValue = scaleValueOf(setting);
 }
 
 /**

@@ -196,13 +196,14 @@ function onHighlightPress(id: string) {
 function Pages({ document, library, pageRequest, find, zoom, twoPages, nightPages, highlights }: PagesProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const viewerRef = useRef<HTMLDivElement>(null);
-  const handle = usePdfViewer(containerRef, viewerRef, document, library, PAGE_OPTIONS);
+  const opening = useMemo(() => ({ zoom: zoom && 'setting' in zoom ? zoom.setting : undefined, page: pageRequest?.page }), [zoom, pageRequest]);
+  const handle = usePdfViewer(containerRef, viewerRef, document, library, PAGE_OPTIONS, opening);
   usePageInView(handle, onPageChange);
   usePageRequest(handle, pageRequest);
   usePdfFind(handle, find, onFindResult);
   useReaderKeys(handle);
   useZoomGestures(handle, library);
-  useDocumentContents(document, onContentsLoad);
+  useDocumentContents(handle ? document : undefined, onContentsLoad);
   useViewerZoom(handle, zoom, twoPages, onZoomChange);
   const [selection, clearSelection] = usePageHighlights(handle, highlights, onHighlightPress, nightPages);
   const onMenuAction = useCallback(
