@@ -346,7 +346,10 @@ for (const { failure, rule } of PDF_FAULTS) {
     const errors = watchPageErrors(page);
     const paper = await fullPaper(page);
     const pdfPath = new URL(paper.url_pdf!).pathname;
-    await addFault(page.request, { path: pdfPath, ...rule, times: 1 });
+    // The document fails until the failure is on screen. "Read Paper" starts
+    // the download ahead of the reader, and a reader that comes after that
+    // download has failed asks once more itself: one or two failed answers.
+    await addFault(page.request, { path: pdfPath, ...rule });
     await openPaperFromPapersTab(page, paper);
 
     await button(page, 'Read Paper').click();
@@ -355,12 +358,16 @@ for (const { failure, rule } of PDF_FAULTS) {
     await expect(tryAgain).toBeVisible();
     await expect(button(page, 'Back')).toBeVisible();
     if (rule.status) await screenshot(page, testInfo, 'pdf-failed');
+    const failed = await loggedPaths(page, '/pdf/');
+    expect(failed.length === 1 || failed.length === 2).toBe(true);
+    await clearFaults(page.request);
 
     await tryAgain.click();
     await expectFirstPageDrawn(page);
     await expect(text(page, 'This PDF could not be opened')).toHaveCount(0);
     // The failed answer was not kept: trying again asked anew.
-    expect(await loggedPaths(page, '/pdf/')).toEqual([pdfPath, pdfPath]);
+    expect(await loggedPaths(page, '/pdf/')).toEqual([...failed, pdfPath]);
+    expect(failed.every((path) => path === pdfPath)).toBe(true);
     expect(errors).toEqual([]);
   });
 }
