@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openReader } from './browsing-helpers';
+import { openReader, untilSettled } from './browsing-helpers';
 import { paperWithPdf, watchPageErrors } from './catalogue';
 
 // Highlights in the browser's reader: a line of page 1 dragged over with the
@@ -75,7 +75,7 @@ for (const night of [false, true]) {
     const before = await colouredShare(page, (await line.boundingBox())!);
     const box = await highlightLine(page);
     await expect.poll(() => colouredShare(page, box)).toBeGreaterThan(before + 0.3);
-    await page.waitForTimeout(300);
+    await untilSettled(marks(page).first());
     await page.screenshot({ path: testInfo.outputPath(`highlight-${night ? 'night' : 'day'}.png`) });
 
     await button(page, 'Highlights').click();
@@ -98,13 +98,13 @@ for (const night of [false, true]) {
     await button(page, 'Green').click();
     await expect(button(page, 'Green')).toHaveAttribute('aria-pressed', 'true');
     await card.getByPlaceholder('Add a note').fill('Cite this in *chapter 2*');
-    await page.waitForTimeout(300);
+    await untilSettled(card);
     await page.screenshot({ path: testInfo.outputPath(`highlight-card-${night ? 'night' : 'day'}.png`) });
     await button(page, 'Close the highlight').click();
     await page.reload();
     await button(page, 'Highlights').click();
     await expect(panel.getByText('Cite this in *chapter 2*')).toBeVisible();
-    await page.waitForTimeout(300);
+    await untilSettled(panel);
     await page.screenshot({ path: testInfo.outputPath(`highlights-panel-${night ? 'night' : 'day'}.png`) });
 
     const download = page.waitForEvent('download');
@@ -152,7 +152,7 @@ test.describe('a laptop window', () => {
     }
     await button(page, 'Highlights').click();
     await expect(page.getByRole('dialog', { name: 'Highlights' }).getByText('Page 1', { exact: true })).toBeVisible();
-    await page.waitForTimeout(300);
+    await untilSettled(page.getByRole('dialog', { name: 'Highlights' }));
     await page.screenshot({ path: testInfo.outputPath('highlights-laptop-panel.png') });
 
     // The copy of the PDF with the highlight written in as an annotation.
@@ -238,7 +238,7 @@ test('removing a highlighted paper, from its details or with "Remove all", asks 
   // The question and its answers are brought into the window.
   await expect(button(page, 'Keep the paper')).toBeInViewport();
   await expect(question).toBeInViewport();
-  await page.waitForTimeout(300);
+  await untilSettled(button(page, 'Keep the paper'));
   await page.screenshot({ path: testInfo.outputPath('remove-highlighted-paper.png') });
   await button(page, 'Keep the paper').click();
   await expect(question).toBeHidden();
@@ -254,7 +254,7 @@ test('removing a highlighted paper, from its details or with "Remove all", asks 
   await expect(page.getByText('1 highlight', { exact: true })).toBeVisible();
   await button(page, 'Remove all saved papers').click();
   await expect(page.getByText('Remove every saved paper, its PDF and the 1 highlight from this device?')).toBeVisible();
-  await page.waitForTimeout(300);
+  await untilSettled(page.getByText('Remove every saved paper, its PDF and the 1 highlight from this device?'));
   await page.screenshot({ path: testInfo.outputPath('remove-all-with-highlights.png') });
   await button(page, 'Yes, remove all saved papers').click();
   await expect(page.getByText('No saved papers yet')).toBeVisible();

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 import type { Paper } from '../src/api/records';
+import { untilSettled } from './browsing-helpers';
 import { clearFaults, papersWithPdf, watchPageErrors } from './catalogue';
 
 // The library as a shelf: collections, the search through the saved papers
@@ -18,8 +19,9 @@ async function savePaper(page: Page, paper: Paper) {
   await expect(page.getByRole('button', { name: 'Remove from saved' })).toHaveText(/Saved$/, { timeout: 20_000 });
 }
 
-async function screenshot(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(300);
+// Taken once `shown` (what the picture is of) has come to rest.
+async function screenshot(page: Page, testInfo: TestInfo, name: string, shown: Locator) {
+  await untilSettled(shown);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
@@ -68,7 +70,7 @@ test('a paper put in "Thesis" is the only one shown under "Thesis", also after a
   await page.getByRole('button', { name: 'Collection Thesis', exact: true }).click();
   await expect(savedRow(page, papers[0])).toBeVisible();
   await expect(savedRow(page, papers[1])).toHaveCount(0);
-  await screenshot(page, testInfo, 'library-collection-thesis');
+  await screenshot(page, testInfo, 'library-collection-thesis', savedRow(page, papers[0]));
 
   // "Export" under a collection writes that collection's papers only.
   const downloads: { name: string; text: string }[] = [];
@@ -127,7 +129,7 @@ test('"Search saved papers" finds a paper by words only its PDF holds, shows the
   await field.fill('Reproducibility checked');
   for (const paper of papers) await expect(savedRow(page, paper)).toBeVisible();
   await expect(page.getByText(/^PDF: .*Reproducibility of every step/).first()).toBeVisible();
-  await screenshot(page, testInfo, 'library-search-results');
+  await screenshot(page, testInfo, 'library-search-results', page.getByText(/^PDF: .*Reproducibility of every step/).first());
 
   await field.fill('reproducibility zzqqxx');
   await expect(page.getByText('No saved papers match')).toBeVisible();
@@ -223,7 +225,7 @@ test('"Back up library" then "Restore from backup" in a fresh browser brings bac
   await expect(savedRow(fresh, paper)).toBeVisible();
   await expect(fresh.getByText('PDF saved')).toBeVisible();
   await expect(fresh.getByText('1 highlight', { exact: true })).toBeVisible();
-  await screenshot(fresh, testInfo, 'library-restored');
+  await screenshot(fresh, testInfo, 'library-restored', fresh.getByText('1 highlight', { exact: true }));
   await fresh.getByRole('button', { name: 'Collection Thesis', exact: true }).click();
   await expect(savedRow(fresh, paper)).toBeVisible();
 

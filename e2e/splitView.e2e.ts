@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import type { Journal, Paper } from '../src/api/records';
+import { untilSettled } from './browsing-helpers';
 import { apiJson, clearFaults, watchPageErrors } from './catalogue';
 
 // Wide windows (tablets in landscape, laptops): the list and the chosen
@@ -257,18 +258,18 @@ test('screenshots of the split', async ({ page, request }, testInfo) => {
     await page.setViewportSize({ width, height });
     await page.goto(`/paper/${papers[1].pid}`);
     await expect(heading(page, papers[1].title!)).toBeVisible();
-    await page.waitForTimeout(300);
+    await untilSettled(heading(page, papers[1].title!));
     await page.screenshot({ path: testInfo.outputPath(`split-${width}x${height}.png`) });
   }
   // Before a choice, and a journal beside the Journals list.
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto('/journals');
   await expect(page.getByText('Choose a journal to see its papers', { exact: true })).toBeVisible();
-  await page.waitForTimeout(300);
+  await untilSettled(page.getByText('Choose a journal to see its papers', { exact: true }));
   await page.screenshot({ path: testInfo.outputPath('split-journals-choose.png') });
   const { journals } = await apiJson<JournalsPage>(request, '/journals');
   await row(page, journals[0].title!).click();
   await expect(heading(page, journals[0].title!)).toBeVisible();
-  await page.waitForTimeout(300);
+  await untilSettled(heading(page, journals[0].title!));
   await page.screenshot({ path: testInfo.outputPath('split-journal.png') });
 });
