@@ -178,12 +178,20 @@ export async function bareRun(browser: Browser, address: string, target: Target,
 /**
  * The app, started and settled on the paper's details: from "Read Paper" to
  * page 1 drawn. The reader's code is what the details fetched while shown, as
- * in use; nothing of the document is kept before.
+ * in use; nothing of the document is kept before. `prepare` runs on the
+ * settled details, before the CPU is slowed (to store what a run reads).
  */
-async function appRun(browser: Browser, origin: string, target: Target, slowdown: number): Promise<number> {
+export async function appRun(
+  browser: Browser,
+  origin: string,
+  target: Target,
+  slowdown: number,
+  prepare: (page: Page) => Promise<void> = async () => undefined,
+): Promise<number> {
   const { context, page, cdp } = await newPage(browser, target);
   try {
     await startApp(page, origin, target);
+    await prepare(page);
     await slowDown(cdp, slowdown);
     const opened = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Read Paper' }).click();

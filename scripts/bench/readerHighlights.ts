@@ -9,7 +9,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { LONG_PDF_PAGES } from '../../catalogue/pdf';
-import { BARE_PAGE, bareRun, firstPageDrawn, newPage, readerTarget, slowDown, startApp, type Target } from './reader';
+import { appRun, BARE_PAGE, bareRun, newPage, readerTarget, startApp, type Target } from './reader';
 import { median, ms, verdict, type Figure } from './stats';
 
 const HIGHLIGHTS = 500;
@@ -94,21 +94,6 @@ async function paperRecord(origin: string, target: Target): Promise<unknown> {
 }
 
 const pidOf = (target: Target) => decodeURIComponent(target.detailsPath.replace(/^\/paper\//, ''));
-
-/** The app settled on the details, with or without the highlights stored: from "Read Paper" to page 1 drawn. */
-async function appRun(browser: Browser, origin: string, target: Target, paper: unknown, records: [string, StoredHighlight][] | undefined, slowdown: number): Promise<number> {
-  const { context, page, cdp } = await newPage(browser, target);
-  try {
-    await startApp(page, origin, target);
-    await storeRecords(page, paper, records);
-    await slowDown(cdp, slowdown);
-    const opened = await page.evaluate(() => performance.now());
-    await page.getByRole('button', { name: 'Read Paper' }).click();
-    return (await firstPageDrawn(page)) - opened;
-  } finally {
-    await context.close();
-  }
-}
 
 // In the page: the press on "Highlights" (its pointer going down) and the
 // frame after the panel's first row is there.
@@ -210,7 +195,7 @@ export async function readerHighlightsFigures(browser: Browser, origin: string, 
       const drawn =
         kind === 'bare'
           ? await bareRun(browser, bare, target, slowdown)
-          : await appRun(browser, origin, target, paper, kind === 'many' ? records : undefined, slowdown);
+          : await appRun(browser, origin, target, slowdown, (page) => storeRecords(page, paper, kind === 'many' ? records : undefined));
       if (run > 0) times[kind].push(drawn);
     }
   }

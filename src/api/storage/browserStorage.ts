@@ -1,5 +1,6 @@
 import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
 
+import { streamChunks } from '../streamChunks';
 import {
   createSerialiser,
   parseStored,
@@ -91,16 +92,8 @@ async function* partsOfBlob(blob: Blob): AsyncIterable<Uint8Array> {
     byob = undefined;
   }
   if (!byob) {
-    const reader = stream.getReader();
-    try {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) return;
-        yield value;
-      }
-    } finally {
-      reader.releaseLock();
-    }
+    yield* streamChunks(stream);
+    return;
   }
   let buffer = spareBuffer ?? new ArrayBuffer(PART_BYTES);
   spareBuffer = undefined;

@@ -1,3 +1,4 @@
+import { streamChunks } from '../../api/streamChunks';
 import { downloadFile } from '../ui/downloadFile.web';
 import type { ChunkSink, ChunkSource } from './backupZip';
 
@@ -29,20 +30,6 @@ export function createBackupTarget(name: string): BackupTarget {
   };
 }
 
-async function* chunksOf(file: Blob): AsyncIterable<Uint8Array> {
-  // Read with a reader: WebKit's streams have no async iterator.
-  const reader = file.stream().getReader();
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return;
-      yield value;
-    }
-  } finally {
-    reader.releaseLock();
-  }
-}
-
 /** The file the user picks, as a source of its bytes; undefined when the chooser was closed. */
 export function pickBackupFile(): Promise<ChunkSource | undefined> {
   return new Promise((resolve) => {
@@ -52,7 +39,7 @@ export function pickBackupFile(): Promise<ChunkSource | undefined> {
     input.style.display = 'none';
     const done = (file: File | undefined) => {
       input.remove();
-      resolve(file ? () => chunksOf(file) : undefined);
+      resolve(file ? () => streamChunks(file.stream()) : undefined);
     };
     input.addEventListener('change', () => done(input.files?.[0]), { once: true });
     input.addEventListener('cancel', () => done(undefined), { once: true });

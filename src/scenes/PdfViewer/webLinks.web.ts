@@ -4,6 +4,13 @@ import type { PdfJsViewer } from './pdfLibrary.web';
 type LinkServiceOptions = ConstructorParameters<PdfJsViewer['PDFLinkService']>[0];
 export type PdfLinkService = InstanceType<PdfJsViewer['PDFLinkService']>;
 
+/** A link of the document to an address the app does not open: no target, and pressing it does nothing. */
+export function leaveWithoutTarget(link: HTMLAnchorElement): void {
+  link.removeAttribute('href');
+  link.title = '';
+  link.onclick = () => false;
+}
+
 /**
  * The viewer's link service, for links inside PDFs: an internal link jumps to
  * its page (pdf.js does that); an external one becomes a link that opens in a
@@ -16,9 +23,7 @@ export function createLinkService(viewer: PdfJsViewer, options: Omit<NonNullable
   class WebOnlyLinkService extends viewer.PDFLinkService {
     override addLinkAttributes(link: HTMLAnchorElement, url: string, _newWindow?: boolean): void {
       if (!isWebAddress(url)) {
-        link.removeAttribute('href');
-        link.title = '';
-        link.onclick = () => false;
+        leaveWithoutTarget(link);
         return;
       }
       super.addLinkAttributes(link, url, true);

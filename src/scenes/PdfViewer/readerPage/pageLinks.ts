@@ -2,7 +2,7 @@ import type { EventBus } from 'pdfjs-dist/web/pdf_viewer.mjs';
 
 import { isWebAddress } from '../../../api/isWebAddress';
 import type { PdfJsViewer } from '../pdfLibrary.web';
-import type { PdfLinkService } from '../webLinks.web';
+import { leaveWithoutTarget, type PdfLinkService } from '../webLinks.web';
 import { postToHost } from './pageBridge';
 
 /**
@@ -16,9 +16,7 @@ export function createPageLinks(viewer: PdfJsViewer, options: { eventBus: EventB
   class AppLinkService extends viewer.PDFLinkService {
     override addLinkAttributes(link: HTMLAnchorElement, url: string, _newWindow?: boolean): void {
       if (!isWebAddress(url)) {
-        link.removeAttribute('href');
-        link.title = '';
-        link.onclick = () => false;
+        leaveWithoutTarget(link);
         return;
       }
       link.href = url;
