@@ -52,6 +52,18 @@ describe('the search through saved papers', () => {
     expect(index.has('p3', 'pdf')).toBe(false);
   });
 
+  // A text whose folded form differs from it on every line: the line shown
+  // is the text's own, found by its place among the lines.
+  it.each([
+    ['a word of the third line', 'etat', 'ÉTAT des lieux en 2020'],
+    ['words of one line, past an earlier line with the first', 'glaciers fondent', 'Les   Glaciers FONDENT vite'],
+    ['words of no one line: the first line with the first word', 'glaciers 2020', 'Résumé des Glaciers'],
+  ])('shows the line of %s as written', (_, query, line) => {
+    const index = createSavedPaperIndex();
+    index.set('p', 'pdf', [{ field: 'PDF', text: 'Résumé des Glaciers\n\n  Les   Glaciers FONDENT vite \r\nÉTAT des lieux en 2020' }]);
+    expect(found(index, query)).toEqual([['p', 'PDF', line.replace(/\s+/g, ' ')]]);
+  });
+
   it('cuts a long line around the match', () => {
     const index = createSavedPaperIndex();
     const words = Array.from({ length: 60 }, (_, at) => `word${at}`);

@@ -27,21 +27,76 @@ export function wordsOf(text: string): string[] {
   return foldText(text).match(/[\p{L}\p{N}]+/gu) ?? [];
 }
 
-type Line = { field: string; text: string; folded: string };
+// One text of a paper as the index keeps it: its lines (spaces run
+// together, empty lines dropped) joined by "\n", and the same folded. Each
+// paper's texts are kept once or twice, and its words only in the shared
+// word list: a library of a few hundred papers with their PDFs' text holds
+// a million of word entries, which sets per paper would multiply.
+type Segment = { field: string; text: string; folded: string };
 
-type Entry = { sources: Map<string, TextSource[]>; lines: Line[]; words: Set<string> };
+// `id`: the paper's number in the word list.
+type Entry = { id: number; kinds: Map<string, Segment[]> };
 
-function linesOf(sources: Iterable<TextSource[]>): Line[] {
-  const lines: Line[] = [];
-  for (const group of sources) {
-    for (const source of group) {
-      for (const raw of source.text.split(/\r?\n/)) {
-        const text = raw.replace(/\s+/g, ' ').trim();
-        if (text) lines.push({ field: source.field, text, folded: foldText(text) });
+const WORD = /[\p{L}\p{N}]+/gu;
+
+function segmentsOf(sources: TextSource[]): Segment[] {
+  const segments: Segment[] = [];
+  for (const source of sources) {
+    const lines: string[] = [];
+    for (const raw of source.text.split(/\r?\n/)) {
+      const line = raw.replace(/\s+/g, ' ').trim();
+      if (line) lines.push(line);
+    }
+    if (lines.length === 0) continue;
+    const text = lines.join('\n');
+    const folded = foldText(text);
+    // Most texts fold to themselves only when already in lower case; then one copy serves.
+    segments.push({ field: source.field, text, folded: folded === text ? text : folded });
+  }
+  return segments;
+}
+
+function wordsOfEntry(entry: Entry): Set<string> {
+  const words = new Set<string>();
+  for (const segments of entry.kinds.values()) {
+    for (const segment of segments) for (const word of segment.folded.match(WORD) ?? []) words.add(word);
+  }
+  return words;
+}
+
+// The line of `text` that is line `folded.slice(start, end)` of its folded
+// form (folding keeps every line break, so the lines pair up by number).
+function textLine(segment: Segment, start: number, end: number): string {
+  if (segment.folded === segment.text) return segment.text.slice(start, end);
+  let number = 0;
+  for (let at = segment.folded.indexOf('\n'); at >= 0 && at < start; at = segment.folded.indexOf('\n', at + 1)) number += 1;
+  let from = 0;
+  for (; number > 0 && from >= 0; number--) from = segment.text.indexOf('\n', from) + 1 || -1;
+  if (from < 0) return segment.text.slice(start, end);
+  const to = segment.text.indexOf('\n', from);
+  return segment.text.slice(from, to < 0 ? undefined : to);
+}
+
+// The first line of the paper's texts holding every token, else the first
+// holding the first token.
+function matchLine(entry: Entry, tokens: string[]): { segment: Segment; start: number; end: number } | undefined {
+  let fallback: { segment: Segment; start: number; end: number } | undefined;
+  for (const segments of entry.kinds.values()) {
+    for (const segment of segments) {
+      const { folded } = segment;
+      for (let at = folded.indexOf(tokens[0]); at >= 0; ) {
+        const start = folded.lastIndexOf('\n', at) + 1;
+        const next = folded.indexOf('\n', at);
+        const end = next < 0 ? folded.length : next;
+        const found = { segment, start, end };
+        fallback ??= found;
+        const line = folded.slice(start, end);
+        if (tokens.every((token) => line.includes(token))) return found;
+        at = next < 0 ? -1 : folded.indexOf(tokens[0], next + 1);
       }
     }
   }
-  return lines;
+  return fallback;
 }
 
 // The part of a long line around the match, on word boundaries where it can.
@@ -61,14 +116,30 @@ export type SavedPaperIndex = ReturnType<typeof createSavedPaperIndex>;
 
 export function createSavedPaperIndex() {
   const entries = new Map<string, Entry>();
-  const owners = new Map<string, Set<string>>();
+  const pidsById = new Map<number, string>();
+  // Each word and the numbers of the papers holding it.
+  const owners = new Map<string, number[]>();
+  let nextId = 0;
   let sortedWords: string[] | undefined;
 
-  function unlink(pid: string, entry: Entry) {
-    for (const word of entry.words) {
-      const pids = owners.get(word);
-      pids?.delete(pid);
-      if (pids && pids.size === 0) {
+  function link(id: number, words: Iterable<string>) {
+    for (const word of words) {
+      const ids = owners.get(word);
+      if (ids) ids.push(id);
+      else {
+        owners.set(word, [id]);
+        sortedWords = undefined;
+      }
+    }
+  }
+
+  function unlink(id: number, words: Iterable<string>) {
+    for (const word of words) {
+      const ids = owners.get(word);
+      const at = ids ? ids.indexOf(id) : -1;
+      if (!ids || at < 0) continue;
+      ids.splice(at, 1);
+      if (ids.length === 0) {
         owners.delete(word);
         sortedWords = undefined;
       }
@@ -93,35 +164,31 @@ export function createSavedPaperIndex() {
   return {
     /** Sets one kind of the paper's texts (e.g. "record", "pdf"), replacing what that kind held before. */
     set(pid: string, kind: string, sources: TextSource[]): void {
-      const previous = entries.get(pid);
-      if (previous) unlink(pid, previous);
-      const kinds = new Map(previous?.sources ?? []);
-      kinds.set(kind, sources);
-      const lines = linesOf(kinds.values());
-      const words = new Set(lines.flatMap((line) => wordsOf(line.folded)));
-      entries.set(pid, { sources: kinds, lines, words });
-      for (const word of words) {
-        let pids = owners.get(word);
-        if (!pids) {
-          pids = new Set();
-          owners.set(word, pids);
-          sortedWords = undefined;
-        }
-        pids.add(pid);
+      let entry = entries.get(pid);
+      const before = entry ? wordsOfEntry(entry) : new Set<string>();
+      if (!entry) {
+        entry = { id: nextId++, kinds: new Map() };
+        entries.set(pid, entry);
+        pidsById.set(entry.id, pid);
       }
+      entry.kinds.set(kind, segmentsOf(sources));
+      const after = wordsOfEntry(entry);
+      unlink(entry.id, [...before].filter((word) => !after.has(word)));
+      link(entry.id, [...after].filter((word) => !before.has(word)));
     },
 
     /** Whether the paper has texts of this kind. */
     has(pid: string, kind: string): boolean {
-      return entries.get(pid)?.sources.has(kind) ?? false;
+      return entries.get(pid)?.kinds.has(kind) ?? false;
     },
 
     /** Takes the paper and all its words out. */
     remove(pid: string): void {
       const entry = entries.get(pid);
       if (!entry) return;
-      unlink(pid, entry);
+      unlink(entry.id, wordsOfEntry(entry));
       entries.delete(pid);
+      pidsById.delete(entry.id);
     },
 
     /** The papers indexed. */
@@ -138,17 +205,20 @@ export function createSavedPaperIndex() {
       const tokens = [...new Set(wordsOf(query))];
       const hits = new Map<string, SearchHit>();
       if (tokens.length === 0) return hits;
-      let candidates: Set<string> | undefined;
+      let candidates: Set<number> | undefined;
       for (const token of tokens) {
-        const matching = new Set<string>();
-        for (const word of wordsStartingWith(token)) for (const pid of owners.get(word) ?? []) matching.add(pid);
-        candidates = candidates ? new Set([...candidates].filter((pid) => matching.has(pid))) : matching;
+        const matching = new Set<number>();
+        for (const word of wordsStartingWith(token)) for (const id of owners.get(word) ?? []) matching.add(id);
+        candidates = candidates ? new Set([...candidates].filter((id) => matching.has(id))) : matching;
         if (candidates.size === 0) return hits;
       }
-      for (const pid of candidates ?? []) {
-        const { lines } = entries.get(pid)!;
-        const line = lines.find((each) => tokens.every((token) => each.folded.includes(token))) ?? lines.find((each) => each.folded.includes(tokens[0]));
-        if (line) hits.set(pid, { pid, field: line.field, line: around(line.text, line.folded, tokens[0]) });
+      for (const id of candidates ?? []) {
+        const pid = pidsById.get(id);
+        const entry = pid === undefined ? undefined : entries.get(pid);
+        const found = entry && matchLine(entry, tokens);
+        if (!pid || !found) continue;
+        const { segment, start, end } = found;
+        hits.set(pid, { pid, field: segment.field, line: around(textLine(segment, start, end), segment.folded.slice(start, end), tokens[0]) });
       }
       return hits;
     },
