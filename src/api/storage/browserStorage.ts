@@ -18,7 +18,7 @@ import {
 // as on the phones, and one that is not JSON counts as unreadable. Files are
 // kept as Blobs, which the browser holds outside the page's memory: a file
 // read part by part never comes into the page whole (files written by older
-// builds, as byte arrays, still read).
+// builds, as byte arrays, still read, and are kept as Blobs from then on).
 
 const RECORDS_DATABASE = 'scrivalo-records';
 const FILES_DATABASE = 'scrivalo-files';
@@ -153,6 +153,21 @@ function recordCollection(records: UseStore, name: string): RecordCollection {
 }
 
 function fileStore(files: UseStore, name: string): FileStore {
+  // A file an older build kept as a byte array is put back as a Blob once it
+  // has been read, so that later reads stream it (a backup then never takes
+  // it in whole again). Read and put again in one transaction, so that a
+  // write in between is never undone; on failure the file stays as it was.
+  const keepAsBlob = (key: string) => {
+    if (!canKeepBlobs) return;
+    files('readwrite', (store) => {
+      const request = store.get([name, 'bytes', key]);
+      request.onsuccess = () => {
+        const bytes = isBlob(request.result) ? undefined : asBytes(request.result);
+        if (bytes) store.put(new Blob([bytes as Uint8Array<ArrayBuffer>]), [name, 'bytes', key]);
+      };
+      return promisifyRequest(store.transaction);
+    }).catch(() => undefined);
+  };
   return {
     write(key, bytes) {
       // The bytes and their size go in one transaction: both or neither.
@@ -167,12 +182,16 @@ function fileStore(files: UseStore, name: string): FileStore {
     },
     async read(key) {
       const value = await files('readonly', (store) => promisifyRequest(store.get([name, 'bytes', key])));
-      return isBlob(value) ? new Uint8Array(await value.arrayBuffer()) : asBytes(value);
+      if (isBlob(value)) return new Uint8Array(await value.arrayBuffer());
+      const bytes = asBytes(value);
+      if (bytes) keepAsBlob(key);
+      return bytes;
     },
     async readParts(key) {
       const value = await files('readonly', (store) => promisifyRequest(store.get([name, 'bytes', key])));
       if (isBlob(value)) return partsOfBlob(value);
       const bytes = asBytes(value);
+      if (bytes) keepAsBlob(key);
       return bytes ? partsOfBytes(bytes) : undefined;
     },
     async uri() {

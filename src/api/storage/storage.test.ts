@@ -1,4 +1,4 @@
-import { createStore, set } from 'idb-keyval';
+import { createStore, get, set } from 'idb-keyval';
 
 import { STORAGE_BACK_ENDS, type StorageUnderTest } from '../../../test/storageKit';
 import { decodeFileName, encodeFileName, fileKeyName } from './deviceStorage';
@@ -125,17 +125,46 @@ describe.each(STORAGE_BACK_ENDS)('storage on %s', (_, make) => {
 });
 
 describe('files of an older browser build', () => {
-  it('reads a file kept as a byte array, whole and part by part', async () => {
-    const { storage } = STORAGE_BACK_ENDS[0][1]();
-    const bytes = Uint8Array.from({ length: 300 * 1024 }, (_, index) => index % 251);
-    await set(['pdfs', 'bytes', 'old'], bytes, createStore('scrivalo-files', 'files'));
-    await set(['pdfs', 'size', 'old'], bytes.length, createStore('scrivalo-files', 'files'));
-    const pdfs = storage.files('pdfs');
-    expect(await pdfs.read('old')).toEqual(bytes);
+  afterEach(() => jest.restoreAllMocks());
+
+  const readWhole = async (pdfs: ReturnType<StorageUnderTest['storage']['files']>, key: string) => {
     const parts: Uint8Array[] = [];
-    for await (const part of (await pdfs.readParts('old'))!) parts.push(part.slice());
-    expect(parts.length).toBeGreaterThan(1);
-    expect(Buffer.concat(parts).equals(bytes)).toBe(true);
+    for await (const part of (await pdfs.readParts(key))!) parts.push(part.slice());
+    return parts;
+  };
+
+  it.each([
+    ['whole', 'read'],
+    ['part by part', 'readParts'],
+  ] as const)('reads a file kept as a byte array %s, and keeps it as a Blob from then on', async (_, firstRead) => {
+    const { storage } = STORAGE_BACK_ENDS[0][1]();
+    const files = createStore('scrivalo-files', 'files');
+    const bytes = Uint8Array.from({ length: 300 * 1024 }, (_, index) => index % 251);
+    await set(['pdfs', 'bytes', 'old'], bytes, files);
+    await set(['pdfs', 'size', 'old'], bytes.length, files);
+    const pdfs = storage.files('pdfs');
+    if (firstRead === 'read') expect(await pdfs.read('old')).toEqual(bytes);
+    else {
+      const parts = await readWhole(pdfs, 'old');
+      expect(parts.length).toBeGreaterThan(1);
+      expect(Buffer.concat(parts).equals(bytes)).toBe(true);
+    }
+    // The rewrite is a transaction begun with the read: a later one sees it.
+    expect(await get(['pdfs', 'bytes', 'old'], files)).toBeInstanceOf(Blob);
+    expect(Buffer.concat(await readWhole(pdfs, 'old')).equals(bytes)).toBe(true);
+    expect(await pdfs.read('old')).toEqual(bytes);
+    expect((await pdfs.sizes()).get('old')).toBe(bytes.length);
+  });
+
+  it('never puts an older file back over one written after it was read', async () => {
+    const { storage } = STORAGE_BACK_ENDS[0][1]();
+    const files = createStore('scrivalo-files', 'files');
+    await set(['pdfs', 'bytes', 'old'], bytes(1, 2, 3), files);
+    const pdfs = storage.files('pdfs');
+    const reading = pdfs.read('old');
+    await pdfs.write('old', bytes(9, 9));
+    await reading;
+    expect(await pdfs.read('old')).toEqual(bytes(9, 9));
   });
 });
 
