@@ -22,6 +22,8 @@ export type StorageUnderTest = {
   loseFile(store: string, key: string): Promise<void>;
   /** Names of every file now kept, half-written ones included. */
   fileNames(): Promise<string[]>;
+  /** The browser's only: from now on its database refuses Blobs, as WebKit's private windows do. */
+  refuseBlobs?(): void;
 };
 
 // A file system refuses a name longer than 255 bytes, as the phones' do.
@@ -87,11 +89,15 @@ function browserBackEnd(): StorageUnderTest {
     globalThis.structuredClone = Object.assign(keepingBlobs, { keepsBlobs: true }) as typeof structuredClone;
   }
   let limit = Infinity;
+  let blobsRefused = false;
   const put = FDBObjectStore.prototype.put;
   jest.spyOn(FDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
     const size = value instanceof Uint8Array ? value.length : value instanceof Blob ? value.size : 0;
     if (size > limit) {
       throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    }
+    if (blobsRefused && value instanceof Blob) {
+      throw Object.assign(new Error('An error occurred with the database.'), { name: 'UnknownError' });
     }
     return put.call(this, value, key);
   });
@@ -100,6 +106,9 @@ function browserBackEnd(): StorageUnderTest {
     storage,
     fillUp: (bytes) => {
       limit = bytes;
+    },
+    refuseBlobs: () => {
+      blobsRefused = true;
     },
     spoilRecord: (collection, key) => set([collection, key], '{"title": "cut', createStore('scrivalo-records', 'records')),
     loseFile: async (store, key) => {

@@ -10,13 +10,15 @@ import { hasOutline, paperPdf } from '../../catalogue/pdf';
 import { CHUNK_BYTES, type PageMessage } from '../../src/scenes/PdfViewer/readerPage/readerProtocol';
 import { findWebKit, WebKitNotFoundError } from '../../scripts/browser.mjs';
 import { buildReaderPage, READER_PAGE_MODULE } from '../../scripts/readerPage.mjs';
+import { expectedAnswer, runStorageCheck, STORAGE_CHECKS, STORAGE_PAGE_PATH, storagePage } from './storageChecks';
 import { PAGE_PATH, servePage, standInPage, WebKitReaderBridge } from './webKitBridge';
 import { startDriver, WebDriverSession, type RunningDriver } from './webDriver';
 
 // The reader page that the phones ship, in WebKit (the engine of iOS's web
 // view), through the same stand-in for the app's side of the bridge as in
 // Chromium: a document handed over in chunks, go to page, find, night pages,
-// and a failure followed by "Try again". Run with tsx; prints each check, then
+// and a failure followed by "Try again"; and the web build's storage of
+// files (storageChecks.ts). Run with tsx; prints each check, then
 // "WebKit: N passed, M failed", and writes the counts to
 // test-results/webkit.json for npm test.
 
@@ -32,7 +34,7 @@ const CHECK_MS = 45_000;
 /** Longest the whole run may take, set-up included. */
 const RUN_MS = 150_000;
 
-type Context = { session: WebDriverSession; address: string; paper: Uint8Array; paperWithoutOutline: Uint8Array };
+type Context = { session: WebDriverSession; address: string; storageAddress: string; paper: Uint8Array; paperWithoutOutline: Uint8Array };
 type Check = { name: string; run: (bridge: WebKitReaderBridge, context: Context) => Promise<void> };
 
 function assert(condition: unknown, message: string): asserts condition {
@@ -253,6 +255,17 @@ async function runChecks(context: Omit<Context, 'session'>, driver: RunningDrive
         bridge.stop();
       }
     }
+    for (const check of STORAGE_CHECKS) {
+      const started = Date.now();
+      try {
+        equal(await within(runStorageCheck(session, context.storageAddress, check), CHECK_MS, check.name), expectedAnswer(check), 'the answer');
+        counts.passed += 1;
+        console.log(`  ✓ ${check.name} (${Date.now() - started} ms)`);
+      } catch (error) {
+        counts.failed += 1;
+        console.log(`  ✗ ${check.name} (${Date.now() - started} ms)\n      ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
   } finally {
     await session.close();
   }
@@ -270,12 +283,17 @@ async function main(): Promise<number> {
     buildReaderPage();
     const html = standInPage(createRequire(__filename)(READER_PAGE_MODULE) as string);
     const [paper, paperWithoutOutline] = await Promise.all([demoPaper(true), demoPaper(false)]);
-    server = await servePage(html, PAGE_PORT);
+    server = await servePage(html, PAGE_PORT, { [STORAGE_PAGE_PATH]: storagePage() });
     driver = await startDriver(parts, DRIVER_PORT);
     const running = driver;
     console.log(`WebKit (${parts.browser}) through ${parts.driver}, page at http://127.0.0.1:${PAGE_PORT}${PAGE_PATH}`);
     await Promise.race([
-      runChecks({ address: `http://127.0.0.1:${PAGE_PORT}${PAGE_PATH}`, paper, paperWithoutOutline }, running, parts.browser, counts),
+      runChecks(
+        { address: `http://127.0.0.1:${PAGE_PORT}${PAGE_PATH}`, storageAddress: `http://127.0.0.1:${PAGE_PORT}${STORAGE_PAGE_PATH}`, paper, paperWithoutOutline },
+        running,
+        parts.browser,
+        counts,
+      ),
       new Promise<never>((_, reject) => {
         watchdog = setTimeout(() => reject(new Error(`The WebKit checks did not end within ${RUN_MS / 1000} s`)), RUN_MS);
       }),

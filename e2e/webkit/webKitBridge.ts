@@ -46,12 +46,14 @@ export function standInPage(readerPageHtml: string): string {
   return `${readerPageHtml.slice(0, at)}<script>${STAND_IN}</script>${readerPageHtml.slice(at)}`;
 }
 
-/** Serves the page (and nothing else) on 127.0.0.1:`port`. */
-export function servePage(html: string, port: number): Promise<Server> {
+/** Serves the page (and the `others`, by path, and nothing else) on 127.0.0.1:`port`. */
+export function servePage(html: string, port: number, others: Record<string, string> = {}): Promise<Server> {
+  const pages = new Map([[PAGE_PATH, html], ...Object.entries(others)]);
   const server = createServer((request, response) => {
-    if (request.method === 'GET' && request.url === PAGE_PATH) {
+    const page = request.method === 'GET' ? pages.get(request.url ?? '') : undefined;
+    if (page !== undefined) {
       response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-      response.end(html);
+      response.end(page);
     } else {
       response.writeHead(404, { 'Content-Type': 'text/plain' });
       response.end('Not found');

@@ -19,6 +19,8 @@ import {
 // kept as Blobs, which the browser holds outside the page's memory: a file
 // read part by part never comes into the page whole (files written by older
 // builds, as byte arrays, still read, and are kept as Blobs from then on).
+// A browser that keeps no Blobs in its database (WebKit's private windows
+// refuse them) gets byte arrays, as older builds wrote them.
 
 const RECORDS_DATABASE = 'scrivalo-records';
 const FILES_DATABASE = 'scrivalo-files';
@@ -152,13 +154,28 @@ function recordCollection(records: UseStore, name: string): RecordCollection {
   };
 }
 
-function fileStore(files: UseStore, name: string): FileStore {
+// Whether the files' database keeps Blobs: unknown until the first write of
+// one has ended, refused for good once one fails for another reason than a
+// full device (the write is then made again with the bytes).
+type BlobSupport = { kept: boolean | undefined };
+
+function fileStore(files: UseStore, name: string, blobs: BlobSupport): FileStore {
+  const put = (key: string, bytes: Uint8Array, asBlob: boolean) =>
+    // The bytes and their size go in one transaction: both or neither.
+    writing(
+      files('readwrite', (store) =>
+        inTransaction(store, () => {
+          store.put(asBlob ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : bytes, [name, 'bytes', key]);
+          store.put(bytes.length, [name, 'size', key]);
+        }),
+      ),
+    );
   // A file an older build kept as a byte array is put back as a Blob once it
   // has been read, so that later reads stream it (a backup then never takes
   // it in whole again). Read and put again in one transaction, so that a
   // write in between is never undone; on failure the file stays as it was.
   const keepAsBlob = (key: string) => {
-    if (!canKeepBlobs) return;
+    if (!canKeepBlobs || blobs.kept === false) return;
     files('readwrite', (store) => {
       const request = store.get([name, 'bytes', key]);
       request.onsuccess = () => {
@@ -169,16 +186,16 @@ function fileStore(files: UseStore, name: string): FileStore {
     }).catch(() => undefined);
   };
   return {
-    write(key, bytes) {
-      // The bytes and their size go in one transaction: both or neither.
-      return writing(
-        files('readwrite', (store) =>
-          inTransaction(store, () => {
-            store.put(canKeepBlobs ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : bytes, [name, 'bytes', key]);
-            store.put(bytes.length, [name, 'size', key]);
-          }),
-        ),
-      );
+    async write(key, bytes) {
+      if (!canKeepBlobs || blobs.kept === false) return put(key, bytes, false);
+      try {
+        await put(key, bytes, true);
+        blobs.kept = true;
+      } catch (error) {
+        if (error instanceof StorageFullError || blobs.kept === true) throw error;
+        blobs.kept = false;
+        await put(key, bytes, false);
+      }
     },
     async read(key) {
       const value = await files('readonly', (store) => promisifyRequest(store.get([name, 'bytes', key])));
@@ -228,9 +245,10 @@ export function createBrowserStorage(): AppStorage {
   let files: UseStore | undefined;
   const useRecords: UseStore = (mode, callback) => (records ??= createStore(RECORDS_DATABASE, 'records'))(mode, callback);
   const useFiles: UseStore = (mode, callback) => (files ??= createStore(FILES_DATABASE, 'files'))(mode, callback);
+  const blobs: BlobSupport = { kept: undefined };
   return {
     collection: (name) => recordCollection(useRecords, name),
-    files: (name) => fileStore(useFiles, name),
+    files: (name) => fileStore(useFiles, name, blobs),
     serialise: createSerialiser(),
   };
 }

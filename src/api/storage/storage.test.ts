@@ -168,6 +168,44 @@ describe('files of an older browser build', () => {
   });
 });
 
+describe('a browser whose database keeps no Blobs', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const files = () => createStore('scrivalo-files', 'files');
+  const big = Uint8Array.from({ length: 300 * 1024 }, (_, index) => index % 251);
+
+  it('keeps files as byte arrays, which read back whole and in parts, and leaves older ones as they are', async () => {
+    const under = STORAGE_BACK_ENDS[0][1]();
+    under.refuseBlobs!();
+    const pdfs = under.storage.files('pdfs');
+    await pdfs.write('a', big);
+    await pdfs.write('b', bytes(1, 2));
+    await set(['pdfs', 'bytes', 'old'], bytes(7), files());
+    expect(await get(['pdfs', 'bytes', 'a'], files())).toBeInstanceOf(Uint8Array);
+    expect(await pdfs.read('a')).toEqual(big);
+    const parts: Uint8Array[] = [];
+    for await (const part of (await pdfs.readParts('a'))!) parts.push(part.slice());
+    expect(Buffer.concat(parts).equals(big)).toBe(true);
+    expect(await pdfs.read('b')).toEqual(bytes(1, 2));
+    expect(await pdfs.read('old')).toEqual(bytes(7));
+    expect(await get(['pdfs', 'bytes', 'old'], files())).toBeInstanceOf(Uint8Array);
+    expect(Object.fromEntries(await pdfs.sizes())).toEqual({ a: big.length, b: 2 });
+  });
+
+  it.each([
+    ['a full device, before any Blob was kept', false, 'fillUp', StorageFullError],
+    ['a refused Blob, once Blobs were kept', true, 'refuseBlobs', Error],
+  ] as const)('still fails a write on %s, keeping nothing of it', async (_, keptOne, fault, failure) => {
+    const under = STORAGE_BACK_ENDS[0][1]();
+    const pdfs = under.storage.files('pdfs');
+    if (keptOne) await pdfs.write('first', bytes(1));
+    if (fault === 'fillUp') under.fillUp(10);
+    else under.refuseBlobs!();
+    await expect(pdfs.write('next', big)).rejects.toBeInstanceOf(failure);
+    expect(await pdfs.read('next')).toBeUndefined();
+    expect((await pdfs.sizes()).has('next')).toBe(false);
+  });
+});
+
 describe('file names on the phones', () => {
   it.each(['p1', '10.1234/xyz 7', '../../etc/passwd', '.', '..', 'a~b_c', 'ünï/cödé', ''])(
     'the key %j becomes a name inside the folder that reads back as the key',
