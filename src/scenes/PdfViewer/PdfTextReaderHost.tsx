@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { createPdfTextQueue, type PdfTextQueue } from './pdfTextQueue';
-import { READER_WEB_VIEW_PROPS } from './readerPage/readerWebView';
+import { READER_WEB_VIEW_PROPS } from './readerWebView';
 
 /** The app's one queue of text readings (set as the reader of text on the phones). */
 export const pdfTextQueue = createPdfTextQueue();

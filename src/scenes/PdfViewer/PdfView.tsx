@@ -15,7 +15,7 @@ import { progressText } from './pdfProgress';
 import { readSavedPdf } from './readSavedPdf';
 import type { ZoomRequest, ZoomState } from './zoomSetting';
 import { createDocumentSender } from './readerPage/documentSender';
-import { READER_WEB_VIEW_PROPS } from './readerPage/readerWebView';
+import { READER_WEB_VIEW_PROPS } from './readerWebView';
 import { encodeMessage, readPageMessage, type HostMessage } from './readerPage/readerProtocol';
 
 export type PdfViewProps = {

@@ -1,7 +1,7 @@
 import type { WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import READER_PAGE_HTML from './generated/readerPageHtml';
+import READER_PAGE_HTML from './readerPage/generated/readerPageHtml';
 
 // The page is loaded from the app's own text; it never goes anywhere else.
 function onShouldStartLoad(request: ShouldStartLoadRequest): boolean {
