@@ -83,14 +83,22 @@ function watch(reading: Promise<string[]>) {
   return outcome;
 }
 
+/** Asks for a document's text, as the library does; returns what the reading comes to. */
+async function ask(bytes: Uint8Array) {
+  let outcome: ReturnType<typeof watch> | undefined;
+  await act(async () => {
+    outcome = watch(queue.read(bytes));
+  });
+  return outcome!;
+}
+
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 describe('PdfTextReaderHost', () => {
   it('mounts a hidden web view of the reader page only once a text is asked for, and answers the lines in their order', async () => {
     expect(webView()).toBeNull();
     const bytes = pdfBytes(CHUNK_BYTES * 2 + 5);
-    const reading = watch(queue.read(bytes));
-    await act(async () => undefined);
+    const reading = await ask(bytes);
     expect(webView()!.props).toMatchObject({ allowFileAccess: false, originWhitelist: ['about:*'] });
     expect(webView()!.props.source.html).toContain('<title>Reader</title>');
     expect(screen.queryByTestId('reader-web-view')).toBeNull();
@@ -102,9 +110,8 @@ describe('PdfTextReaderHost', () => {
   });
 
   it('reads one document at a time, in the order asked, in the same web view', async () => {
-    const first = watch(queue.read(pdfBytes(100)));
-    const second = watch(queue.read(pdfBytes(200)));
-    await act(async () => undefined);
+    const first = await ask(pdfBytes(100));
+    const second = await ask(pdfBytes(200));
     const one = await pageTakesDocument();
     expect(one.bytes.length).toBe(100);
     // Nothing of the second is handed over while the first is read.
@@ -127,9 +134,8 @@ describe('PdfTextReaderHost', () => {
     ['the page loads again, without the document', () => fromPage({ kind: 'ready' }), false],
     ['the page answers more text than the bound', (transfer) => pageAnswers(transfer, [...Array.from({ length: 4 }, () => ['x'.repeat(100_000)]), ['y']]), false],
   ])('when %s, that reading fails and the next one is read', async (_case, failure, isPageLetGo) => {
-    const first = watch(queue.read(pdfBytes(100)));
-    const second = watch(queue.read(pdfBytes(200)));
-    await act(async () => undefined);
+    const first = await ask(pdfBytes(100));
+    const second = await ask(pdfBytes(200));
     const one = await pageTakesDocument();
     const view = webView();
     await failure(one.transfer);
@@ -144,8 +150,7 @@ describe('PdfTextReaderHost', () => {
   });
 
   it('a page that stops answering in the middle of the text fails the reading, however many pieces came before', async () => {
-    const reading = watch(queue.read(pdfBytes(100)));
-    await act(async () => undefined);
+    const reading = await ask(pdfBytes(100));
     const { transfer } = await pageTakesDocument();
     const view = webView();
     await fromPage({ kind: 'textLines', transfer, piece: 0, lines: ['first'], isLast: false });
@@ -161,7 +166,7 @@ describe('PdfTextReaderHost', () => {
   });
 
   it('a page that never loads fails the reading within the stall limit, and is let go', async () => {
-    const reading = watch(queue.read(pdfBytes(100)));
+    const reading = await ask(pdfBytes(100));
     await advance(STALL_MS - 1);
     expect(reading).toEqual({});
     expect(webView()).not.toBeNull();
@@ -178,8 +183,7 @@ describe('PdfTextReaderHost', () => {
     ['lines that are no texts', (transfer) => [JSON.stringify({ protocol: 'scrivalo-reader/1', kind: 'textLines', transfer, piece: 0, lines: [7], isLast: true })], 0],
     ['texts that are no messages', () => ['{"kind":"textLines"}', 'lines', ''], 0],
   ])('%s are ignored', async (_case, messages, taken) => {
-    const reading = watch(queue.read(pdfBytes(100)));
-    await act(async () => undefined);
+    const reading = await ask(pdfBytes(100));
     const { transfer } = await pageTakesDocument();
     for (const message of messages(transfer)) await fromPage(message);
     expect(reading).toEqual({});
@@ -191,8 +195,7 @@ describe('PdfTextReaderHost', () => {
   });
 
   it('lets the web view go after a while without readings, and mounts a fresh one for the next', async () => {
-    const first = watch(queue.read(pdfBytes(100)));
-    await act(async () => undefined);
+    const first = await ask(pdfBytes(100));
     const one = await pageTakesDocument();
     await pageAnswers(one.transfer, [['first']]);
     expect(first).toEqual({ lines: ['first'] });
@@ -201,8 +204,7 @@ describe('PdfTextReaderHost', () => {
     await advance(1);
     expect(webView()).toBeNull();
 
-    const second = watch(queue.read(pdfBytes(200)));
-    await act(async () => undefined);
+    const second = await ask(pdfBytes(200));
     expect(webView()).not.toBeNull();
     const two = await pageTakesDocument();
     await pageAnswers(two.transfer, [['second']]);
@@ -210,13 +212,12 @@ describe('PdfTextReaderHost', () => {
   });
 
   it('a reading asked while idle keeps the web view', async () => {
-    const first = watch(queue.read(pdfBytes(100)));
-    await act(async () => undefined);
+    const first = await ask(pdfBytes(100));
     const one = await pageTakesDocument();
     await pageAnswers(one.transfer, [['first']]);
     await advance(IDLE_MS - 1);
     const view = webView();
-    const second = watch(queue.read(pdfBytes(200)));
+    const second = await ask(pdfBytes(200));
     // Past the moment the web view would have gone (and within the stall limit).
     await advance(2);
     const two = await pageTakesDocument({ sayReady: false });
