@@ -50,4 +50,11 @@ describe('documentLines', () => {
     expect(read).toEqual(Array.from({ length: pagesRead }, (_, index) => index + 1));
     expect(lines.join('').length).toBe(characters);
   });
+
+  it('passes on the lines of each page as they come', async () => {
+    const { document } = fakeDocument(3, 4);
+    const pages: string[][] = [];
+    expect(await documentLines(document, (lines) => pages.push(lines))).toEqual(['1...', '2...', '3...']);
+    expect(pages).toEqual([['1...'], ['2...'], ['3...']]);
+  });
 });

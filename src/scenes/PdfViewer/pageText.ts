@@ -49,19 +49,22 @@ export function contentLines(items: readonly TextItem[], budget: number): string
  * The text of a document as lines, read page by page (each in a task of its
  * own, so that the screen stays free), bounded by MAX_TEXT_PAGES and
  * MAX_TEXT_CHARACTERS so that a huge document cannot fill the library's index.
- * The browser's reader of text and the phones' reader page both use it.
+ * The browser's reader of text and the phones' reader page both use it; the
+ * page passes on each page's lines as they come (`onPage`).
  */
-export async function documentLines(document: PDFDocumentProxy): Promise<string[]> {
+export async function documentLines(document: PDFDocumentProxy, onPage?: (lines: string[]) => void): Promise<string[]> {
   const lines: string[] = [];
   let left = MAX_TEXT_CHARACTERS;
   const pages = Math.min(document.numPages, MAX_TEXT_PAGES);
   for (let number = 1; number <= pages && left > 0; number++) {
     const page = await document.getPage(number);
     const content = await page.getTextContent();
-    for (const line of contentLines(content.items as TextItem[], left)) {
+    const read = contentLines(content.items as TextItem[], left);
+    for (const line of read) {
       lines.push(line);
       left -= line.length;
     }
+    onPage?.(read);
     page.cleanup();
     await new Promise((resolve) => setTimeout(resolve, 0));
   }

@@ -4,6 +4,7 @@ import { createDocumentReceiver } from './documentReceiver';
 import { createDocumentSender } from './documentSender';
 import {
   CHUNK_BYTES,
+  createTextPacker,
   chunkMessage,
   encodeMessage,
   PROTOCOL,
@@ -199,5 +200,16 @@ describe('textPieces', () => {
       expect(readPageMessage(text)).toMatchObject({ kind: 'textLines', piece: index, lines: piece });
     }
     expect(pieces.flat().join('')).toBe(lines.join(''));
+  });
+
+  it('packing lines as they come gives the pieces of packing them all at once', () => {
+    fc.assert(
+      fc.property(fc.array(fc.array(fc.string({ maxLength: 40_000 }), { maxLength: 6 }), { maxLength: 8 }), (pages) => {
+        const packer = createTextPacker();
+        const pieces = [...pages.flatMap((lines) => packer.add(lines)), packer.take()];
+        expect(pieces).toEqual(textPieces(pages.flat()));
+      }),
+      { numRuns: 50 },
+    );
   });
 });

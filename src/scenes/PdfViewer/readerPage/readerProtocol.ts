@@ -207,36 +207,50 @@ function areTextLines(value: unknown): value is string[] {
 }
 
 /**
- * A document's lines in pieces for `textLines` messages, in order, each within
- * TEXT_PIECE_CHARACTERS as JSON text; a line too long for one piece is cut
- * into slices that fit. No text gives one empty piece.
+ * Packs a document's lines, as they come, into pieces for `textLines`
+ * messages, each within TEXT_PIECE_CHARACTERS as JSON text; a line too long
+ * for one piece is cut into slices that fit, and blank lines are left out.
  */
-export function textPieces(lines: readonly string[]): string[][] {
+export function createTextPacker() {
   // A character takes at most six in JSON text (\u0000); a slice this long always fits.
   const slice = Math.floor(TEXT_PIECE_CHARACTERS / 6) - 1;
-  const pieces: string[][] = [];
   let piece: string[] = [];
   let size = 0;
-  const add = (line: string, encoded: number) => {
-    if (size + encoded > TEXT_PIECE_CHARACTERS && piece.length > 0) {
-      pieces.push(piece);
-      piece = [];
-      size = 0;
-    }
-    piece.push(line);
-    size += encoded;
+  const take = () => {
+    const taken = piece;
+    piece = [];
+    size = 0;
+    return taken;
   };
-  for (const line of lines) {
-    if (line.length === 0) continue;
-    const encoded = JSON.stringify(line).length + 1;
-    if (encoded <= TEXT_PIECE_CHARACTERS) add(line, encoded);
-    else for (let start = 0; start < line.length; start += slice) {
-      const part = line.slice(start, start + slice);
-      add(part, JSON.stringify(part).length + 1);
-    }
-  }
-  pieces.push(piece);
-  return pieces;
+  return {
+    /** Adds lines; returns the pieces they filled (the lines that fit no more start the next). */
+    add(lines: readonly string[]): string[][] {
+      const full: string[][] = [];
+      const add = (line: string, encoded: number) => {
+        if (size + encoded > TEXT_PIECE_CHARACTERS && piece.length > 0) full.push(take());
+        piece.push(line);
+        size += encoded;
+      };
+      for (const line of lines) {
+        if (line.length === 0) continue;
+        const encoded = JSON.stringify(line).length + 1;
+        if (encoded <= TEXT_PIECE_CHARACTERS) add(line, encoded);
+        else for (let start = 0; start < line.length; start += slice) {
+          const part = line.slice(start, start + slice);
+          add(part, JSON.stringify(part).length + 1);
+        }
+      }
+      return full;
+    },
+    /** The lines gathered since the last piece, as a piece (empty when there are none). */
+    take,
+  };
+}
+
+/** A document's lines as the pieces that `createTextPacker` makes of them, the last one with the rest (empty for no text). */
+export function textPieces(lines: readonly string[]): string[][] {
+  const packer = createTextPacker();
+  return [...packer.add(lines), packer.take()];
 }
 
 function readContentsEntry(value: unknown): ContentsEntry | undefined {
