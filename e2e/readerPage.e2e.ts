@@ -3,6 +3,7 @@ import { PDFDocument } from 'pdf-lib';
 
 import { hasOutline, PAPER_DATA_ADDRESS } from '../catalogue/pdf';
 import type { Paper } from '../src/api/records';
+import { createPdfTextQueue } from '../src/scenes/PdfViewer/pdfTextQueue';
 import { CHUNK_BYTES, encodeMessage, PROTOCOL } from '../src/scenes/PdfViewer/readerPage/readerProtocol';
 import { apiJson, watchPageErrors } from './catalogue';
 import { ReaderBridge } from './readerPageBridge';
@@ -227,6 +228,36 @@ test('the text of a long document comes in several pieces, within the pages\' bo
   expect(lines).not.toContain('Page 301 of the long report');
   expect(lines.filter((line) => /^Page \d+ of the long report$/.test(line))).toHaveLength(300);
   expect(bridge.unreadable).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('the phones\' queue of text readings, with the page as its web view: papers read one after the other, an unreadable one in between', async ({ page, request }) => {
+  const errors = watchPageErrors(page);
+  const { paper, bytes } = await paperPdfBytes(request);
+  const { bytes: other } = await paperPdfBytes(request, false);
+  const queue = createPdfTextQueue();
+  const readings = [queue.read(bytes), queue.read(new TextEncoder().encode('<html>Sign in</html>')), queue.read(other)];
+  readings.forEach((reading) => reading.catch(() => undefined));
+  // The queue asked for its web view: the page, loaded as the host mounts it.
+  const frame = queue.frame()!;
+  expect(frame).toBeDefined();
+  const bridge = new ReaderBridge(page);
+  bridge.onText = (text) => queue.onPageMessage(frame, text);
+  queue.attach(frame, (text) => void bridge.send(text).catch(() => undefined));
+  await bridge.load();
+  const first = await readings[0];
+  expect(first).toEqual(expect.arrayContaining(['Abstract', '1. Introduction']));
+  expect(first.some((line) => line.includes(paper.title!.slice(0, 20)))).toBe(true);
+  await expect(readings[1]).rejects.toThrow();
+  expect(await readings[2]).toEqual(expect.arrayContaining(['Abstract']));
+  // One document at a time: each handing over began after the one before had ended.
+  const ends = bridge.received.flatMap((message, index) =>
+    (message.kind === 'textLines' && message.isLast) || message.kind === 'failed' ? [index] : [],
+  );
+  const starts = bridge.received.flatMap((message, index) => (message.kind === 'received' && message.received === 0 ? [index] : []));
+  expect(starts).toHaveLength(3);
+  expect(starts[1]).toBeGreaterThan(ends[0]);
+  expect(starts[2]).toBeGreaterThan(ends[1]);
   expect(errors).toEqual([]);
 });
 

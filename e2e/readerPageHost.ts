@@ -20,6 +20,8 @@ export abstract class ReaderHost {
   /** Texts the page posted that are not messages of the protocol. */
   readonly unreadable: string[] = [];
   protected waiters: Waiter[] = [];
+  /** Told every text the page posts, as it comes (for an app side other than this one). */
+  onText: ((text: string) => void) | undefined;
   private readonly sender = createDocumentSender();
   // A chunk that cannot be delivered (the page is gone) ends the waits.
   private readonly post = (message: HostMessage) => void this.send(message).catch((error: Error) => this.fail(error));
@@ -74,6 +76,7 @@ export abstract class ReaderHost {
   }
 
   protected take(text: string): void {
+    this.onText?.(text);
     const message = readPageMessage(text);
     if (!message) {
       this.unreadable.push(text);
