@@ -14,6 +14,7 @@ const { sentToPage } = jest.requireMock<{ sentToPage: jest.Mock<void, [string]> 
 
 const STALL_MS = 1000;
 const IDLE_MS = 5000;
+const READING_MS = 10_000;
 
 // Screen readers are not shown it: queries have to look among hidden elements.
 const webView = () => screen.queryByTestId('reader-web-view', { includeHiddenElements: true });
@@ -25,7 +26,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   clearSentToPage();
   cursor = 0;
-  queue = createPdfTextQueue({ stallMs: STALL_MS, idleMs: IDLE_MS });
+  queue = createPdfTextQueue({ stallMs: STALL_MS, idleMs: IDLE_MS, readingMs: READING_MS });
   render(<PdfTextReaderHost queue={queue} />);
 });
 
@@ -163,6 +164,19 @@ describe('PdfTextReaderHost', () => {
     // The stuck page is let go at once, and no other is mounted while nothing is asked.
     expect(webView()).toBeNull();
     expect(view).not.toBeNull();
+  });
+
+  it('a reading that goes on past its limit fails, however steadily the page answers, and the page is let go', async () => {
+    const reading = await ask(pdfBytes(100));
+    const { transfer } = await pageTakesDocument();
+    let piece = 0;
+    for (; piece < 20 && !reading.error; piece += 1) {
+      await fromPage({ kind: 'textLines', transfer, piece, lines: [], isLast: false });
+      await advance(STALL_MS - 1);
+    }
+    expect(reading.error).toBeInstanceOf(Error);
+    expect(piece).toBe(Math.ceil(READING_MS / (STALL_MS - 1)));
+    expect(webView()).toBeNull();
   });
 
   it('a page that never loads fails the reading within the stall limit, and is let go', async () => {

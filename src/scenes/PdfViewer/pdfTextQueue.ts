@@ -17,8 +17,10 @@ import { encodeMessage, MAX_DOCUMENT_BYTES, readPageMessage, type HostMessage } 
 export const TEXT_STALL_MS = PDF_STALL_TIMEOUT_MS;
 /** The web view is let go after this long without a reading. */
 export const TEXT_IDLE_MS = 15_000;
+/** The longest one reading may take, however steadily the page answers. */
+export const TEXT_READING_MS = 5 * 60_000;
 
-export type PdfTextQueueOptions = { stallMs?: number; idleMs?: number };
+export type PdfTextQueueOptions = { stallMs?: number; idleMs?: number; readingMs?: number };
 
 type Reading = {
   bytes?: Uint8Array;
@@ -32,7 +34,7 @@ type Reading = {
 
 export type PdfTextQueue = ReturnType<typeof createPdfTextQueue>;
 
-export function createPdfTextQueue({ stallMs = TEXT_STALL_MS, idleMs = TEXT_IDLE_MS }: PdfTextQueueOptions = {}) {
+export function createPdfTextQueue({ stallMs = TEXT_STALL_MS, idleMs = TEXT_IDLE_MS, readingMs = TEXT_READING_MS }: PdfTextQueueOptions = {}) {
   const waiting: Reading[] = [];
   let current: Reading | undefined;
   // The web view wanted, by a number of its own (a new one for a fresh page); none while idle.
@@ -43,6 +45,7 @@ export function createPdfTextQueue({ stallMs = TEXT_STALL_MS, idleMs = TEXT_IDLE
   let sender = createDocumentSender();
   let stallTimer: ReturnType<typeof setTimeout> | undefined;
   let idleTimer: ReturnType<typeof setTimeout> | undefined;
+  let readingTimer: ReturnType<typeof setTimeout> | undefined;
   const listeners = new Set<() => void>();
 
   const setFrame = (next: number | undefined) => {
@@ -76,6 +79,7 @@ export function createPdfTextQueue({ stallMs = TEXT_STALL_MS, idleMs = TEXT_IDLE
     }
     clearTimeout(idleTimer);
     if (frame === undefined) setFrame((frames += 1));
+    readingTimer = setTimeout(() => end(new Error('The reading took too long'), true), readingMs);
     watchStall();
     handOver();
   };
@@ -84,6 +88,7 @@ export function createPdfTextQueue({ stallMs = TEXT_STALL_MS, idleMs = TEXT_IDLE
   const end = (outcome: string[] | Error, isPageStuck = false) => {
     const reading = current;
     clearTimeout(stallTimer);
+    clearTimeout(readingTimer);
     current = undefined;
     if (isPageStuck && frame !== undefined) setFrame(undefined);
     if (reading) {
