@@ -3,9 +3,12 @@ import { PDFDocument } from 'pdf-lib';
 
 import { hasOutline, PAPER_DATA_ADDRESS } from '../catalogue/pdf';
 import type { Paper } from '../src/api/records';
+import { createPdfTextQueue } from '../src/scenes/PdfViewer/pdfTextQueue';
 import { CHUNK_BYTES, encodeMessage, PROTOCOL } from '../src/scenes/PdfViewer/readerPage/readerProtocol';
 import { apiJson, watchPageErrors } from './catalogue';
 import { ReaderBridge } from './readerPageBridge';
+import type { TextLines } from './readerPageHost';
+import { longReportPdf, reportLine } from './textPdf';
 
 // The reader page that the phones show in their web view, in Chromium (which
 // stands for Android's web view) through a stand-in for the app's side of the
@@ -174,6 +177,87 @@ test('an unreadable document is reported as failed; handed over again ("Try agai
   await expect(page.getByRole('img', { name: pageImage(1) })).toBeVisible();
   // A document without an outline has empty contents.
   await expect.poll(() => bridge.latest('contents')).toEqual({ kind: 'contents', entries: [] });
+  expect(errors).toEqual([]);
+});
+
+/** The lines of pieces numbered from 0, in order, only the last one marked as such. */
+function linesOfPieces(pieces: TextLines[]): string[] {
+  expect(pieces.map((piece) => [piece.piece, piece.isLast])).toEqual(pieces.map((_, index) => [index, index === pieces.length - 1]));
+  return pieces.flatMap((piece) => piece.lines);
+}
+
+test('the text of a document handed over for it: its lines in numbered pieces, nothing shown; then the page still opens one to show', async ({ page, request }) => {
+  const errors = watchPageErrors(page);
+  const { paper, bytes } = await paperPdfBytes(request);
+  const bridge = new ReaderBridge(page);
+  await bridge.load();
+  const pieces = await bridge.readText(bytes);
+  expect(pieces).not.toBe('failed');
+  const lines = linesOfPieces(pieces as TextLines[]);
+  expect(lines).toEqual(expect.arrayContaining(['Abstract', '1. Introduction', '2. Materials and methods']));
+  expect(lines.some((line) => line.includes(paper.title!.slice(0, 20)))).toBe(true);
+  expect(lines.every((line) => line.trim() !== '')).toBe(true);
+  // Read for its text, the document is never drawn.
+  await expect(page.locator('.page')).toHaveCount(0);
+  expect(bridge.received.some((message) => message.kind === 'opened')).toBe(false);
+
+  expect(await bridge.open(bytes)).toMatchObject({ kind: 'opened' });
+  await expect(page.getByRole('img', { name: pageImage(1) })).toBeVisible();
+  // And a text asked for while one is shown is answered too, the shown one let go.
+  expect(linesOfPieces((await bridge.readText(bytes)) as TextLines[])).toEqual(lines);
+  await expect(page.locator('.page')).toHaveCount(0);
+  expect(bridge.unreadable).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('the text of a long document comes in several pieces, within the pages\' bound; an unreadable one fails and the next is read', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = watchPageErrors(page);
+  const bridge = new ReaderBridge(page);
+  await bridge.load();
+  expect(await bridge.readText(new TextEncoder().encode('<html>Sign in to read this paper</html>'))).toBe('failed');
+
+  const pieces = await bridge.readText(await longReportPdf(310, 12));
+  expect(pieces).not.toBe('failed');
+  expect((pieces as TextLines[]).length).toBeGreaterThan(2);
+  const lines = linesOfPieces(pieces as TextLines[]);
+  expect(lines).toContain('Page 1 of the long report');
+  expect(lines).toContain(reportLine(150, 7));
+  expect(lines).toContain(reportLine(300, 12));
+  // Pages beyond the bound are not read.
+  expect(lines).not.toContain('Page 301 of the long report');
+  expect(lines.filter((line) => /^Page \d+ of the long report$/.test(line))).toHaveLength(300);
+  expect(bridge.unreadable).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('the phones\' queue of text readings, with the page as its web view: papers read one after the other, an unreadable one in between', async ({ page, request }) => {
+  const errors = watchPageErrors(page);
+  const { paper, bytes } = await paperPdfBytes(request);
+  const { bytes: other } = await paperPdfBytes(request, false);
+  const queue = createPdfTextQueue();
+  const readings = [queue.read(bytes), queue.read(new TextEncoder().encode('<html>Sign in</html>')), queue.read(other)];
+  readings.forEach((reading) => reading.catch(() => undefined));
+  // The queue asked for its web view: the page, loaded as the host mounts it.
+  const frame = queue.frame()!;
+  expect(frame).toBeDefined();
+  const bridge = new ReaderBridge(page);
+  bridge.onText = (text) => queue.onPageMessage(frame, text);
+  queue.attach(frame, (text) => void bridge.send(text).catch(() => undefined));
+  await bridge.load();
+  const first = await readings[0];
+  expect(first).toEqual(expect.arrayContaining(['Abstract', '1. Introduction']));
+  expect(first.some((line) => line.includes(paper.title!.slice(0, 20)))).toBe(true);
+  await expect(readings[1]).rejects.toThrow();
+  expect(await readings[2]).toEqual(expect.arrayContaining(['Abstract']));
+  // One document at a time: each handing over began after the one before had ended.
+  const ends = bridge.received.flatMap((message, index) =>
+    (message.kind === 'textLines' && message.isLast) || message.kind === 'failed' ? [index] : [],
+  );
+  const starts = bridge.received.flatMap((message, index) => (message.kind === 'received' && message.received === 0 ? [index] : []));
+  expect(starts).toHaveLength(3);
+  expect(starts[1]).toBeGreaterThan(ends[0]);
+  expect(starts[2]).toBeGreaterThan(ends[1]);
   expect(errors).toEqual([]);
 });
 

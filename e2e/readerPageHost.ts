@@ -7,6 +7,8 @@ import { encodeMessage, readPageMessage, type HostMessage, type PageMessage } fr
 // browser's bridge says how a text reaches the page (`deliver`) and hands
 // each text the page posts to `take`.
 
+export type TextLines = Extract<PageMessage, { kind: 'textLines' }>;
+
 type Waiter = { test: (message: PageMessage) => boolean; resolve: (message: PageMessage) => void; reject: (error: Error) => void };
 
 /** Where the web view delivers the app's messages: the window (iOS) or the document (Android). */
@@ -18,6 +20,8 @@ export abstract class ReaderHost {
   /** Texts the page posted that are not messages of the protocol. */
   readonly unreadable: string[] = [];
   protected waiters: Waiter[] = [];
+  /** Told every text the page posts, as it comes (for an app side other than this one). */
+  onText: ((text: string) => void) | undefined;
   private readonly sender = createDocumentSender();
   // A chunk that cannot be delivered (the page is gone) ends the waits.
   private readonly post = (message: HostMessage) => void this.send(message).catch((error: Error) => this.fail(error));
@@ -35,6 +39,21 @@ export abstract class ReaderHost {
     const answer = this.next((message) => message.kind === 'opened' || message.kind === 'failed');
     this.sender.start(bytes, this.post);
     return answer;
+  }
+
+  /**
+   * Hands `bytes` over for their text; resolves with the page's pieces of
+   * lines, the last one marked, or with its failure.
+   */
+  async readText(bytes: Uint8Array): Promise<TextLines[] | 'failed'> {
+    const from = this.received.length;
+    let transfer = -1;
+    const isEnd = (message: PageMessage) =>
+      message.kind === 'failed' ? message.transfer === transfer : message.kind === 'textLines' && message.transfer === transfer && message.isLast;
+    const answer = this.next(isEnd);
+    transfer = this.sender.start(bytes, this.post, 'readText');
+    if ((await answer).kind === 'failed') return 'failed';
+    return this.received.slice(from).filter((message): message is TextLines => message.kind === 'textLines' && message.transfer === transfer);
   }
 
   /** The first message from now on that passes `test`. */
@@ -57,6 +76,7 @@ export abstract class ReaderHost {
   }
 
   protected take(text: string): void {
+    this.onText?.(text);
     const message = readPageMessage(text);
     if (!message) {
       this.unreadable.push(text);

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './app/GestureRoot';
+import { PdfTextReaderHost } from './navigation/pdfTextReaderHost';
 import { RootNavigator } from './navigation/RootNavigator';
 import { registerServiceWorker } from './app/registerServiceWorker';
 import { INITIAL_SAFE_AREA_METRICS } from './app/safeAreaMetrics';
@@ -19,6 +20,7 @@ export default function App() {
       <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA_METRICS}>
         <RootNavigator />
         <UpdatePrompt />
+        <PdfTextReaderHost />
       </SafeAreaProvider>
     </GestureRoot>
   );

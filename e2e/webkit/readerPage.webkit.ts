@@ -10,6 +10,7 @@ import { hasOutline, paperPdf } from '../../catalogue/pdf';
 import { CHUNK_BYTES, type PageMessage } from '../../src/scenes/PdfViewer/readerPage/readerProtocol';
 import { findWebKit, WebKitNotFoundError } from '../../scripts/browser.mjs';
 import { buildReaderPage, READER_PAGE_MODULE } from '../../scripts/readerPage.mjs';
+import { longReportPdf, reportLine } from '../textPdf';
 import { expectedAnswer, runStorageCheck, STORAGE_CHECKS, STORAGE_PAGE_PATH, storagePage } from './storageChecks';
 import { PAGE_PATH, servePage, standInPage, WebKitReaderBridge } from './webKitBridge';
 import { startDriver, WebDriverSession, type RunningDriver } from './webDriver';
@@ -205,6 +206,30 @@ const CHECKS: Check[] = [
         "return getComputedStyle(document.querySelector('.pdfViewer')).filter === 'none' && !document.body.classList.contains('night');",
         'night pages off',
       );
+    },
+  },
+  {
+    name: 'the text of a document handed over for it: its lines in numbered pieces, nothing drawn; a long one within the pages\' bound; an unreadable one fails',
+    async run(bridge, { session, paper }) {
+      const linesOf = async (bytes: Uint8Array, what: string) => {
+        const pieces = await within(bridge.readText(bytes), WAIT_MS, what);
+        assert(pieces !== 'failed', `${what}: the page answered "failed"`);
+        equal(
+          pieces.map((piece) => [piece.piece, piece.isLast]),
+          pieces.map((_, index) => [index, index === pieces.length - 1]),
+          `${what}: the pieces' numbers`,
+        );
+        return { count: pieces.length, lines: pieces.flatMap((piece) => piece.lines) };
+      };
+      const { lines } = await linesOf(paper, 'the text of the paper');
+      for (const line of ['Abstract', '1. Introduction', '2. Materials and methods']) assert(lines.includes(line), `the paper's text has no line "${line}"`);
+      equal(await session.execute<number>("return document.querySelectorAll('.page').length;"), 0, 'pages drawn for a text reading');
+      const failed = await within(bridge.readText(new TextEncoder().encode('<html>Sign in</html>')), WAIT_MS, 'the text of an unreadable document');
+      equal(failed, 'failed', 'the answer for an unreadable document');
+      const long = await linesOf(await longReportPdf(310, 12), 'the text of a long document');
+      assert(long.count > 2, `the long document's text came in ${long.count} pieces`);
+      assert(long.lines.includes(reportLine(300, 12)), 'the long document\'s text lacks the last line of page 300');
+      assert(!long.lines.includes('Page 301 of the long report'), 'pages beyond the bound were read');
     },
   },
   {

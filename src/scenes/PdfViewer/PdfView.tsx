@@ -2,7 +2,6 @@ import type { Highlight, SelectedText, SelectionAction } from '../../features/hi
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { fetchPdfBytes, forgetPdfBytes, PDF_STALL_TIMEOUT_MS } from '../../api/pdfBytes';
 import { isWebAddress, openWebAddress } from '../../api/webAddress';
@@ -16,7 +15,7 @@ import { progressText } from './pdfProgress';
 import { readSavedPdf } from './readSavedPdf';
 import type { ZoomRequest, ZoomState } from './zoomSetting';
 import { createDocumentSender } from './readerPage/documentSender';
-import READER_PAGE_HTML from './readerPage/generated/readerPageHtml';
+import { READER_WEB_VIEW_PROPS } from './readerWebView';
 import { encodeMessage, readPageMessage, type HostMessage } from './readerPage/readerProtocol';
 
 export type PdfViewProps = {
@@ -76,11 +75,6 @@ export function PdfView({ url, ...props }: PdfViewProps) {
 type ReaderProps = Omit<PdfViewProps, 'url'> & { url: string; onTryAgain: () => void };
 
 type Phase = { kind: 'loading'; progress?: string } | { kind: 'open' } | { kind: 'failed' };
-
-// The page is loaded from the app's own text; it never goes anywhere else.
-function onShouldStartLoad(request: ShouldStartLoadRequest): boolean {
-  return request.url === 'about:blank' || request.url === 'about:srcdoc';
-}
 
 function PdfReaderPage(props: ReaderProps) {
   // No default for the saved copy: undefined means it is still being looked up.
@@ -233,23 +227,10 @@ function PdfReaderPage(props: ReaderProps) {
     <View style={[styles.frame, nightPages ? styles.night : undefined]}>
       <WebView
         ref={webView}
-        source={{ html: READER_PAGE_HTML }}
-        originWhitelist={['about:*']}
-        onShouldStartLoadWithRequest={onShouldStartLoad}
+        {...READER_WEB_VIEW_PROPS}
         onMessage={onMessage}
         onContentProcessDidTerminate={fail}
         onRenderProcessGone={fail}
-        javaScriptEnabled
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        setSupportMultipleWindows={false}
-        javaScriptCanOpenWindowsAutomatically={false}
-        mixedContentMode="never"
-        cacheEnabled={false}
-        dataDetectorTypes="none"
-        allowsLinkPreview={false}
-        textZoom={100}
         style={[styles.page, isOpen ? undefined : styles.hidden]}
       />
       {isOpen ? null : (

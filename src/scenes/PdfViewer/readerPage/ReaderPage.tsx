@@ -23,13 +23,15 @@ import { createDocumentReceiver } from './documentReceiver';
 import type { DrawnHighlight } from './readerProtocol';
 import { listenToHost, postToHost } from './pageBridge';
 import { createPageLinks } from './pageLinks';
-import { pageLibrary, PageBinaryDataFactory } from './pageLibrary';
+import { loadPageDocument, pageLibrary } from './pageLibrary';
+import { postDocumentText } from './documentText';
 
 // The reader page that the phones show in a web view: the browser reader's
 // own pdf.js viewer and hooks, driven by the app through the bridge instead
 // of by the app's components. The app hands over the document in chunks and
 // sends commands (page, find, night pages, zoom); the page answers with
-// events (opened, page in view, contents, matches, failure, links).
+// events (opened, page in view, contents, matches, failure, links). A
+// document handed over for its text only is read and let go, never shown.
 
 /** iOS bounds a web view's canvas memory; pdf.js's own setting for phones. */
 export const PHONE_MAX_CANVAS_PIXELS = 5_242_880;
@@ -53,6 +55,8 @@ export function ReaderPage() {
     const receiver = createDocumentReceiver();
     let loading: PDFDocumentLoadingTask | undefined;
     let shown: PDFDocumentProxy | undefined;
+    // What the document being handed over is for.
+    let purpose: 'open' | 'readText' = 'open';
     const close = () => {
       void loading?.destroy();
       void shown?.destroy();
@@ -61,14 +65,7 @@ export function ReaderPage() {
       setOpened(undefined);
     };
     const openDocument = (transfer: number, data: Uint8Array) => {
-      const task = library.pdfjs.getDocument({
-        data,
-        // No code is made from the document's content, and nothing is fetched.
-        isEvalSupported: false,
-        useWorkerFetch: false,
-        useSystemFonts: false,
-        BinaryDataFactory: PageBinaryDataFactory as never,
-      });
+      const task = loadPageDocument(library, data);
       loading = task;
       task.promise.then(
         (document) => {
@@ -85,7 +82,9 @@ export function ReaderPage() {
     const stop = listenToHost((message) => {
       switch (message.kind) {
         case 'open':
+        case 'readText':
           close();
+          purpose = message.kind;
           receiver.start(message.transfer, message.size);
           setPageRequest(undefined);
           postToHost({ kind: 'received', transfer: message.transfer, received: 0 });
@@ -95,7 +94,12 @@ export function ReaderPage() {
           if (taken === 'broken') postToHost({ kind: 'failed', transfer: message.transfer });
           else if (taken) {
             postToHost({ kind: 'received', transfer: message.transfer, received: taken.received });
-            if (taken.document) openDocument(message.transfer, taken.document);
+            if (taken.document && purpose === 'readText') {
+              const task = loadPageDocument(library, taken.document);
+              // A document handed over next ends the reading (its answers are then of an old transfer).
+              loading = task;
+              void postDocumentText(task, message.transfer, postToHost);
+            } else if (taken.document) openDocument(message.transfer, taken.document);
           }
           break;
         }

@@ -11,12 +11,16 @@ export function createDocumentSender() {
   let bytes: Uint8Array | undefined;
   let acknowledged = -1;
   return {
-    /** Hands over `document` from its start (again, after the page was reloaded). */
-    start(document: Uint8Array, post: (message: HostMessage) => void): void {
+    /**
+     * Hands over `document` from its start (again, after the page was
+     * reloaded), to be shown or, with `readText`, to have its text read.
+     */
+    start(document: Uint8Array, post: (message: HostMessage) => void, kind: 'open' | 'readText' = 'open'): number {
       transfer += 1;
       bytes = document;
       acknowledged = -1;
-      post({ kind: 'open', transfer, size: document.length });
+      post({ kind, transfer, size: document.length });
+      return transfer;
     },
     /** Takes the page's answer; returns the share handed over so far (0 to 1), or nothing when the answer is not news. */
     onReceived(message: Extract<PageMessage, { kind: 'received' }>, post: (message: HostMessage) => void): number | undefined {

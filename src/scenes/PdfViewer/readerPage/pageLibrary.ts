@@ -2,6 +2,8 @@
 // eslint-disable-next-line import/no-unresolved
 import { STANDARD_FONTS, WORKER_SOURCE } from 'reader-page-assets';
 
+import type { PDFDocumentLoadingTask } from 'pdfjs-dist';
+
 import { pdfLibrary } from '../pdf';
 import type { PdfLibrary } from '../pdfLibrary.web';
 
@@ -37,4 +39,16 @@ export class PageBinaryDataFactory {
     if (data === undefined) throw new Error(`The reader page carries no ${kind} ${filename}`);
     return bytesOfBase64(data);
   }
+}
+
+/** The loading of a document in the page, whether it is shown or its text read. */
+export function loadPageDocument(library: PdfLibrary, data: Uint8Array): PDFDocumentLoadingTask {
+  return library.pdfjs.getDocument({
+    data,
+    // No code is made from the document's content, and nothing is fetched.
+    isEvalSupported: false,
+    useWorkerFetch: false,
+    useSystemFonts: false,
+    BinaryDataFactory: PageBinaryDataFactory as never,
+  });
 }

@@ -4,11 +4,14 @@ import { createDocumentReceiver } from './documentReceiver';
 import { createDocumentSender } from './documentSender';
 import {
   CHUNK_BYTES,
+  createTextPacker,
   chunkMessage,
   encodeMessage,
   PROTOCOL,
   readHostMessage,
   readPageMessage,
+  TEXT_PIECE_CHARACTERS,
+  textPieces,
   toBase64,
   writeBase64,
   type HostMessage,
@@ -17,6 +20,11 @@ import {
 
 // The reader page's protocol: what each side sends is what the other reads,
 // and nothing else is read at all.
+
+/** A message of a document's lines as a page might post it, with some fields changed. */
+function textLines(fields: Record<string, unknown>): string {
+  return JSON.stringify({ protocol: PROTOCOL, kind: 'textLines', transfer: 4, piece: 0, lines: ['Abstract'], isLast: true, ...fields });
+}
 
 describe('the reader protocol', () => {
   it.each([
@@ -30,6 +38,7 @@ describe('the reader protocol', () => {
 
   it.each<HostMessage>([
     { kind: 'open', transfer: 1, size: 77_048 },
+    { kind: 'readText', transfer: 4, size: 77_048 },
     { kind: 'chunk', transfer: 1, offset: CHUNK_BYTES, data: 'JVBERi0xLjQK' },
     { kind: 'goToPage', page: 3 },
     { kind: 'find', request: { query: 'reproducibility', direction: 'next' } },
@@ -59,6 +68,9 @@ describe('the reader protocol', () => {
     { kind: 'link', address: 'https://data.example.org/set' },
     { kind: 'selectionAction', action: 'note', text: 'Abstract — «résumé»', parts: [{ page: 3, rects: [[72, 700, 540, 712]] }] },
     { kind: 'highlightPressed', id: 'h1' },
+    { kind: 'textLines', transfer: 4, piece: 0, lines: ['1. Introduction', 'Ökologie — «résumé» \u2028 "quoted" \\'], isLast: false },
+    { kind: 'textLines', transfer: 4, piece: 3, lines: [], isLast: true },
+    { kind: 'textLines', transfer: 4, piece: 1, lines: ['x'.repeat(TEXT_PIECE_CHARACTERS)], isLast: true },
   ])('the app reads the page\'s %j as it was sent', (message) => {
     expect(readPageMessage(encodeMessage(message))).toEqual(message);
   });
@@ -79,6 +91,16 @@ describe('the reader protocol', () => {
     ['an unknown kind', JSON.stringify({ protocol: PROTOCOL, kind: 'evaluate', code: 'x' })],
     ['an array', JSON.stringify([PROTOCOL, 'ready'])],
     ['no text at all', { protocol: PROTOCOL, kind: 'ready' }],
+    ['of lines longer than a piece', textLines({ lines: ['x'.repeat(TEXT_PIECE_CHARACTERS / 2), 'y'.repeat(TEXT_PIECE_CHARACTERS / 2 + 1)] })],
+    ['of lines that are not texts', textLines({ lines: ['Abstract', 7] })],
+    ['of an empty line', textLines({ lines: ['Abstract', ''] })],
+    ['of lines that are no list', textLines({ lines: 'Abstract' })],
+    ['of lines without a piece number', textLines({ piece: undefined })],
+    ['of lines of a piece that is no whole number', textLines({ piece: 0.5 })],
+    ['of lines without an end mark', textLines({ isLast: 'yes' })],
+    ['of lines without a transfer', textLines({ transfer: -1 })],
+    ['of lines of a transfer that is text', textLines({ transfer: '4' })],
+    ['of lines longer than two chunks as a text', textLines({ padding: 'x'.repeat(2 * CHUNK_BYTES) })],
   ])('the app ignores a message %s', (_case, text) => {
     expect(readPageMessage(text)).toBeUndefined();
   });
@@ -90,6 +112,9 @@ describe('the reader protocol', () => {
     ['without an offset', `${PROTOCOL} chunk 1 QUJD`],
     ['larger than a chunk', `${PROTOCOL} chunk 1 0 ${'A'.repeat(Math.ceil(CHUNK_BYTES / 3) * 4 + 4)}`],
     ['an open of no bytes', JSON.stringify({ protocol: PROTOCOL, kind: 'open', transfer: 1, size: 0 })],
+    ['a text reading of no bytes', JSON.stringify({ protocol: PROTOCOL, kind: 'readText', transfer: 1, size: 0 })],
+    ['a text reading beyond the largest document', JSON.stringify({ protocol: PROTOCOL, kind: 'readText', transfer: 1, size: 513 * 1024 * 1024 })],
+    ['a text reading without a transfer', JSON.stringify({ protocol: PROTOCOL, kind: 'readText', size: 100 })],
     ['an overlong query', JSON.stringify({ protocol: PROTOCOL, kind: 'find', request: { query: 'x'.repeat(501), direction: 'first' } })],
   ])('the page ignores a message %s', (_case, text) => {
     expect(readHostMessage(text)).toBeUndefined();
@@ -139,5 +164,52 @@ describe('the reader protocol', () => {
     const receiver = createDocumentReceiver();
     receiver.start(1, 4);
     expect(receiver.take(chunkMessage(1, new Uint8Array(8), 0) as Extract<HostMessage, { kind: 'chunk' }>)).toBe('broken');
+  });
+
+  it('a document handed over for its text is announced as such, and goes across as one to be shown does', () => {
+    const sent: HostMessage[] = [];
+    const sender = createDocumentSender();
+    const bytes = new Uint8Array(CHUNK_BYTES + 1);
+    expect(sender.start(bytes, (message) => sent.push(message), 'readText')).toBe(1);
+    sender.onReceived({ kind: 'received', transfer: 1, received: 0 }, (message) => sent.push(message));
+    expect(sent.map((message) => [message.kind, 'transfer' in message ? message.transfer : undefined])).toEqual([
+      ['readText', 1],
+      ['chunk', 1],
+    ]);
+  });
+});
+
+describe('textPieces', () => {
+  const third = Math.floor(TEXT_PIECE_CHARACTERS / 3);
+  // A character that JSON writes as six: the pieces are measured as they go across.
+  const control = '\u0001';
+  it.each<[string, string[], number[][]]>([
+    ['no text: one empty piece', [], [[]]],
+    ['blank lines are left out', ['', 'Abstract', ''], [[8]]],
+    ['lines that fit share a piece', ['a'.repeat(third), 'b'.repeat(third)], [[third, third]]],
+    ['a line that does not fit starts the next piece', ['a'.repeat(third), 'b'.repeat(third), 'c'.repeat(third)], [[third, third], [third]]],
+    ['a line longer than a piece is cut into slices', ['x'.repeat(TEXT_PIECE_CHARACTERS + 10)], [[16_665, 16_665, 16_665, 16_665, 16_665], [16_665, 20]]],
+    ['characters written long in JSON count as they are written', [control.repeat(third)], [[16_665], [16_665], [3]]],
+    ['quotes and backslashes too', ['"'.repeat(third), '\\'.repeat(third)], [[third], [third]]],
+  ])('%s', (_case, lines, sizes) => {
+    const pieces = textPieces(lines);
+    expect(pieces.map((piece) => piece.map((line) => line.length))).toEqual(sizes);
+    for (const [index, piece] of pieces.entries()) {
+      const text = encodeMessage({ kind: 'textLines', transfer: 1, piece: index, lines: piece, isLast: index === pieces.length - 1 });
+      expect(JSON.stringify(piece).length).toBeLessThanOrEqual(TEXT_PIECE_CHARACTERS + 2);
+      expect(readPageMessage(text)).toMatchObject({ kind: 'textLines', piece: index, lines: piece });
+    }
+    expect(pieces.flat().join('')).toBe(lines.join(''));
+  });
+
+  it('packing lines as they come gives the pieces of packing them all at once', () => {
+    fc.assert(
+      fc.property(fc.array(fc.array(fc.string({ maxLength: 40_000 }), { maxLength: 6 }), { maxLength: 8 }), (pages) => {
+        const packer = createTextPacker();
+        const pieces = [...pages.flatMap((lines) => packer.add(lines)), packer.take()];
+        expect(pieces).toEqual(textPieces(pages.flat()));
+      }),
+      { numRuns: 50 },
+    );
   });
 });

@@ -1,7 +1,7 @@
 import { cleanParts, isHighlightColour, MAX_HIGHLIGHT_TEXT, type HighlightColour, type HighlightPart, type SelectionAction } from '../../../features/highlights/highlights';
 import type { ContentsEntry } from '../contents';
 import type { FindRequest, FindResult } from '../findStatus';
-import { MAX_SPOKEN_TEXT } from '../pageText';
+import { MAX_SPOKEN_TEXT, MAX_TEXT_CHARACTERS } from '../pageText';
 import { isZoomSetting, type ZoomRequest, type ZoomState } from '../zoomSetting';
 
 // The messages between the phones' reader screen (the host) and the reader
@@ -16,6 +16,10 @@ import { isZoomSetting, type ZoomRequest, type ZoomState } from '../zoomSetting'
 // one chunk's text besides the document itself. A chunk is not JSON but a
 // short header and the base64 after it: its data is then read out of the
 // message's own text, and no parsed copy of it is made.
+//
+// A document's text (for the library's search) is asked for by handing the
+// document over the same way under "readText" instead of "open"; the page
+// answers with its lines in numbered pieces, small enough for one message each.
 
 /** Marks a text as a message of this protocol, and its version. */
 export const PROTOCOL = 'scrivalo-reader/1';
@@ -31,11 +35,15 @@ const MAX_CONTENTS_ROWS = 5000;
 const MAX_PAGES = 1_000_000;
 const MAX_ID_LENGTH = 100;
 const MAX_HIGHLIGHTS = 5000;
+/** The most characters of lines in one piece of a document's text, as JSON text (so that any piece fits one message). */
+export const TEXT_PIECE_CHARACTERS = 100_000;
 
 /** From the host to the page. */
 export type HostMessage =
   /** A document of `size` bytes follows in chunks; `transfer` names this handing over. */
   | { kind: 'open'; transfer: number; size: number }
+  /** As `open`, for the document's text only: the page reads it and shows nothing. */
+  | { kind: 'readText'; transfer: number; size: number }
   /** The bytes from `offset`, in base64. */
   | { kind: 'chunk'; transfer: number; offset: number; data: string }
   | { kind: 'goToPage'; page: number }
@@ -65,6 +73,8 @@ export type PageMessage =
   /** The document of `transfer` could not be read. */
   | { kind: 'failed'; transfer: number }
   | { kind: 'pageText'; page: number; text: string }
+  /** Lines of the text of the document of `transfer` (asked for by `readText`), in pieces numbered from 0; `isLast` ends it. */
+  | { kind: 'textLines'; transfer: number; piece: number; lines: string[]; isLast: boolean }
   /** A link of the document to an address outside it was pressed. */
   | { kind: 'link'; address: string }
   /** "Highlight" or "Add note" was pressed for a selection of the pages' text. */
@@ -153,8 +163,9 @@ export function readHostMessage(text: unknown): HostMessage | undefined {
   if (!fields) return undefined;
   switch (fields.kind) {
     case 'open':
+    case 'readText':
       return isCount(fields.transfer, Number.MAX_SAFE_INTEGER) && isCount(fields.size, MAX_DOCUMENT_BYTES, 1)
-        ? { kind: 'open', transfer: fields.transfer, size: fields.size }
+        ? { kind: fields.kind, transfer: fields.transfer, size: fields.size }
         : undefined;
     case 'goToPage':
       return isCount(fields.page, MAX_PAGES, 1) ? { kind: 'goToPage', page: fields.page } : undefined;
@@ -181,6 +192,65 @@ export function readHostMessage(text: unknown): HostMessage | undefined {
     default:
       return undefined;
   }
+}
+
+// Lines of one piece: texts of one character or more, within the piece's bound all told.
+function areTextLines(value: unknown): value is string[] {
+  if (!Array.isArray(value) || value.length > TEXT_PIECE_CHARACTERS) return false;
+  let characters = 0;
+  for (const line of value) {
+    if (typeof line !== 'string' || line.length === 0) return false;
+    characters += line.length;
+    if (characters > TEXT_PIECE_CHARACTERS) return false;
+  }
+  return true;
+}
+
+/**
+ * Packs a document's lines, as they come, into pieces for `textLines`
+ * messages, each within TEXT_PIECE_CHARACTERS as JSON text; a line too long
+ * for one piece is cut into slices that fit, and blank lines are left out.
+ */
+export function createTextPacker() {
+  // A character takes at most six in JSON text (\u0000); a slice this long always fits.
+  const slice = Math.floor(TEXT_PIECE_CHARACTERS / 6) - 1;
+  let piece: string[] = [];
+  let size = 0;
+  const take = () => {
+    const taken = piece;
+    piece = [];
+    size = 0;
+    return taken;
+  };
+  return {
+    /** Adds lines; returns the pieces they filled (the lines that fit no more start the next). */
+    add(lines: readonly string[]): string[][] {
+      const full: string[][] = [];
+      const add = (line: string, encoded: number) => {
+        if (size + encoded > TEXT_PIECE_CHARACTERS && piece.length > 0) full.push(take());
+        piece.push(line);
+        size += encoded;
+      };
+      for (const line of lines) {
+        if (line.length === 0) continue;
+        const encoded = JSON.stringify(line).length + 1;
+        if (encoded <= TEXT_PIECE_CHARACTERS) add(line, encoded);
+        else for (let start = 0; start < line.length; start += slice) {
+          const part = line.slice(start, start + slice);
+          add(part, JSON.stringify(part).length + 1);
+        }
+      }
+      return full;
+    },
+    /** The lines gathered since the last piece, as a piece (empty when there are none). */
+    take,
+  };
+}
+
+/** A document's lines as the pieces that `createTextPacker` makes of them, the last one with the rest (empty for no text). */
+export function textPieces(lines: readonly string[]): string[][] {
+  const packer = createTextPacker();
+  return [...packer.add(lines), packer.take()];
 }
 
 function readContentsEntry(value: unknown): ContentsEntry | undefined {
@@ -236,6 +306,11 @@ export function readPageMessage(text: unknown): PageMessage | undefined {
       return isCount(fields.transfer, Number.MAX_SAFE_INTEGER) ? { kind: 'failed', transfer: fields.transfer } : undefined;
     case 'pageText':
       return isCount(fields.page, MAX_PAGES, 1) && isText(fields.text, MAX_SPOKEN_TEXT) ? { kind: 'pageText', page: fields.page, text: fields.text } : undefined;
+    case 'textLines': {
+      const { transfer, piece, lines, isLast } = fields;
+      if (!isCount(transfer, Number.MAX_SAFE_INTEGER) || !isCount(piece, MAX_TEXT_CHARACTERS) || typeof isLast !== 'boolean') return undefined;
+      return areTextLines(lines) ? { kind: 'textLines', transfer, piece, lines, isLast } : undefined;
+    }
     case 'link':
       return isText(fields.address, MAX_ADDRESS_LENGTH) ? { kind: 'link', address: fields.address } : undefined;
     case 'selectionAction': {
