@@ -275,6 +275,9 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
     root.parentNode?.insertBefore(layer, root);
     // Until the hand-over the app's drawing under the layer takes no focus.
     root.inert = true;
+    // Laid out now rather than in the next frame: the frame then only draws
+    // the rows, and the rows' pictures are asked for at once.
+    layer.getBoundingClientRect();
     mark('early rows painted');
 
     const label = rowTexts(papers[0]).label;
@@ -360,7 +363,21 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
     rows && fonts && fonts.load
       ? Promise.all(firstFonts.map(([font, text]) => fonts.load(font, text).catch(() => undefined)))
       : Promise.resolve();
-  const fontsIn = () => !rows || !fonts || !fonts.check || firstFonts.every(([font, text]) => fonts.check(font, text));
+  // The fonts are asked for once, as soon as the request has left; their
+  // promise says when they are in (or could not be had). The page is not
+  // asked whether they are in (`document.fonts.check`): it looks each family
+  // up among the system's fonts as well, a round trip to the browser that
+  // the rows' answer would wait for.
+  let fontsLoading: Promise<unknown> | undefined;
+  let fontsSettled = false;
+  const loadFontsOnce = (): Promise<unknown> => {
+    if (!fontsLoading) {
+      fontsLoading = loadFonts().then(() => {
+        fontsSettled = true;
+      });
+    }
+    return fontsLoading;
+  };
 
   host[PAGE_EARLY_ANSWER] = early;
   try {
@@ -393,11 +410,10 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
           }
         };
         try {
-          // Fonts that are in already are not asked for again: the page
-          // answers such a request only in a later task of its own, and the
-          // rows are drawn now instead.
-          if (fontsIn()) drawWhenParsed();
-          else loadFonts().then(drawWhenParsed);
+          // Fonts already in are not waited for: a promise that has settled
+          // calls back only after this task, and the rows are drawn now instead.
+          if (!rows || fontsSettled) drawWhenParsed();
+          else loadFontsOnce().then(drawWhenParsed);
         } catch {
           allowAppStart();
         }
@@ -413,7 +429,7 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
   // read and ready by the time the answer is in, instead of after it (the
   // rows wait for them above in any case).
   try {
-    loadFonts();
+    loadFontsOnce();
   } catch {
     // A browser that cannot load them now is asked again once the answer is in.
   }
