@@ -5,31 +5,11 @@
 // The page's early paint, as the build bundles it, picks the phone or the
 // tablet drawing for a user agent exactly as the app sizes itself for it:
 // rows drawn in the other layout would jump when the app takes over.
-import { spawnSync } from 'node:child_process';
+import { bundledEarlyPaint, startEarlyPage } from '../test/earlyPaintPage';
 
-import { TEMPLATES_ID } from '../src/startup/pageIds';
-
-// Bundled in a process of its own: the bundler's API refuses to run inside a
-// test page's globals.
-function bundledEarlyPaint(): string {
-  const result = spawnSync(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      "import('./scripts/earlyPaintBundle.mjs').then((m) => process.stdout.write(m.earlyPaintSource('', { pdfIcon: '/pdf.png' })))",
-    ],
-    { cwd: `${__dirname}/..`, encoding: 'utf8' },
-  );
-  if (result.status !== 0) throw new Error(result.stderr);
-  return result.stdout;
-}
-
-const SOURCE = bundledEarlyPaint();
+const SOURCE = bundledEarlyPaint({ pdfIcon: '/pdf.png' });
 
 const screen = (kind: string) => `<div data-kind="${kind}"><div data-slot="list"><!--early-rows--></div></div>`;
-const ROW = '<div><div data-slot="row"><div data-slot="title">@title@</div></div></div>';
-const TEMPLATES = { phone: { screen: screen('phone'), row: ROW }, tablet: { screen: screen('tablet'), row: ROW } };
 
 const USER_AGENTS: [string, string][] = [
   ['Android phone', 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'],
@@ -57,15 +37,7 @@ function appIsTablet(): boolean {
 
 // The kind of drawing the early paint put on the page for this user agent.
 async function earlyKind(): Promise<string | undefined> {
-  // An app script still on its way: rows are drawn only before the app starts.
-  document.head.innerHTML =
-    '<link rel="preload" as="script" href="/app.js">' +
-    `<script type="application/json" id="${TEMPLATES_ID}">${JSON.stringify(TEMPLATES)}</script>`;
-  document.body.innerHTML = '<div id="root"></div>';
-  const host = window as unknown as Record<string, unknown>;
-  host.fetch = () => Promise.resolve({ status: 200, json: () => Promise.resolve({ papers: [{ pid: 'p1', title: 'A paper' }] }) });
-  host.requestAnimationFrame = () => 0;
-  new Function(SOURCE)();
+  startEarlyPage(SOURCE, { phone: screen('phone'), tablet: screen('tablet') });
   const layer = () => document.getElementById('early-rows');
   for (let turn = 0; turn < 20 && !layer(); turn++) await new Promise((resolve) => setTimeout(resolve, 0));
   return layer()?.querySelector<HTMLElement>('[data-kind]')?.dataset.kind;

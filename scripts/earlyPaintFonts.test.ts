@@ -5,33 +5,13 @@
 // fonts' own request, sent once as the page starts, and never ask the page
 // whether a font is in (`document.fonts.check` looks each family up among the
 // system's fonts too, while the answer would wait for it).
-import { spawnSync } from 'node:child_process';
-
 import { PAGE_EARLY_ANSWER } from '../src/api/earlyRequests';
 import { ICON_FONT, TEXT_FONT } from '../src/startup/earlyPaint';
-import { TEMPLATES_ID } from '../src/startup/pageIds';
+import { bundledEarlyPaint, startEarlyPage } from '../test/earlyPaintPage';
 
-// Bundled in a process of its own: the bundler's API refuses to run inside a
-// test page's globals.
-function bundledEarlyPaint(): string {
-  const result = spawnSync(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      "import('./scripts/earlyPaintBundle.mjs').then((m) => process.stdout.write(m.earlyPaintSource('', { pdfIcon: '/pdf.png', iconText: '\\u{F0E15}' })))",
-    ],
-    { cwd: `${__dirname}/..`, encoding: 'utf8' },
-  );
-  if (result.status !== 0) throw new Error(result.stderr);
-  return result.stdout;
-}
-
-const SOURCE = bundledEarlyPaint();
+const SOURCE = bundledEarlyPaint({ pdfIcon: '/pdf.png', iconText: '\u{F0E15}' });
 
 const SCREEN = '<div><div data-slot="list"><!--early-rows--></div></div>';
-const ROW = '<div><div data-slot="row"><div data-slot="title">@title@</div></div></div>';
-const TEMPLATES = { phone: { screen: SCREEN, row: ROW }, tablet: { screen: SCREEN, row: ROW } };
 
 type Settled = { settled: Promise<unknown> };
 type Fonts = { load: jest.Mock; check: jest.Mock };
@@ -49,10 +29,6 @@ function later() {
 
 /** The page with an app script on its way, whose fonts load as `load` says. */
 function startPage(load: () => Promise<unknown>): { fonts: Fonts; answer: ReturnType<typeof later>; early: Settled } {
-  document.head.innerHTML =
-    '<link rel="preload" as="script" href="/app.js">' +
-    `<script type="application/json" id="${TEMPLATES_ID}">${JSON.stringify(TEMPLATES)}</script>`;
-  document.body.innerHTML = '<div id="root"></div>';
   const fonts: Fonts = {
     load: jest.fn(load),
     check: jest.fn(() => {
@@ -61,11 +37,8 @@ function startPage(load: () => Promise<unknown>): { fonts: Fonts; answer: Return
   };
   Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
   const answer = later();
+  startEarlyPage(SOURCE, { phone: SCREEN, tablet: SCREEN }, answer.promise);
   const host = window as unknown as Record<string, unknown>;
-  host.fetch = () =>
-    answer.promise.then(() => ({ status: 200, json: () => Promise.resolve({ papers: [{ pid: 'p1', title: 'A paper' }] }) }));
-  host.requestAnimationFrame = () => 0;
-  new Function(SOURCE)();
   return { fonts, answer, early: host[PAGE_EARLY_ANSWER] as Settled };
 }
 
