@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { WebView, WebViewMessageEvent } from 'react-native-webview';
 
 import { createPdfTextQueue, type PdfTextQueue } from './pdfTextQueue';
-import { READER_WEB_VIEW_PROPS } from './readerWebView';
+import { ReaderWebView } from './ReaderWebView';
 
 /** The app's one queue of text readings (set as the reader of text on the phones). */
 export const pdfTextQueue = createPdfTextQueue();
@@ -27,14 +27,7 @@ function TextPage({ frame, queue }: { frame: number; queue: PdfTextQueue }) {
   const onGone = useCallback(() => queue.onPageGone(frame), [frame, queue]);
   return (
     <View style={styles.frame} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <WebView
-        ref={webView}
-        {...READER_WEB_VIEW_PROPS}
-        onMessage={onMessage}
-        onContentProcessDidTerminate={onGone}
-        onRenderProcessGone={onGone}
-        style={styles.page}
-      />
+      <ReaderWebView ref={webView} onMessage={onMessage} onGone={onGone} style={styles.page} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import type { Highlight, SelectedText, SelectionAction } from '../../features/highlights/highlights';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { WebView, WebViewMessageEvent } from 'react-native-webview';
 
 import { fetchPdfBytes, forgetPdfBytes, PDF_STALL_TIMEOUT_MS } from '../../api/pdfBytes';
 import { isWebAddress, openWebAddress } from '../../api/webAddress';
@@ -15,7 +15,7 @@ import { progressText } from './pdfProgress';
 import { readSavedPdf } from './readSavedPdf';
 import type { ZoomRequest, ZoomState } from './zoomSetting';
 import { createDocumentSender } from './readerPage/documentSender';
-import { READER_WEB_VIEW_PROPS } from './readerWebView';
+import { ReaderWebView } from './ReaderWebView';
 import { encodeMessage, readPageMessage, type HostMessage } from './readerPage/readerProtocol';
 
 export type PdfViewProps = {
@@ -225,14 +225,7 @@ function PdfReaderPage(props: ReaderProps) {
   if (phase.kind === 'failed') return <PdfFailure onTryAgain={onTryAgain} />;
   return (
     <View style={[styles.frame, nightPages ? styles.night : undefined]}>
-      <WebView
-        ref={webView}
-        {...READER_WEB_VIEW_PROPS}
-        onMessage={onMessage}
-        onContentProcessDidTerminate={fail}
-        onRenderProcessGone={fail}
-        style={[styles.page, isOpen ? undefined : styles.hidden]}
-      />
+      <ReaderWebView ref={webView} onMessage={onMessage} onGone={fail} style={[styles.page, isOpen ? undefined : styles.hidden]} />
       {isOpen ? null : (
         <View style={styles.loading}>
           <PdfLoading progress={phase.progress} />

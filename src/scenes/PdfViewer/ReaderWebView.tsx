@@ -1,4 +1,6 @@
-import type { WebViewProps } from 'react-native-webview';
+import type { Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import READER_PAGE_HTML from './readerPage/generated/readerPageHtml';
@@ -13,7 +15,7 @@ function onShouldStartLoad(request: ShouldStartLoadRequest): boolean {
  * read a document's text with it: the page and nothing else, no files, no
  * windows, no cache.
  */
-export const READER_WEB_VIEW_PROPS = {
+const READER_WEB_VIEW_PROPS = {
   source: { html: READER_PAGE_HTML },
   originWhitelist: ['about:*'],
   onShouldStartLoadWithRequest: onShouldStartLoad,
@@ -29,3 +31,25 @@ export const READER_WEB_VIEW_PROPS = {
   allowsLinkPreview: false,
   textZoom: 100,
 } as const satisfies WebViewProps;
+
+type Props = {
+  ref?: Ref<WebView>;
+  onMessage: (event: WebViewMessageEvent) => void;
+  /** The page's process has ended (iOS's content process, Android's renderer). */
+  onGone: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The reader page in a web view, held as above. */
+export function ReaderWebView({ ref, onMessage, onGone, style }: Props) {
+  return (
+    <WebView
+      ref={ref}
+      {...READER_WEB_VIEW_PROPS}
+      onMessage={onMessage}
+      onContentProcessDidTerminate={onGone}
+      onRenderProcessGone={onGone}
+      style={style}
+    />
+  );
+}
