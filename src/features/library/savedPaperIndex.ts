@@ -22,9 +22,12 @@ export function foldText(text: string): string {
   return text.normalize('NFD').replace(/\p{M}+/gu, '').toLowerCase();
 }
 
+// A word: a run of letters and digits.
+const WORD = /[\p{L}\p{N}]+/gu;
+
 /** The folded words of a text (runs of letters and digits). */
 export function wordsOf(text: string): string[] {
-  return foldText(text).match(/[\p{L}\p{N}]+/gu) ?? [];
+  return foldText(text).match(WORD) ?? [];
 }
 
 // One text of a paper as the index keeps it: its lines (spaces run
@@ -36,8 +39,6 @@ type Segment = { field: string; text: string; folded: string };
 
 // `id`: the paper's number in the word list.
 type Entry = { id: number; kinds: Map<string, Segment[]> };
-
-const WORD = /[\p{L}\p{N}]+/gu;
 
 function segmentsOf(sources: TextSource[]): Segment[] {
   const segments: Segment[] = [];
