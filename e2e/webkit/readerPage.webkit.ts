@@ -251,45 +251,51 @@ async function demoPaper(withOutline: boolean): Promise<Uint8Array> {
   return paperPdf(paper.record);
 }
 
-async function runChecks(context: Omit<Context, 'session'>, driver: RunningDriver, browser: string, counts: { passed: number; failed: number }) {
+type Counts = { passed: number; failed: number };
+
+/** Runs one check within its time limit, counts it and prints it; `more` adds what helps with a failure. */
+async function counted(counts: Counts, name: string, run: () => Promise<void>, more: () => string[] = () => []): Promise<void> {
+  const started = Date.now();
+  try {
+    await within(run(), CHECK_MS, name);
+    counts.passed += 1;
+    console.log(`  ✓ ${name} (${Date.now() - started} ms)`);
+  } catch (error) {
+    counts.failed += 1;
+    console.log(`  ✗ ${name} (${Date.now() - started} ms)\n      ${error instanceof Error ? error.message : String(error)}`);
+    for (const line of more()) console.log(`      ${line}`);
+  }
+}
+
+async function runChecks(context: Omit<Context, 'session'>, driver: RunningDriver, browser: string, counts: Counts) {
   const session = await WebDriverSession.open(driver, browser);
   try {
     await session.setWindowSize(412, 915);
     for (const check of CHECKS) {
-      const started = Date.now();
       const bridge = new WebKitReaderBridge(session);
       try {
-        await within(
-          (async () => {
+        await counted(
+          counts,
+          check.name,
+          async () => {
             await bridge.load(context.address);
             await check.run(bridge, { ...context, session });
             equal(bridge.errors, [], "the page's errors");
             equal(bridge.unreadable, [], 'texts the page posted outside the protocol');
-          })(),
-          CHECK_MS,
-          check.name,
+          },
+          () => [
+            ...(bridge.errors.length ? [`page errors: ${bridge.errors.join('\n        ')}`] : []),
+            `the page's messages: ${bridge.received.map((message) => JSON.stringify(message).slice(0, 120)).join('\n        ')}`,
+          ],
         );
-        counts.passed += 1;
-        console.log(`  ✓ ${check.name} (${Date.now() - started} ms)`);
-      } catch (error) {
-        counts.failed += 1;
-        console.log(`  ✗ ${check.name} (${Date.now() - started} ms)\n      ${error instanceof Error ? error.message : String(error)}`);
-        if (bridge.errors.length) console.log(`      page errors: ${bridge.errors.join('\n        ')}`);
-        console.log(`      the page's messages: ${bridge.received.map((message) => JSON.stringify(message).slice(0, 120)).join('\n        ')}`);
       } finally {
         bridge.stop();
       }
     }
     for (const check of STORAGE_CHECKS) {
-      const started = Date.now();
-      try {
-        equal(await within(runStorageCheck(session, context.storageAddress, check), CHECK_MS, check.name), expectedAnswer(check), 'the answer');
-        counts.passed += 1;
-        console.log(`  ✓ ${check.name} (${Date.now() - started} ms)`);
-      } catch (error) {
-        counts.failed += 1;
-        console.log(`  ✗ ${check.name} (${Date.now() - started} ms)\n      ${error instanceof Error ? error.message : String(error)}`);
-      }
+      await counted(counts, check.name, async () =>
+        equal(await runStorageCheck(session, context.storageAddress, check), expectedAnswer(check), 'the answer'),
+      );
     }
   } finally {
     await session.close();
