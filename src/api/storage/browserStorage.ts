@@ -185,6 +185,12 @@ function fileStore(files: UseStore, name: string, blobs: BlobSupport): FileStore
       return promisifyRequest(store.transaction);
     }).catch(() => undefined);
   };
+  // The file as it is kept, a Blob or an older build's byte array (then put back as a Blob).
+  const stored = async (key: string): Promise<unknown> => {
+    const value = await files('readonly', (store) => promisifyRequest(store.get([name, 'bytes', key])));
+    if (!isBlob(value) && asBytes(value)) keepAsBlob(key);
+    return value;
+  };
   return {
     async write(key, bytes) {
       if (!canKeepBlobs || blobs.kept === false) return put(key, bytes, false);
@@ -198,17 +204,13 @@ function fileStore(files: UseStore, name: string, blobs: BlobSupport): FileStore
       }
     },
     async read(key) {
-      const value = await files('readonly', (store) => promisifyRequest(store.get([name, 'bytes', key])));
-      if (isBlob(value)) return new Uint8Array(await value.arrayBuffer());
-      const bytes = asBytes(value);
-      if (bytes) keepAsBlob(key);
-      return bytes;
+      const value = await stored(key);
+      return isBlob(value) ? new Uint8Array(await value.arrayBuffer()) : asBytes(value);
     },
     async readParts(key) {
-      const value = await files('readonly', (store) => promisifyRequest(store.get([name, 'bytes', key])));
+      const value = await stored(key);
       if (isBlob(value)) return partsOfBlob(value);
       const bytes = asBytes(value);
-      if (bytes) keepAsBlob(key);
       return bytes ? partsOfBytes(bytes) : undefined;
     },
     async uri() {
