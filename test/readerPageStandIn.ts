@@ -80,6 +80,43 @@ export function answerFetches(bytes: Uint8Array = pdfBytes()): string[] {
   return calls;
 }
 
+/**
+ * Plays the page taking the document that the app hands over under `kind`,
+ * from the app's texts after `cursor`: each chunk is taken with the page's
+ * own receiver and answered through `answer`. With `onlyHandOver`, any other
+ * text fails the test. Resolves with the transfer, the document and where the
+ * app's texts have been read up to.
+ */
+export async function takeHandOver(
+  kind: 'open' | 'readText',
+  cursor: number,
+  answer: (message: PageMessage) => Promise<void>,
+  onlyHandOver = false,
+): Promise<{ transfer: number; bytes: Uint8Array; cursor: number }> {
+  const receiver = createDocumentReceiver();
+  let transfer = -1;
+  for (;;) {
+    const texts = sentToPage.mock.calls.slice(cursor).map(([text]) => text);
+    if (texts.length === 0) throw new Error('The app stopped handing over the document');
+    for (const text of texts) {
+      cursor += 1;
+      const message = readHostMessage(text);
+      if (message?.kind === kind) {
+        transfer = message.transfer;
+        receiver.start(transfer, message.size);
+        await answer({ kind: 'received', transfer, received: 0 });
+      } else if (message?.kind === 'chunk') {
+        const taken = receiver.take(message);
+        if (!taken || taken === 'broken') throw new Error('The app sent a chunk out of turn');
+        await answer({ kind: 'received', transfer, received: taken.received });
+        if (taken.document) return { transfer, bytes: taken.document, cursor };
+      } else if (onlyHandOver) {
+        throw new Error(`The app sent ${text.slice(0, 80)}`);
+      }
+    }
+  }
+}
+
 type Outcome = { pageCount?: number; contents?: ContentsEntry[]; unreadable?: boolean };
 
 /**
@@ -88,30 +125,10 @@ type Outcome = { pageCount?: number; contents?: ContentsEntry[]; unreadable?: bo
  * contents and first page) or unreadable. Resolves with the bytes it took.
  */
 export async function pageOpens({ pageCount = 5, contents = [], unreadable = false }: Outcome = {}): Promise<Uint8Array> {
-  const receiver = createDocumentReceiver();
-  let cursor = sentToPage.mock.calls.length;
+  const cursor = sentToPage.mock.calls.length;
   await fromPage({ kind: 'ready' });
   await waitFor(() => expect(sentMessages().slice(cursor).some((message) => message?.kind === 'open')).toBe(true));
-  let document: Uint8Array | undefined;
-  let transfer = 0;
-  while (!document) {
-    const texts = sentToPage.mock.calls.slice(cursor).map(([text]) => text);
-    cursor += texts.length;
-    if (texts.length === 0) throw new Error('The screen stopped handing over the document');
-    for (const text of texts) {
-      const message = readHostMessage(text);
-      if (message?.kind === 'open') {
-        transfer = message.transfer;
-        receiver.start(message.transfer, message.size);
-        await fromPage({ kind: 'received', transfer, received: 0 });
-      } else if (message?.kind === 'chunk') {
-        const taken = receiver.take(message);
-        if (!taken || taken === 'broken') throw new Error('The screen sent a chunk out of turn');
-        await fromPage({ kind: 'received', transfer, received: taken.received });
-        document = taken.document;
-      }
-    }
-  }
+  const { transfer, bytes: document } = await takeHandOver('open', cursor, fromPage);
   if (unreadable) {
     await fromPage({ kind: 'failed', transfer });
     return document;

@@ -2,9 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { PdfTextReaderHost } from './PdfTextReaderHost';
 import { createPdfTextQueue, type PdfTextQueue } from './pdfTextQueue';
-import { createDocumentReceiver } from './readerPage/documentReceiver';
-import { CHUNK_BYTES, encodeMessage, readHostMessage, type PageMessage } from './readerPage/readerProtocol';
-import { clearSentToPage, pdfBytes } from '../../../test/readerPageStandIn';
+import { CHUNK_BYTES, encodeMessage, type PageMessage } from './readerPage/readerProtocol';
+import { clearSentToPage, pdfBytes, takeHandOver } from '../../../test/readerPageStandIn';
 
 // The phones' reader of text: a web view of the reader page that nobody sees,
 // mounted by the host while the queue has readings to do. The web view is the
@@ -43,28 +42,9 @@ async function fromPage(message: PageMessage | string): Promise<void> {
 /** Plays the page taking the document the app hands over (after saying it is ready, unless told); resolves with it. */
 async function pageTakesDocument({ sayReady = true } = {}): Promise<{ transfer: number; bytes: Uint8Array }> {
   if (sayReady) await fromPage({ kind: 'ready' });
-  const receiver = createDocumentReceiver();
-  let transfer = -1;
-  for (;;) {
-    const texts = sentToPage.mock.calls.slice(cursor).map(([text]) => text);
-    cursor += texts.length;
-    if (texts.length === 0) throw new Error('The app stopped handing over the document');
-    for (const text of texts) {
-      const message = readHostMessage(text);
-      if (message?.kind === 'readText') {
-        transfer = message.transfer;
-        receiver.start(transfer, message.size);
-        await fromPage({ kind: 'received', transfer, received: 0 });
-      } else if (message?.kind === 'chunk') {
-        const taken = receiver.take(message);
-        if (!taken || taken === 'broken') throw new Error('A chunk out of turn');
-        await fromPage({ kind: 'received', transfer, received: taken.received });
-        if (taken.document) return { transfer, bytes: taken.document };
-      } else {
-        throw new Error(`The app sent ${text.slice(0, 80)}`);
-      }
-    }
-  }
+  const taken = await takeHandOver('readText', cursor, fromPage, true);
+  cursor = taken.cursor;
+  return { transfer: taken.transfer, bytes: taken.bytes };
 }
 
 /** The page answers the document's text in the pieces given. */
