@@ -105,8 +105,9 @@ test.describe('the introduction tour', () => {
 
 test('the scripts the page starts with hold neither the tour nor the About screen', async ({ request }) => {
   const html = await (await request.get('/')).text();
-  // The page preloads the app's scripts and starts them from a script of its own.
-  const sources = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map((match) => match[1]);
+  // The page names the app's scripts only in the script of its own that starts them.
+  const starter = /<script id="app-start">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  const sources = [...new Set(starter.match(/\/_expo\/static\/js\/[^"'\\]+\.js/g) ?? [])];
   expect(sources.length).toBeGreaterThan(0);
   for (const source of sources) {
     const code = await (await request.get(source)).text();

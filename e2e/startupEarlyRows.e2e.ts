@@ -271,10 +271,11 @@ for (const [name, fault, hold] of [
 }
 
 // When the app's scripts were added to the page: how many frames had been
-// drawn with the early rows by then, and whether the early answer was in.
+// drawn with the early rows by then, whether the early answer was in, and
+// whether any of the app's scripts had been asked for before.
 async function watchAppStart(page: Page) {
   await page.addInitScript(() => {
-    const seen = { framesWithRows: 0, scriptsAdded: false, answerInAtStart: false };
+    const seen = { framesWithRows: 0, scriptsAdded: false, answerInAtStart: false, fetchedBefore: 0 };
     (window as unknown as { __startWatch: typeof seen }).__startWatch = seen;
     const countFrames = () => {
       if (seen.scriptsAdded) return;
@@ -294,14 +295,16 @@ async function watchAppStart(page: Page) {
           if (seen.scriptsAdded || !(node instanceof HTMLScriptElement) || !node.src.includes('/_expo/')) continue;
           seen.scriptsAdded = true;
           seen.answerInAtStart = performance.getEntriesByName('early answer in').length > 0;
+          seen.fetchedBefore = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/_expo/')).length;
         }
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  return () => page.evaluate(() => (window as unknown as { __startWatch: { framesWithRows: number; scriptsAdded: boolean; answerInAtStart: boolean } }).__startWatch);
+  type Seen = { framesWithRows: number; scriptsAdded: boolean; answerInAtStart: boolean; fetchedBefore: number };
+  return () => page.evaluate(() => (window as unknown as { __startWatch: Seen }).__startWatch);
 }
 
-test("the app's scripts start once a frame has shown the early rows", async ({ page, request }) => {
+test("the app's scripts are fetched and started once a frame has shown the early rows", async ({ page, request }) => {
   const errors = watchPageErrors(page);
   const first = (await apiJson<Page1>(request, '/papers')).papers[0];
   const started = await watchAppStart(page);
@@ -311,6 +314,32 @@ test("the app's scripts start once a frame has shown the early rows", async ({ p
   expect(seen.scriptsAdded).toBe(true);
   expect(seen.answerInAtStart).toBe(true);
   expect(seen.framesWithRows).toBeGreaterThanOrEqual(1);
+  // Nothing asked for them sooner: the answer and the fonts came in alone.
+  expect(seen.fetchedBefore).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('an answer later than the wait still shows early rows while the app is on its way, and the app takes over', async ({ page, request }) => {
+  const errors = watchPageErrors(page);
+  const first = (await apiJson<Page1>(request, '/papers')).papers[0];
+  const started = await watchAppStart(page);
+  const shifts = await watchPage(page);
+  const release = await holdAppScripts(page);
+  const asked = page.waitForRequest((sent) => sent.url().includes('/_expo/static/js/'));
+  await addFault(request, { path: `${API}/papers`, times: 1, delayMs: 600 });
+  await page.goto('/', { waitUntil: 'commit' });
+  // The app's scripts are asked for before the answer is in.
+  await asked;
+  expect((await started()).answerInAtStart).toBe(false);
+  await expect(page.locator(EARLY_ROW).first()).toBeVisible();
+  await expect(page.locator(EARLY_ROW).first()).toHaveAttribute('aria-label', first.title);
+
+  release();
+  await expect(appRow(page, first.title)).toBeVisible();
+  await expect(page.locator(LAYER)).toHaveCount(0);
+  const watched = await shifts();
+  expect(watched.layer).toBe(true);
+  expect(watched.shifts.reduce((sum, value) => sum + value, 0)).toBe(0);
   expect(errors).toEqual([]);
 });
 

@@ -1,6 +1,6 @@
 // The page's starter of the app's scripts (src/startup/appStart.ts, bundled
 // into an inline script at build time), and where the build puts it: the
-// app's deferred scripts are preloaded from the head and started by it.
+// app's deferred scripts are fetched and started by it, in their order.
 
 import { bundleStartupScript } from './earlyPaintBundle.mjs';
 
@@ -21,9 +21,9 @@ export function appScripts(html) {
 }
 
 /**
- * The page with the app's deferred scripts replaced: each is preloaded from
- * the head, ahead of the early script (which listens for their arrival), and
- * one inline starter takes their place at the end of the body.
+ * The page with the app's deferred scripts replaced by one inline starter at
+ * the end of the body, which adds them when the early paint allows it (the
+ * page names them nowhere else, so that nothing fetches them sooner).
  */
 export function withAppStart(html) {
   const scripts = [];
@@ -33,11 +33,8 @@ export function withAppStart(html) {
     return '';
   });
   if (scripts.length === 0) throw new Error('The web page has no app scripts to start');
-  const earlyScript = body.indexOf('<script id="early-papers">');
-  const at = earlyScript >= 0 ? earlyScript : body.indexOf('</head>');
   const end = body.lastIndexOf('</body>');
-  if (at < 0 || end < at) throw new Error('The web page has no </head> or </body> for the app scripts');
-  const preloads = scripts.map((source) => `<link rel="preload" as="script" href="${source}">`).join('');
+  if (end < 0) throw new Error('The web page has no </body> for the app scripts');
   const starter = `<script id="app-start">${appStartSource(scripts)}</script>`;
-  return body.slice(0, at) + preloads + body.slice(at, end) + starter + body.slice(end);
+  return body.slice(0, end) + starter + body.slice(end);
 }

@@ -11,15 +11,17 @@ const PAGE = [
 ].join('');
 
 describe('the page written to start the app', () => {
-  it('preloads the deferred scripts ahead of the early script and starts them from the end of the body', () => {
+  it('names the deferred scripts only in one starter at the end of the body, in their order', () => {
     const written = withAppStart(PAGE);
     expect(written).not.toMatch(/<script[^>]*defer/);
-    const preloads = [...written.matchAll(/<link rel="preload" as="script" href="([^"]+)">/g)].map((match) => match[1]);
-    expect(preloads).toEqual(['/js/runtime.js', '/js/common.js', '/js/index.js']);
-    expect(written.indexOf('rel="preload"')).toBeLessThan(written.indexOf('id="early-papers"'));
+    // Nothing else in the page has them fetched before the starter adds them.
+    expect(written).not.toContain('rel="preload"');
+    const starter = written.indexOf('<script id="app-start">');
+    for (const source of ['/js/runtime.js', '/js/common.js', '/js/index.js']) expect(written.indexOf(source)).toBeGreaterThan(starter);
+    expect(written.indexOf('/js/runtime.js')).toBeLessThan(written.indexOf('/js/common.js'));
+    expect(written.indexOf('/js/common.js')).toBeLessThan(written.indexOf('/js/index.js'));
     // A script that was not deferred keeps its place and its way of running.
     expect(written).toContain('<script src="/js/other.js"></script>');
-    const starter = written.indexOf('<script id="app-start">');
     expect(starter).toBeGreaterThan(written.indexOf('<div id="root">'));
     expect(written.indexOf('</body>')).toBeGreaterThan(starter);
   });
@@ -33,12 +35,11 @@ describe('the page written to start the app', () => {
 type Added = { src: string; async: boolean };
 
 /** Runs the starter against a stand-in page; `early` is what the early script left on the window. */
-function runStarter(early?: unknown, { preload = true } = {}) {
+function runStarter(early?: unknown) {
   const added: Added[] = [];
   const timers: (() => void)[] = [];
   const document = {
-    createElement: (tag: string) =>
-      tag === 'link' ? { relList: { supports: (kind: string) => preload && kind === 'preload' } } : { src: '', async: true },
+    createElement: () => ({ src: '', async: true }),
     body: { appendChild: (script: Added) => added.push({ src: script.src, async: script.async }) },
   };
   const window = early === undefined ? {} : { [PAGE_EARLY_ANSWER]: early };
@@ -51,10 +52,9 @@ function runStarter(early?: unknown, { preload = true } = {}) {
 }
 
 describe("the app's starter", () => {
-  it.each<[string, unknown, { preload?: boolean }]>([
-    ['there is no early script', undefined, {}],
-    ['the early script left no way to wait', { state: 'pending' }, {}],
-    ['the browser cannot preload', { whenAppMayStart: () => undefined }, { preload: false }],
+  it.each<[string, unknown]>([
+    ['there is no early script', undefined],
+    ['the early script left no way to wait', { state: 'pending' }],
     [
       'waiting throws',
       {
@@ -62,10 +62,9 @@ describe("the app's starter", () => {
           throw new Error('broken');
         },
       },
-      {},
     ],
-  ])('adds the scripts at once, in order and kept in order, when %s', (_name, early, options) => {
-    const page = runStarter(early, options);
+  ])('adds the scripts at once, in order and kept in order, when %s', (_name, early) => {
+    const page = runStarter(early);
     expect(page.scripts).toEqual([
       { src: '/a.js', async: false },
       { src: '/b.js', async: false },

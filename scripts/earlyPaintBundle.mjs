@@ -83,8 +83,8 @@ export function earlyPaintSource(origin, rows) {
 }
 
 /**
- * The page with the early paint in its head: after the preloads of the app's
- * scripts and fonts, which start first, and after the early rows' font
+ * The page with the early paint in its head: after the preloads of the
+ * fonts, which start first, and after the early rows' font
  * declaration (a few lines), so that the script can have the text face
  * decoded while the rows' answer is on its way; ahead of the templates, so
  * that it asks for the rows before those are parsed.

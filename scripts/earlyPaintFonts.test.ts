@@ -27,7 +27,7 @@ function later() {
   return { promise, resolve, reject };
 }
 
-/** The page with an app script on its way, whose fonts load as `load` says. */
+/** The page, whose fonts load as `load` says. */
 function startPage(load: () => Promise<unknown>): { fonts: Fonts; answer: ReturnType<typeof later>; early: Settled } {
   const fonts: Fonts = {
     load: jest.fn(load),

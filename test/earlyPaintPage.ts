@@ -25,14 +25,12 @@ export function bundledEarlyPaint(rows: { pdfIcon: string; iconText?: string }):
 export const TITLE_ROW = '<div><div data-slot="row"><div data-slot="title">@title@</div></div></div>';
 
 /**
- * Starts the page: an app script on its way (rows are drawn only before the
- * app starts), the phone and tablet `screens` with `TITLE_ROW`, and the list
- * of one paper once `answered` resolves; then runs `source`.
+ * Starts the page: the phone and tablet `screens` with `TITLE_ROW`, and the
+ * list of one paper once `answered` resolves; then runs `source`.
  */
 export function startEarlyPage(source: string, screens: { phone: string; tablet: string }, answered: Promise<unknown> = Promise.resolve()): void {
   const templates = { phone: { screen: screens.phone, row: TITLE_ROW }, tablet: { screen: screens.tablet, row: TITLE_ROW } };
-  document.head.innerHTML =
-    '<link rel="preload" as="script" href="/app.js">' + `<script type="application/json" id="${TEMPLATES_ID}">${JSON.stringify(templates)}</script>`;
+  document.head.innerHTML = `<script type="application/json" id="${TEMPLATES_ID}">${JSON.stringify(templates)}</script>`;
   document.body.innerHTML = '<div id="root"></div>';
   const host = window as unknown as Record<string, unknown>;
   host.fetch = () => answered.then(() => ({ status: 200, json: () => Promise.resolve({ papers: [{ pid: 'p1', title: 'A paper' }] }) }));

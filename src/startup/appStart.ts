@@ -1,10 +1,11 @@
 // How the web page starts the app's scripts: the build bundles this module
 // into the inline starter at the end of dist/index.html (scripts/appStart.mjs).
 // The page's early paint (earlyPaint.ts) may draw the first rows before the
-// app runs; the first run of the app's scripts is one long task, and rows
-// drawn just before it would only be seen after it. So the scripts are fetched
-// from the start (preloaded in the head) but added to the page, in their
-// order, only when the early paint allows it, or at once when there is none.
+// app runs. The app's scripts would share the link and the page's threads
+// with the rows' answer and fonts, and their first run is one long task that
+// rows drawn just before it would only be seen after. So the scripts are
+// added to the page (fetched, then run in their order) only when the early
+// paint allows it, or at once when there is none.
 import { PAGE_EARLY_ANSWER } from '../api/earlyRequests';
 
 /** However the early rows fare, the app is never held back longer than this. */
@@ -29,10 +30,8 @@ export function startApp(config: AppStartConfig): void {
     }
   };
   const early = (window as unknown as Record<string, MayStart | undefined>)[PAGE_EARLY_ANSWER];
-  const link = document.createElement('link');
-  const preloads = link.relList && link.relList.supports && link.relList.supports('preload');
   try {
-    if (preloads && early && typeof early.whenAppMayStart === 'function') {
+    if (early && typeof early.whenAppMayStart === 'function') {
       (early.whenAppMayStart as (start: () => void) => void)(start);
     } else {
       start();

@@ -26,9 +26,10 @@ export const HAND_OVER_MS = 3000;
 /** The longest wait, once the app's rows are there, for its drawing to settle. */
 export const HAND_OVER_SETTLE_MS = 500;
 /**
- * How long the app's start waits, once its scripts have arrived, for the
- * rows' answer and their text face: on a slow phone the scripts often arrive
- * just before the answer, and rows drawn early are worth a short wait.
+ * How long the app's scripts wait for the rows' answer before they are
+ * fetched all the same: they are fetched once the rows have been drawn, so
+ * that the answer and the fonts do not share the link and the page's threads
+ * with them, but a late answer does not hold the app back for longer.
  */
 export const EARLY_ROWS_WAIT_MS = 100;
 /** The app's text face, as a CSS font for `document.fonts.load`. */
@@ -164,13 +165,15 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
   const host = window as unknown as Record<string, unknown>;
   const rows = config.rows;
 
-  // The app's scripts are fetched from the start but run only when this
-  // script allows it (see scripts/appStart.mjs): their first run holds the
-  // page for a long while, and early rows drawn just before it would wait for
-  // it to end before they are seen. So the app starts once the early rows have
-  // been seen, or as soon as none are coming: no templates, another screen's
-  // address, a failed or empty answer, or no rows drawn a short while after
-  // the app's scripts have arrived.
+  // The app's scripts are fetched and run only when this script allows it
+  // (see scripts/appStart.mjs). Fetched from the start, their 800 KB come in
+  // beside the answer and the fonts, and the page takes them in on the very
+  // threads the answer's rows wait for; their first run then holds the page
+  // for a long while, and rows drawn just before it would wait for it to end
+  // before they are seen. So the app starts once the early rows have been
+  // seen, or as soon as none are coming: no templates, another screen's
+  // address, a failed or empty answer, or no answer within
+  // EARLY_ROWS_WAIT_MS.
   let appStart: (() => void) | undefined;
   let appMayStart = false;
   const allowAppStart = () => {
@@ -192,26 +195,14 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
     allowAppStart();
   };
   let rowsDrawn = false;
-  const scriptsFetched = () => {
-    // Drawn rows let the app start after their frame.
-    if (!rowsDrawn) setTimeout(allowAppStart, EARLY_ROWS_WAIT_MS);
-  };
-  const watchAppScripts = () => {
+  const holdAppForRows = () => {
     if (!rows || location.pathname !== '/' || typeof document === 'undefined' || !document.querySelectorAll) {
       allowAppStart();
       return;
     }
-    const preloads = Array.from(document.querySelectorAll('link[rel="preload"][as="script"]'));
-    let waiting = preloads.length;
-    const arrived = () => {
-      waiting -= 1;
-      if (waiting === 0) scriptsFetched();
-    };
-    for (const preload of preloads) {
-      preload.addEventListener('load', arrived, { once: true });
-      preload.addEventListener('error', arrived, { once: true });
-    }
-    if (waiting === 0) allowAppStart();
+    setTimeout(() => {
+      if (!rowsDrawn) allowAppStart();
+    }, EARLY_ROWS_WAIT_MS);
   };
 
   // The app's rows have been drawn: they take the place of the early ones,
@@ -231,9 +222,10 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
 
   const drawEarlyRows = (): (() => void) | undefined => {
     const root = document.getElementById('root');
-    // Rows are drawn only before the app starts: once its scripts run, the
-    // page draws nothing until they are done, and the app draws its own.
-    if (!rows || appMayStart || host[PAGE_EARLY_ANSWER] !== early || !root || root.firstChild) return undefined;
+    // Rows are drawn only until the app's scripts have run: they take the
+    // answer over (it leaves the window) and draw their own. Scripts that are
+    // still on their way, fetched because the answer was late, draw nothing.
+    if (!rows || host[PAGE_EARLY_ANSWER] !== early || !root || root.firstChild) return undefined;
     // The rows are the Papers tab's: a page opened at another screen's address
     // (a paper, a search) shows that screen first, not the list.
     if (location.pathname !== '/') return undefined;
@@ -433,7 +425,7 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
   } catch {
     // A browser that cannot load them now is asked again once the answer is in.
   }
-  watchAppScripts();
+  holdAppForRows();
   // The templates are read once the page has been parsed past them (a task
   // after this script's), while the request is out: the answer then goes
   // straight into rows. Left to the drawing when the page is not that far.
