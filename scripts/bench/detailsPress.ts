@@ -72,7 +72,39 @@ async function waitForDetailsCode(page: Page): Promise<void> {
     undefined,
     { timeout: 60_000, polling: 50 },
   );
+  await waitForSettledPage(page);
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
+}
+
+/** Resolves once the page has changed nothing for `quiet` ms, or after `timeout` ms; source text only (it runs in the page). */
+function untilQuiet(quiet: number, timeout: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      clearTimeout(limit);
+      resolve();
+    };
+    const observer = new MutationObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, quiet);
+    });
+    timer = setTimeout(done, quiet);
+    limit = setTimeout(done, timeout);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  });
+}
+
+/**
+ * Until the page has drawn nothing new for a while: after its start the list
+ * goes on drawing and measuring its further rows in short tasks, with idle
+ * time between them, and a press timed among those would time them too.
+ */
+async function waitForSettledPage(page: Page, quietMs = 150, timeoutMs = 5000): Promise<void> {
+  const helper = 'var __name = function (target) { return target; };';
+  await page.evaluate(`${helper}\n(${untilQuiet.toString()})(${quietMs}, ${timeoutMs});`);
 }
 
 /** A laptop's window, where the details are drawn beside the list. */
