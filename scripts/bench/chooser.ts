@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
-import { installProbe, type PageProbe } from './instrument';
+import { installProbe, pageCall, type PageProbe } from './instrument';
 import { PHONE } from './web';
 
 const PAGE = 'http://chooser.localhost/';
@@ -49,10 +49,7 @@ export async function measureChooserSwitches(browser: Browser, out: string, opti
   const context = await browser.newContext({ ...PHONE });
   const page = await context.newPage();
   try {
-    const helper = 'var __name = function (target) { return target; };';
-    await page.addInitScript({
-      content: `${helper}\n(${installProbe.toString()})(${JSON.stringify('\u0000never')}, ${JSON.stringify(OPTION_ROW_PROPS)});`,
-    });
+    await page.addInitScript({ content: pageCall(installProbe, '\u0000never', OPTION_ROW_PROPS) });
     await page.route(`${PAGE}**`, async (route) => {
       const path = decodeURIComponent(new URL(route.request().url()).pathname);
       if (path === '/') return route.fulfill({ contentType: 'text/html', body: HTML });

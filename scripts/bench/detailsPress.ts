@@ -8,6 +8,7 @@ import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 
 import { SHOULD_SHOW_INTRODUCTION_MODAL } from '../../src/scenes/Home/introductionFlag';
 import { EARLY_ROWS } from '../../src/startup/pageIds';
+import { pageCall } from './instrument';
 import { PHONE } from './web';
 
 export type DetailsPressRun = { title: number; record: number };
@@ -103,8 +104,7 @@ function untilQuiet(quiet: number, timeout: number): Promise<void> {
  * time between them, and a press timed among those would time them too.
  */
 async function waitForSettledPage(page: Page, quietMs = 150, timeoutMs = 5000): Promise<void> {
-  const helper = 'var __name = function (target) { return target; };';
-  await page.evaluate(`${helper}\n(${untilQuiet.toString()})(${quietMs}, ${timeoutMs});`);
+  await page.evaluate(pageCall(untilQuiet, quietMs, timeoutMs));
 }
 
 /** A laptop's window, where the details are drawn beside the list. */
@@ -133,8 +133,7 @@ export async function measureDetailsPress(
     await page.waitForFunction((layer) => document.getElementById(layer) === null, EARLY_ROWS, { timeout: 60_000 });
     await waitForDetailsCode(page);
     if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const helper = 'var __name = function (target) { return target; };';
-    await page.evaluate(`${helper}\n(${watchNextPress.toString()})(${JSON.stringify({ title: rowTitle, record: 'Related Papers' })});`);
+    await page.evaluate(pageCall(watchNextPress, { title: rowTitle, record: 'Related Papers' }));
     await row.click();
     await page.waitForFunction(() => window.__press?.title !== undefined && window.__press?.record !== undefined, undefined, {
       timeout: 60_000,

@@ -31,6 +31,15 @@ export type PageProbe = {
   visibleShift: number;
 };
 
+/**
+ * Source text that runs `run` in a page with `args`, each as JSON. The runner
+ * that compiles these scripts wraps named functions in a `__name` helper,
+ * which the page lacks: the text defines it first.
+ */
+export function pageCall(run: (...args: never[]) => unknown, ...args: unknown[]): string {
+  return `var __name = function (target) { return target; };\n(${run.toString()})(${args.map((arg) => JSON.stringify(arg)).join(', ')});`;
+}
+
 declare global {
   interface Window {
     __bench: PageProbe;

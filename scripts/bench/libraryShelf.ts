@@ -24,6 +24,7 @@ import { recordSources } from '../../src/features/library/paperSearch';
 import { createSavedPaperIndex, wordsOf } from '../../src/features/library/savedPaperIndex';
 import { SHOULD_SHOW_INTRODUCTION_MODAL } from '../../src/scenes/Home/introductionFlag';
 import { CHROMIUM_ARGS, findChromium } from '../browser.mjs';
+import { pageCall } from './instrument';
 import { mb, median, ms, verdict, type Figure } from './stats';
 import { PHONE } from './web';
 
@@ -44,11 +45,9 @@ const TEMPLATE_ADDRESS = '/__bench-library-template.pdf';
 
 type ShelfPaper = { pid: string; paper: Paper; savedAt: number; title: string; lines: string[] };
 
-// The runner that compiles this script wraps named functions in a `__name`
-// helper, which the page lacks: functions that run in the page get it first.
-// For the same reason `performance` is Node's global here, never imported:
-// an import would be compiled into the functions sent to the page.
-const PAGE_HELPER = 'var __name = function (target) { return target; };';
+// Functions that run in the page go as source text (`pageCall`). For that
+// reason `performance` is Node's global here, never imported: an import
+// would be compiled into the functions sent to the page.
 
 /** The full records of the first `count` recent papers of the demo catalogue. */
 async function catalogueRecords(apiUrl: string, count: number): Promise<Paper[]> {
@@ -262,7 +261,7 @@ function watchShelf(rowLabel: string): void {
 }
 
 async function installProbe(page: Page, title: string): Promise<void> {
-  await page.evaluate(`${PAGE_HELPER}\n(${watchShelf.toString()})(${JSON.stringify(title)});`);
+  await page.evaluate(pageCall(watchShelf, title));
 }
 
 async function startHome(page: Page, appUrl: string): Promise<void> {

@@ -9,7 +9,7 @@ import { devices, type Browser, type BrowserContext, type CDPSession, type Page 
 import { SHOULD_SHOW_INTRODUCTION_MODAL } from '../../src/scenes/Home/introductionFlag';
 import { EARLY_ROWS } from '../../src/startup/pageIds';
 import { BASELINE_PAGE } from './baseline';
-import { installProbe, type PageProbe } from './instrument';
+import { installProbe, pageCall, type PageProbe } from './instrument';
 
 export const PHONE = devices['Pixel 7'];
 
@@ -38,10 +38,8 @@ export type BenchDevice = typeof PHONE | typeof WIDE;
 async function newPage(browser: Browser, firstText: string, device: BenchDevice = PHONE): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ ...device });
   const page = await context.newPage();
-  // The probe goes in as source text. The runner that compiles this script
-  // wraps named functions in a `__name` helper, which the page lacks.
-  const helper = 'var __name = function (target) { return target; };';
-  await page.addInitScript({ content: `${helper}\n(${installProbe.toString()})(${JSON.stringify(firstText)});` });
+  // The probe goes in as source text.
+  await page.addInitScript({ content: pageCall(installProbe, firstText) });
   // A returning user, who has seen the introduction tour: the tour would
   // cover the Papers tab, and a first start fetches its code besides.
   await page.addInitScript((flag) => window.localStorage.setItem(flag, 'false'), SHOULD_SHOW_INTRODUCTION_MODAL);

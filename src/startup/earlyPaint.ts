@@ -196,7 +196,7 @@ export function startEarlyPaint(config: EarlyPaintConfig): void {
   };
   let rowsDrawn = false;
   const holdAppForRows = () => {
-    if (!rows || location.pathname !== '/' || typeof document === 'undefined' || !document.querySelectorAll) {
+    if (!rows || location.pathname !== '/') {
       allowAppStart();
       return;
     }
